@@ -1,0 +1,73 @@
+// Shared browser set-up: Debian's Chromium from PATH (or CHROMIUM_PATH), a phone-sized touch viewport.
+import { execFileSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+
+export const ARTIFACTS = join(process.cwd(), 'e2e', 'artifacts');
+
+export function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No Chromium on PATH: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
+}
+
+export async function launch() {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+}
+
+export const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'en-US' };
+
+/** A fresh phone-sized page on the app, with console errors collected. */
+export async function openApp(browser, baseUrl = process.env.E2E_BASE_URL, path = '/') {
+  if (!baseUrl) throw new Error('E2E_BASE_URL is not set; run the browser tests through e2e/run.mjs');
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  const errors = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.goto(baseUrl + path);
+  await page.getByText('Velunor', { exact: true }).first().waitFor({ timeout: 30_000 });
+  return { page, context, errors };
+}
+
+export async function shot(page, name) {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  await page.screenshot({ path: join(ARTIFACTS, `${name}.png`) });
+}
+
+/** A tap as a finger makes it: touch events at the element's centre (or an offset inside it). */
+export async function tap(page, locator, offset) {
+  await locator.scrollIntoViewIfNeeded();
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('element has no box to tap');
+  const x = box.x + (offset?.x ?? box.width / 2);
+  const y = box.y + (offset?.y ?? box.height / 2);
+  await page.touchscreen.tap(x, y);
+}
+
+/** A finger swipe from (x1,y1) to (x2,y2) in a few steps. */
+export async function swipe(page, x1, y1, x2, y2, steps = 8) {
+  const client = await page.context().newCDPSession(page);
+  const point = (x, y) => [{ x, y, id: 1 }];
+  await client.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(x1, y1) });
+  for (let i = 1; i <= steps; i++) {
+    const x = x1 + ((x2 - x1) * i) / steps;
+    const y = y1 + ((y2 - y1) * i) / steps;
+    await client.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, y) });
+    await page.waitForTimeout(16);
+  }
+  await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await client.detach();
+}

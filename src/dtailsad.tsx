@@ -1,0 +1,12 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+// Placeholder until the page is built.
+export const dtailsad = function Placeholder() {
+  return (
+    <View style={styles.fill}>
+      <Text>dtailsad</Text>
+    </View>
+  );
+};
+
+const styles = StyleSheet.create({ fill: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' } });

@@ -1,0 +1,189 @@
+import { createStackNavigator } from '@react-navigation/stack';
+import { useState } from 'react';
+import { StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { Appbar, IconButton, useTheme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SceneMap, TabBar, TabView, type TabBarProps } from 'react-native-tab-view';
+
+import { adsshow } from './ads';
+import { detaiscrs } from './detilscrmain';
+import { showSnackbar } from './platform/routes';
+import { scrs } from './scrmain';
+import { colors } from './theme/colors';
+import { fonts } from './theme/fonts';
+import { Glyph } from './theme/glyphs';
+
+export const SEARCH_BAR_MS = 60_000;
+export const SEARCH_SLIDE_MS = 1_000;
+
+const tabs = [
+  { key: 'detaiscrs', title: 'آگهی عمومی' },
+  { key: 'scrs', title: 'شیراز' },
+  { key: 'adsshow', title: 'همه برچسب ها' },
+];
+
+const renderScene = SceneMap({ detaiscrs, scrs, adsshow });
+
+/** The form of the search bar: one right-to-left field whose text nobody reads. */
+function SearchForm() {
+  return (
+    <View style={styles.searchRow}>
+      <TextInput
+        testID="search-field"
+        placeholder="جستجو"
+        placeholderTextColor={colors.black54}
+        style={styles.searchField}
+        selectionColor={colors.white}
+        cursorColor={colors.white}
+        returnKeyType="search"
+        autoCorrect
+        spellCheck
+        autoCapitalize="none"
+        autoFocus={false}
+        multiline={false}
+        textAlign="right"
+        accessibilityLabel="جستجو"
+      />
+    </View>
+  );
+}
+
+export function openSearchBar(): void {
+  showSnackbar({
+    content: () => <SearchForm />,
+    displayMs: SEARCH_BAR_MS,
+    animationMs: SEARCH_SLIDE_MS,
+    margin: 10,
+    radius: 15,
+    backgroundColor: colors.grey20,
+    blur: 8,
+    padding: 16,
+    dismissOnSwipeUp: true,
+    testID: 'search-bar',
+  });
+}
+
+const tabOptions = Object.fromEntries(
+  tabs.map((t) => [t.key, { labelText: t.title, labelStyle: { fontFamily: fonts.me, fontSize: 12 }, testID: `tab-${t.key}` }]),
+);
+
+function HomeTabBar(props: TabBarProps<(typeof tabs)[number]>) {
+  return (
+    <TabBar
+      {...props}
+      scrollEnabled={false}
+      style={styles.tabBar}
+      indicatorStyle={styles.noIndicator}
+      activeColor={colors.white}
+      inactiveColor="rgba(255,255,255,0.7)"
+      pressColor="rgba(255,255,255,0.24)"
+      options={tabOptions}
+    />
+  );
+}
+
+export const MyHomeScreen = function MyHomeScreen() {
+  const layout = useWindowDimensions();
+  const [index, setIndex] = useState(1);
+  const theme = useTheme();
+  const insets = useSafeAreaInsets();
+
+  return (
+    <View style={styles.fill}>
+      <Appbar.Header style={styles.appBar} statusBarHeight={insets.top} elevated>
+        <View style={styles.trailing}>
+          <IconButton
+            testID="search-button"
+            accessibilityLabel="جستجو"
+            icon={({ size }) => <Glyph code={0xebcc} size={size} color={colors.white} />}
+            rippleColor="rgba(255,255,255,0.3)"
+            onPress={openSearchBar}
+          />
+          <View style={{ width: 40 }} />
+          <IconButton
+            accessibilityLabel="چاپ"
+            icon={({ size }) => <Glyph code={0xebbd} size={size} color={colors.white} />}
+            rippleColor="rgba(255,255,255,0.3)"
+            onPress={() => {}}
+          />
+          <View style={{ width: 30 }} />
+          <IconButton
+            accessibilityLabel="تازه سازی"
+            icon={({ size }) => <Glyph code={0xebef} size={size} color={colors.white} />}
+            rippleColor="rgba(255,255,255,0.3)"
+            onPress={() => {}}
+          />
+          <View style={{ width: 30 }} />
+          <Text style={styles.productName} accessibilityRole="header">
+            Velunor
+          </Text>
+          <View style={{ width: 30 }} />
+        </View>
+      </Appbar.Header>
+      <TabView
+        navigationState={{ index, routes: tabs }}
+        renderScene={renderScene}
+        onIndexChange={setIndex}
+        initialLayout={{ width: layout.width }}
+        renderTabBar={(props) => <HomeTabBar {...props} />}
+        lazy={false}
+        style={styles.fill}
+      />
+      <View style={[styles.bottomBar, { marginBottom: insets.bottom }]}>
+        {[0xeb7d, 0xeb02, 0xe909, 0xe9b3, 0xea4b].map((code, i) => (
+          <IconButton
+            key={code}
+            accessibilityLabel={bottomLabels[i]}
+            icon={({ size }) => <Glyph code={code} size={size} color={theme.colors.onSurfaceVariant} />}
+            onPress={() => {}}
+          />
+        ))}
+      </View>
+    </View>
+  );
+};
+
+const bottomLabels = ['موسیقی', 'زبان', 'افزودن', 'کارت', 'دسته ها'];
+
+const Inner = createStackNavigator();
+
+/** The inner root: a stack of its own that only ever holds the home screen. */
+export const explore = function Explore() {
+  return (
+    <Inner.Navigator screenOptions={{ headerShown: false, title: 'Velunor' }}>
+      <Inner.Screen name="MyHomeScreen" component={MyHomeScreen} />
+    </Inner.Navigator>
+  );
+};
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  appBar: { backgroundColor: colors.appBarOrange, justifyContent: 'flex-end' },
+  trailing: { flexDirection: 'row', alignItems: 'center' },
+  productName: { fontFamily: fonts.aviny, fontSize: 24, color: colors.white },
+  tabBar: { backgroundColor: colors.appBarOrange, elevation: 0, shadowOpacity: 0 },
+  noIndicator: { backgroundColor: colors.transparent },
+  bottomBar: {
+    height: 50,
+    width: '100%',
+    backgroundColor: colors.white10,
+    borderTopLeftRadius: 25,
+    borderTopRightRadius: 25,
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    alignItems: 'center',
+  },
+  searchRow: { flexDirection: 'row' },
+  searchField: {
+    flex: 1,
+    writingDirection: 'rtl',
+    fontFamily: fonts.me,
+    fontSize: 16,
+    color: colors.white,
+    borderWidth: 1,
+    borderColor: colors.black54,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+  },
+});

@@ -1,0 +1,12 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+// Placeholder until the page is built.
+export const detaimg = function Placeholder() {
+  return (
+    <View style={styles.fill}>
+      <Text>detaimg</Text>
+    </View>
+  );
+};
+
+const styles = StyleSheet.create({ fill: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' } });

@@ -1,0 +1,26 @@
+import { createStackNavigator } from '@react-navigation/stack';
+import type { ComponentType } from 'react';
+
+import type { RouteParams } from './manager';
+import { overlayScreens } from './RouteRoot';
+
+type Params = Record<string, RouteParams | undefined>;
+
+/**
+ * A pushed page that is an application root of its own: an inner stack whose only
+ * page is its home, plus the dialogs and sheets opened from it. Back from the home
+ * pops the whole page from the outer stack.
+ */
+export function createNestedRoot(homeName: string, home: ComponentType): ComponentType {
+  const Inner = createStackNavigator<Params>();
+  function NestedRoot() {
+    return (
+      <Inner.Navigator initialRouteName={homeName} screenOptions={{ headerShown: false }}>
+        <Inner.Screen name={homeName} component={home} />
+        {overlayScreens(Inner)}
+      </Inner.Navigator>
+    );
+  }
+  NestedRoot.displayName = `NestedRoot(${homeName})`;
+  return NestedRoot;
+}

@@ -1,0 +1,144 @@
+import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import {
+  CardStyleInterpolators,
+  createStackNavigator,
+  type StackCardStyleInterpolator,
+  type StackNavigationOptions,
+} from '@react-navigation/stack';
+import { Suspense, type ComponentType, type ReactNode } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+
+import { DialogScreen } from './DialogScreen';
+import { DIALOG_ROUTE, navigationRef, onNavigationStateChange, SHEET_ROUTE, type RouteParams } from './manager';
+import { OverlayHost } from './overlay';
+import { SheetScreen } from './SheetScreen';
+
+export type RouteDefinition = {
+  /** "/" and the screen's name. */
+  name: string;
+  component: ComponentType;
+};
+
+type Params = Record<string, RouteParams | undefined>;
+const Outer = createStackNavigator<Params>();
+
+const noCardMotion: StackCardStyleInterpolator = () => ({});
+
+function pageOptions({ route }: { route: { params?: RouteParams } }): StackNavigationOptions {
+  const transition = route.params?.transition ?? 'default';
+  const interpolator =
+    transition === 'fade'
+      ? CardStyleInterpolators.forFadeFromCenter
+      : transition === 'slideFromRight'
+        ? CardStyleInterpolators.forHorizontalIOS
+        : CardStyleInterpolators.forFadeFromBottomAndroid;
+  return {
+    headerShown: false,
+    cardStyleInterpolator: interpolator,
+    gestureEnabled: transition === 'slideFromRight',
+    gestureDirection: 'horizontal',
+  };
+}
+
+const dialogOptions: StackNavigationOptions = {
+  headerShown: false,
+  presentation: 'transparentModal',
+  cardOverlayEnabled: false,
+  cardStyle: { backgroundColor: 'transparent' },
+  cardStyleInterpolator: CardStyleInterpolators.forFadeFromCenter,
+  gestureEnabled: false,
+};
+
+const sheetOptions: StackNavigationOptions = {
+  ...dialogOptions,
+  // The sheet moves its own panel and barrier; the card itself stays put.
+  cardStyleInterpolator: noCardMotion,
+};
+
+/** Dialog and sheet entries that every stack carries, the outer one and each nested root. */
+export function overlayScreens<P extends Params>(Stack: ReturnType<typeof createStackNavigator<P>>) {
+  return [
+    <Stack.Screen key={DIALOG_ROUTE} name={DIALOG_ROUTE as keyof P & string} component={DialogScreen} options={dialogOptions} />,
+    <Stack.Screen key={SHEET_ROUTE} name={SHEET_ROUTE as keyof P & string} component={SheetScreen} options={sheetOptions} />,
+  ];
+}
+
+function Lazy({ children }: { children: ReactNode }) {
+  return <Suspense fallback={<View style={styles.fallback} />}>{children}</Suspense>;
+}
+
+export function withSuspense(Component: ComponentType): ComponentType {
+  function Suspended() {
+    return (
+      <Lazy>
+        <Component />
+      </Lazy>
+    );
+  }
+  Suspended.displayName = `Suspended(${Component.displayName ?? Component.name ?? 'screen'})`;
+  return Suspended;
+}
+
+function linkingFor(homeName: string, routes: RouteDefinition[], nested: Record<string, string>): LinkingOptions<Params> {
+  const screens: Record<string, string | { path: string; screens: Record<string, string> }> = { [homeName]: '' };
+  for (const r of routes) {
+    const path = r.name.slice(1);
+    screens[r.name] = nested[r.name]
+      ? { path, screens: { [nested[r.name]]: '', [DIALOG_ROUTE]: 'dialog', [SHEET_ROUTE]: 'sheet' } }
+      : path;
+  }
+  screens[DIALOG_ROUTE] = 'dialog';
+  screens[SHEET_ROUTE] = 'sheet';
+  return {
+    prefixes: [],
+    enabled: Platform.OS === 'web',
+    // Every start begins at home: dialogs and page state live only in memory.
+    getInitialURL: () => null,
+    config: { initialRouteName: homeName, screens },
+  };
+}
+
+/**
+ * The outer application root: one stack for pages, dialogs and sheets, with the
+ * overlay (search bar, snackbars) above it. Browser history follows the stack.
+ */
+export function RouteRoot({
+  home,
+  homeName,
+  routes,
+  nestedHomes = {},
+  children,
+}: {
+  home: ComponentType;
+  homeName: string;
+  routes: RouteDefinition[];
+  /** Route name → home screen name, for pushed pages that are application roots of their own. */
+  nestedHomes?: Record<string, string>;
+  children?: ReactNode;
+}) {
+  return (
+    <View style={styles.fill}>
+      <NavigationContainer
+        ref={navigationRef}
+        linking={linkingFor(homeName, routes, nestedHomes)}
+        documentTitle={{ formatter: () => 'Velunor' }}
+        onStateChange={onNavigationStateChange}
+      >
+        <Outer.Navigator initialRouteName={homeName} screenOptions={{ headerShown: false }}>
+          <Outer.Screen name={homeName} component={home} />
+          {routes.map((r) => (
+            <Outer.Screen key={r.name} name={r.name} component={r.component} options={pageOptions} />
+          ))}
+          {overlayScreens(Outer)}
+        </Outer.Navigator>
+      </NavigationContainer>
+      <OverlayHost />
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  fallback: { flex: 1, backgroundColor: '#FFFFFF' },
+});

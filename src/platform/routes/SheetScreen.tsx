@@ -1,0 +1,76 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useCardAnimation } from '@react-navigation/stack';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+
+import { colors } from '../../theme/colors';
+import { entryFor, releaseEntry, type RouteParams, type SheetSpec } from './manager';
+
+/** How far down a drag must go, as a share of the panel, to close the sheet. */
+const CLOSE_SHARE = 0.25;
+
+export function SheetScreen() {
+  const route = useRoute<RouteProp<Record<string, RouteParams | undefined>>>();
+  const navigation = useNavigation();
+  const key = route.params?.entry;
+  const spec = entryFor<SheetSpec>(key);
+  const { current } = useCardAnimation();
+  const [height, setHeight] = useState(0);
+  const drag = useRef(new Animated.Value(0)).current;
+
+  useEffect(() => navigation.addListener('beforeRemove', () => releaseEntry(key)), [navigation, key]);
+  useEffect(() => {
+    if (!spec && navigation.canGoBack()) navigation.goBack();
+  }, [spec, navigation]);
+
+  const close = () => navigation.goBack();
+  const pan = Gesture.Pan()
+    .runOnJS(true)
+    .activeOffsetY(12)
+    .failOffsetX([-20, 20])
+    .onUpdate((e) => drag.setValue(Math.max(0, e.translationY)))
+    .onEnd((e) => {
+      if (e.translationY > height * CLOSE_SHARE || e.velocityY > 800) close();
+      else Animated.spring(drag, { toValue: 0, useNativeDriver: false, bounciness: 0 }).start();
+    });
+
+  if (!spec) return null;
+  const slide = current.progress.interpolate({ inputRange: [0, 1], outputRange: [height || 800, 0] });
+
+  return (
+    <View style={styles.fill} testID={spec.testID}>
+      <Animated.View style={[StyleSheet.absoluteFill, { opacity: current.progress }]}>
+        <Pressable
+          style={[StyleSheet.absoluteFill, styles.barrier]}
+          onPress={close}
+          accessibilityRole="button"
+          accessibilityLabel="بستن"
+          testID="sheet-barrier"
+        />
+      </Animated.View>
+      <GestureDetector gesture={pan}>
+        <Animated.View
+          onLayout={(e: LayoutChangeEvent) => setHeight(e.nativeEvent.layout.height)}
+          style={[
+            styles.panel,
+            spec.transparentBackground ? styles.transparent : spec.kind === 'toolkit' ? styles.toolkit : styles.material,
+            { transform: [{ translateY: Animated.add(slide, drag) }] },
+          ]}
+          accessibilityViewIsModal
+        >
+          {spec.builder()}
+        </Animated.View>
+      </GestureDetector>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, justifyContent: 'flex-end' },
+  barrier: { backgroundColor: colors.barrier },
+  panel: { width: '100%', maxHeight: '100%' },
+  transparent: { backgroundColor: colors.transparent },
+  toolkit: { backgroundColor: colors.white },
+  material: { backgroundColor: colors.white, borderTopLeftRadius: 12, borderTopRightRadius: 12, overflow: 'hidden' },
+});

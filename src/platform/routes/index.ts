@@ -1,0 +1,16 @@
+export {
+  back,
+  pop,
+  push,
+  showDialog,
+  showSheet,
+  topRouteName,
+  navigationRef,
+  type DialogSpec,
+  type PushOptions,
+  type SheetSpec,
+  type Transition,
+} from './manager';
+export { showSnackbar, isSnackbarShowing, queuedSnackbars, type SnackbarSpec } from './overlay';
+export { RouteRoot, withSuspense, type RouteDefinition } from './RouteRoot';
+export { createNestedRoot } from './NestedRoot';

@@ -1,0 +1,155 @@
+import { createNavigationContainerRef, StackActions, type NavigationState, type PartialState } from '@react-navigation/native';
+import type { ReactNode } from 'react';
+import type { TextStyle } from 'react-native';
+
+export type Transition = 'default' | 'fade' | 'slideFromRight';
+
+export type PushOptions = {
+  transition?: Transition;
+  /** Route arguments; no screen reads them, but they travel with the route. */
+  args?: readonly unknown[];
+};
+
+export type RouteParams = {
+  transition?: Transition;
+  args?: readonly unknown[];
+  /** Key of a dialog or sheet description held by the manager. */
+  entry?: string;
+};
+
+export type DialogSpec = {
+  title: string;
+  titleStyle?: TextStyle;
+  content: ReactNode | (() => ReactNode);
+  /** Corner radius; 20 unless given. */
+  radius?: number;
+  testID?: string;
+};
+
+export type SheetSpec = {
+  /** 'material': the material-style sheet component; 'toolkit': the toolkit's own sheet. */
+  kind: 'material' | 'toolkit';
+  builder: () => ReactNode;
+  /** Only the panel shows; the sheet itself draws no background. */
+  transparentBackground?: boolean;
+  testID?: string;
+};
+
+export const DIALOG_ROUTE = '/dialog';
+export const SHEET_ROUTE = '/sheet';
+
+export const navigationRef = createNavigationContainerRef<Record<string, RouteParams | undefined>>();
+
+/** Closes the search bar (or any transient bar) when one is still shown; set by the overlay host. */
+type OverlayGate = { isShowing: () => boolean; dismiss: () => void };
+let overlayGate: OverlayGate = { isShowing: () => false, dismiss: () => {} };
+
+export function setOverlayGate(gate: OverlayGate): () => void {
+  overlayGate = gate;
+  return () => {
+    if (overlayGate === gate) overlayGate = { isShowing: () => false, dismiss: () => {} };
+  };
+}
+
+const entries = new Map<string, DialogSpec | SheetSpec>();
+let nextEntry = 1;
+
+export function entryFor<T extends DialogSpec | SheetSpec>(key: string | undefined): T | undefined {
+  return key ? (entries.get(key) as T | undefined) : undefined;
+}
+
+export function releaseEntry(key: string | undefined): void {
+  if (key) entries.delete(key);
+}
+
+// A push is committed to the navigator's state only after React renders, so rapid taps
+// would all see the old top. The name pushed last stands for the top until the state catches up.
+let pendingTop: string | undefined;
+
+export function onNavigationStateChange(): void {
+  pendingTop = undefined;
+}
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+function innermostTop(state: AnyState | undefined): string | undefined {
+  let s = state;
+  let name: string | undefined;
+  while (s && s.routes.length) {
+    const route = s.routes[s.index ?? s.routes.length - 1];
+    name = route.name;
+    s = route.state as AnyState | undefined;
+  }
+  return name;
+}
+
+function outerTop(): string | undefined {
+  if (!navigationRef.isReady()) return undefined;
+  const state = navigationRef.getRootState() as NavigationState | undefined;
+  return state?.routes[state.index]?.name;
+}
+
+/** The name of the screen on top, as a push would see it. */
+export function topRouteName(): string | undefined {
+  if (pendingTop) return pendingTop;
+  if (!navigationRef.isReady()) return undefined;
+  const outer = outerTop();
+  const inner = innermostTop(navigationRef.getRootState());
+  // A dialog or sheet inside a nested root is the top of what the user sees.
+  return inner === DIALOG_ROUTE || inner === SHEET_ROUTE ? inner : outer;
+}
+
+/** Pushes "/" + screen name; a push of the name already on top is skipped. Returns whether it pushed. */
+export function push(name: string, options: PushOptions = {}): boolean {
+  if (!name.startsWith('/')) throw new Error(`Route names begin with "/": ${name}`);
+  if (!navigationRef.isReady()) return false;
+  if (topRouteName() === name) return false;
+  const params: RouteParams = {};
+  if (options.transition && options.transition !== 'default') params.transition = options.transition;
+  if (options.args) params.args = options.args;
+  pendingTop = name;
+  navigationRef.dispatch(StackActions.push(name, params));
+  return true;
+}
+
+function pushEntry(route: string, spec: DialogSpec | SheetSpec): boolean {
+  if (!navigationRef.isReady() || topRouteName() === route) return false;
+  const key = String(nextEntry++);
+  entries.set(key, spec);
+  pendingTop = route;
+  // Dispatched to the focused navigator first, so a nested root keeps its own dialogs and sheets.
+  navigationRef.dispatch(StackActions.push(route, { entry: key }));
+  return true;
+}
+
+/** A titled dialog as an entry of the stack: back pops it, a page pushed from it lands above it. */
+export function showDialog(spec: DialogSpec): boolean {
+  return pushEntry(DIALOG_ROUTE, spec);
+}
+
+export function showSheet(spec: SheetSpec): boolean {
+  return pushEntry(SHEET_ROUTE, spec);
+}
+
+/** Pops the top of the stack: a page, a dialog or a sheet. */
+export function pop(): boolean {
+  if (!navigationRef.isReady() || !navigationRef.canGoBack()) return false;
+  pendingTop = undefined;
+  navigationRef.goBack();
+  return true;
+}
+
+/** Going back closes a search bar that is still shown; otherwise it pops the top. */
+export function back(): boolean {
+  if (overlayGate.isShowing()) {
+    overlayGate.dismiss();
+    return true;
+  }
+  return pop();
+}
+
+/** Test seam: forget what a previous container left behind. */
+export function resetRouteManager(): void {
+  entries.clear();
+  pendingTop = undefined;
+}

@@ -1,0 +1,217 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, Text, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { navigationRef, resetRouteManager } from './manager';
+import { createNestedRoot, back, pop, push, queuedSnackbars, RouteRoot, showDialog, showSheet, showSnackbar } from './index';
+import { resetSnackbars } from './overlay';
+
+function Page({ label }: { label: string }) {
+  return (
+    <View>
+      <Text>{label}</Text>
+    </View>
+  );
+}
+
+const Home = () => <Page label="home" />;
+const A = () => <Page label="page a" />;
+const B = () => <Page label="page b" />;
+const Inner = () => <Page label="inner home" />;
+
+function stackNames(): string[] {
+  return navigationRef.getRootState().routes.map((r) => r.name);
+}
+
+async function renderRoot() {
+  await render(
+    <SafeAreaProvider>
+      <RouteRoot
+        home={Home}
+        homeName="explore"
+        routes={[
+          { name: '/a', component: A },
+          { name: '/b', component: B },
+          { name: '/nested', component: createNestedRoot('InnerHome', Inner) },
+        ]}
+        nestedHomes={{ '/nested': 'InnerHome' }}
+      />
+    </SafeAreaProvider>,
+  );
+  await act(async () => {});
+}
+
+async function settle() {
+  await act(async () => {
+    jest.advanceTimersByTime(2_000);
+  });
+}
+
+function bar(text = 'bar') {
+  return { content: () => <Text>{text}</Text>, displayMs: 60_000, animationMs: 1_000, testID: 'bar' };
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  resetRouteManager();
+  resetSnackbars();
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('route manager', () => {
+  it('skips a push whose name is already on top, even before the first push has rendered', async () => {
+    await renderRoot();
+    await act(async () => {
+      expect(push('/a')).toBe(true);
+      expect(push('/a')).toBe(false);
+    });
+    await settle();
+    expect(push('/a')).toBe(false);
+    await act(async () => {
+      push('/b');
+    });
+    await settle();
+    expect(stackNames()).toEqual(['explore', '/a', '/b']);
+  });
+
+  it('rejects a route name without the leading slash', async () => {
+    await renderRoot();
+    expect(() => push('a')).toThrow('Route names begin with "/"');
+  });
+
+  it('carries the transition and the arguments with the route', async () => {
+    await renderRoot();
+    await act(async () => {
+      push('/a', { transition: 'slideFromRight', args: ['3', '12'] });
+    });
+    await settle();
+    const top = navigationRef.getRootState().routes.at(-1);
+    expect(top?.params).toEqual({ transition: 'slideFromRight', args: ['3', '12'] });
+  });
+
+  it('closes a shown search bar on back before popping anything', async () => {
+    await renderRoot();
+    await act(async () => {
+      push('/a');
+    });
+    await settle();
+    await act(async () => showSnackbar(bar()));
+    await settle();
+    expect(screen.getByText('bar')).toBeTruthy();
+    await act(async () => {
+      expect(back()).toBe(true);
+    });
+    await settle();
+    expect(screen.queryByText('bar')).toBeNull();
+    expect(stackNames()).toEqual(['explore', '/a']);
+    await act(async () => {
+      back();
+    });
+    await settle();
+    expect(stackNames()).toEqual(['explore']);
+  });
+
+  it('keeps a dialog beneath a page pushed from it and shows it again on back', async () => {
+    await renderRoot();
+    await act(async () => {
+      showDialog({
+        title: 'عنوان',
+        content: (
+          <Pressable onPress={() => push('/a')}>
+            <Text>open a</Text>
+          </Pressable>
+        ),
+      });
+    });
+    await settle();
+    await fireEvent.press(screen.getByText('open a'));
+    await settle();
+    expect(stackNames()).toEqual(['explore', '/dialog', '/a']);
+    await act(async () => {
+      back();
+    });
+    await settle();
+    expect(stackNames()).toEqual(['explore', '/dialog']);
+    expect(screen.getByText('عنوان')).toBeTruthy();
+    // A tap outside closes it.
+    await fireEvent.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }));
+    await settle();
+    expect(stackNames()).toEqual(['explore']);
+    expect(screen.queryByText('عنوان')).toBeNull();
+  });
+
+  it.each([
+    ['dialog', () => showDialog({ title: 't', content: <Text>dialog body</Text> }), 'dialog body'],
+    ['material sheet', () => showSheet({ kind: 'material', builder: () => <Text>sheet body</Text> }), 'sheet body'],
+    ['toolkit sheet', () => showSheet({ kind: 'toolkit', builder: () => <Text>sheet body</Text> }), 'sheet body'],
+  ])('pops a %s on back', async (_kind, open, body) => {
+    await renderRoot();
+    await act(async () => {
+      open();
+    });
+    await settle();
+    expect(screen.getByText(body)).toBeTruthy();
+    await act(async () => {
+      back();
+    });
+    await settle();
+    expect(screen.queryByText(body)).toBeNull();
+    expect(stackNames()).toEqual(['explore']);
+  });
+
+  it('closes a sheet on a tap outside its panel', async () => {
+    await renderRoot();
+    await act(async () => {
+      showSheet({ kind: 'material', builder: () => <Text>sheet body</Text>, transparentBackground: true });
+    });
+    await settle();
+    await fireEvent.press(screen.getByTestId('sheet-barrier', { includeHiddenElements: true }));
+    await settle();
+    expect(screen.queryByText('sheet body')).toBeNull();
+  });
+
+  it('shows one snackbar at a time and queues the rest', async () => {
+    await renderRoot();
+    await act(async () => {
+      showSnackbar(bar('first'));
+      showSnackbar(bar('second'));
+    });
+    await settle();
+    expect(screen.getByText('first')).toBeTruthy();
+    expect(screen.queryByText('second')).toBeNull();
+    expect(queuedSnackbars()).toBe(2);
+    await act(async () => {
+      jest.advanceTimersByTime(60_000);
+    });
+    await settle();
+    expect(screen.queryByText('first')).toBeNull();
+    expect(screen.getByText('second')).toBeTruthy();
+  });
+
+  it('pops a nested application root whole, with the sheet it opened living in its own stack', async () => {
+    await renderRoot();
+    await act(async () => {
+      push('/nested');
+    });
+    await settle();
+    expect(screen.getByText('inner home')).toBeTruthy();
+    await act(async () => {
+      showSheet({ kind: 'toolkit', builder: () => <Text>inner sheet</Text> });
+    });
+    await settle();
+    expect(stackNames()).toEqual(['explore', '/nested']);
+    await act(async () => {
+      pop();
+    });
+    await settle();
+    expect(screen.queryByText('inner sheet')).toBeNull();
+    expect(screen.getByText('inner home')).toBeTruthy();
+    await act(async () => {
+      pop();
+    });
+    await settle();
+    expect(stackNames()).toEqual(['explore']);
+  });
+});

@@ -1,0 +1,70 @@
+import { useState } from 'react';
+import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+import { TouchableRipple, useTheme } from 'react-native-paper';
+
+import { lightShadow } from './theme/colors';
+
+const CELLS = 100;
+const COLUMNS = 3;
+const ROW_GAP = 2;
+const COLUMN_GAP = 3;
+const cells = Array.from({ length: CELLS }, (_, i) => i);
+
+function Tile({ size }: { size: number }) {
+  const theme = useTheme();
+  return (
+    <View style={[styles.tile, { width: size, height: size }]}>
+      <TouchableRipple
+        style={[styles.surface, { backgroundColor: theme.colors.background }]}
+        onPress={() => {}}
+        accessibilityRole="button"
+        accessibilityLabel="آگهی"
+        testID="tile"
+      >
+        <View />
+      </TouchableRipple>
+    </View>
+  );
+}
+
+/** The body both grid tabs share: 100 empty square tiles in three columns, and an empty drawer. */
+export function TileGridPage({ testID }: { testID: string }) {
+  const { width } = useWindowDimensions();
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const size = (width - COLUMN_GAP * (COLUMNS - 1)) / COLUMNS;
+  return (
+    <Drawer
+      open={drawerOpen}
+      onOpen={() => setDrawerOpen(true)}
+      onClose={() => setDrawerOpen(false)}
+      renderDrawerContent={() => <View style={styles.drawer} testID={`${testID}-drawer`} />}
+      swipeEnabled
+    >
+      <FlatList
+        testID={testID}
+        data={cells}
+        numColumns={COLUMNS}
+        keyExtractor={(i) => String(i)}
+        renderItem={() => <Tile size={size} />}
+        columnWrapperStyle={styles.row}
+        ItemSeparatorComponent={RowGap}
+        getItemLayout={(_, index) => ({ length: size + ROW_GAP, offset: (size + ROW_GAP) * index, index })}
+        initialNumToRender={12}
+        windowSize={5}
+        removeClippedSubviews
+      />
+    </Drawer>
+  );
+}
+
+function RowGap() {
+  return <View style={{ height: ROW_GAP }} />;
+}
+
+const styles = StyleSheet.create({
+  row: { gap: COLUMN_GAP },
+  tile: { borderRadius: 4, ...lightShadow },
+  surface: { flex: 1, borderRadius: 4, overflow: 'hidden' },
+  drawer: { flex: 1, backgroundColor: '#FFFFFF' },
+});
