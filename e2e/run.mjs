@@ -4,11 +4,12 @@ import { existsSync, readdirSync } from 'node:fs';
 
 import { startServer } from './server.mjs';
 
-if (!existsSync('dist/index.html')) {
-  console.error('dist/ is missing: run `npm run build:web` first');
+const dist = process.env.E2E_DIST ?? 'dist';
+if (!existsSync(`${dist}/index.html`)) {
+  console.error(`${dist}/ is missing: run "npm run build:web" first`);
   process.exit(1);
 }
-const { url, close } = await startServer({ root: 'dist' });
+const { url, close } = await startServer({ root: dist });
 const only = process.argv.slice(2);
 const files = (only.length ? only : readdirSync('e2e').filter((f) => f.endsWith('.test.mjs')).map((f) => `e2e/${f}`)).sort();
 const child = spawn(process.execPath, ['--test', '--test-concurrency=1', ...files], {

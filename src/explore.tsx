@@ -7,7 +7,7 @@ import { SceneMap, TabBar, TabView, type TabBarProps } from 'react-native-tab-vi
 
 import { adsshow } from './ads';
 import { detaiscrs } from './detilscrmain';
-import { showSnackbar } from './platform/routes';
+import { fillCard, showSnackbar } from './platform/routes';
 import { scrs } from './scrmain';
 import { colors } from './theme/colors';
 import { fonts } from './theme/fonts';
@@ -150,7 +150,7 @@ const Inner = createStackNavigator();
 /** The inner root: a stack of its own that only ever holds the home screen. */
 export const explore = function Explore() {
   return (
-    <Inner.Navigator screenOptions={{ headerShown: false, title: 'Velunor' }}>
+    <Inner.Navigator screenOptions={{ headerShown: false, title: 'Velunor', cardStyle: fillCard }}>
       <Inner.Screen name="MyHomeScreen" component={MyHomeScreen} />
     </Inner.Navigator>
   );

@@ -22,6 +22,10 @@ export type RouteDefinition = {
 type Params = Record<string, RouteParams | undefined>;
 const Outer = createStackNavigator<Params>();
 
+// On web the stack lets a full-window card grow with its content (document scrolling);
+// our pages scroll inside themselves, so each card is held to the window.
+export const fillCard = { flex: 1 } as const;
+
 const noCardMotion: StackCardStyleInterpolator = () => ({});
 
 function pageOptions({ route }: { route: { params?: RouteParams } }): StackNavigationOptions {
@@ -34,6 +38,7 @@ function pageOptions({ route }: { route: { params?: RouteParams } }): StackNavig
         : CardStyleInterpolators.forFadeFromBottomAndroid;
   return {
     headerShown: false,
+    cardStyle: fillCard,
     cardStyleInterpolator: interpolator,
     gestureEnabled: transition === 'slideFromRight',
     gestureDirection: 'horizontal',
@@ -44,7 +49,7 @@ const dialogOptions: StackNavigationOptions = {
   headerShown: false,
   presentation: 'transparentModal',
   cardOverlayEnabled: false,
-  cardStyle: { backgroundColor: 'transparent' },
+  cardStyle: { flex: 1, backgroundColor: 'transparent' },
   cardStyleInterpolator: CardStyleInterpolators.forFadeFromCenter,
   gestureEnabled: false,
 };
@@ -124,7 +129,7 @@ export function RouteRoot({
         documentTitle={{ formatter: () => 'Velunor' }}
         onStateChange={onNavigationStateChange}
       >
-        <Outer.Navigator initialRouteName={homeName} screenOptions={{ headerShown: false }}>
+        <Outer.Navigator initialRouteName={homeName} screenOptions={{ headerShown: false, cardStyle: fillCard }}>
           <Outer.Screen name={homeName} component={home} />
           {routes.map((r) => (
             <Outer.Screen key={r.name} name={r.name} component={r.component} options={pageOptions} />

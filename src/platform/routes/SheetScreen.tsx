@@ -1,6 +1,6 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCardAnimation } from '@react-navigation/stack';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
@@ -17,7 +17,7 @@ export function SheetScreen() {
   const spec = entryFor<SheetSpec>(key);
   const { current } = useCardAnimation();
   const [height, setHeight] = useState(0);
-  const drag = useRef(new Animated.Value(0)).current;
+  const [drag] = useState(() => new Animated.Value(0));
 
   useEffect(() => navigation.addListener('beforeRemove', () => releaseEntry(key)), [navigation, key]);
   useEffect(() => {

@@ -1,5 +1,5 @@
 import { BlurView } from 'expo-blur';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, View, type EasingFunction, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -24,20 +24,72 @@ export type SnackbarSpec = {
   testID?: string;
 };
 
-type Entry = { spec: SnackbarSpec; id: number };
-type Phase = 'in' | 'shown' | 'out';
+type Phase = 'waiting' | 'in' | 'shown' | 'out' | 'gone';
 
-const queue = new SnackbarQueue<Entry>();
+/** One bar's life: slides in, stays until its time is up or it is dismissed, slides out. */
+class Bar {
+  readonly offset = new Animated.Value(-1);
+  phase: Phase = 'waiting';
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(
+    readonly spec: SnackbarSpec,
+    readonly id: number,
+  ) {}
+
+  private get easing(): EasingFunction {
+    return this.spec.easing ?? Easing.out(Easing.circle);
+  }
+
+  start(): void {
+    if (this.phase !== 'waiting') return;
+    this.phase = 'in';
+    Animated.timing(this.offset, { toValue: 0, duration: this.spec.animationMs, easing: this.easing, useNativeDriver: false }).start(
+      ({ finished }) => {
+        if (finished && this.phase === 'in') this.phase = 'shown';
+      },
+    );
+    // The display time counts from the start of sliding in.
+    this.timer = setTimeout(() => this.slideOut(), this.spec.displayMs);
+  }
+
+  slideOut(): void {
+    if (this.phase !== 'in' && this.phase !== 'shown') return;
+    this.phase = 'out';
+    clearTimeout(this.timer);
+    this.offset.stopAnimation();
+    Animated.timing(this.offset, { toValue: -1, duration: this.spec.animationMs, easing: this.easing, useNativeDriver: false }).start(
+      () => this.finish(),
+    );
+  }
+
+  /** Gone at once, without sliding out. */
+  finish(): void {
+    if (this.phase === 'gone') return;
+    this.phase = 'gone';
+    clearTimeout(this.timer);
+    this.offset.stopAnimation();
+    queue.finish(this);
+  }
+
+  /** The host went away: stop timers without touching the queue. */
+  halt(): void {
+    clearTimeout(this.timer);
+    this.offset.stopAnimation();
+  }
+}
+
+const queue = new SnackbarQueue<Bar>();
 let nextId = 1;
-let current: { entry: Entry; phase: Phase; dismiss: (animated: boolean) => void } | undefined;
 
 /** Shows a bar above the whole application; while one is shown, later bars queue behind it. */
 export function showSnackbar(spec: SnackbarSpec): void {
-  queue.enqueue({ spec, id: nextId++ });
+  queue.enqueue(new Bar(spec, nextId++));
 }
 
 export function isSnackbarShowing(): boolean {
-  return current !== undefined && current.phase !== 'out';
+  const phase = queue.current?.phase;
+  return phase === 'in' || phase === 'shown';
 }
 
 export function queuedSnackbars(): number {
@@ -46,68 +98,30 @@ export function queuedSnackbars(): number {
 
 /** Test seam. */
 export function resetSnackbars(): void {
-  current = undefined;
+  queue.current?.halt();
   queue.clear();
 }
 
 setOverlayGate({
   isShowing: isSnackbarShowing,
-  dismiss: () => current?.dismiss(true),
+  dismiss: () => queue.current?.slideOut(),
 });
 
 export function OverlayHost() {
-  const [entry, setEntry] = useState<Entry | undefined>(queue.current);
-  useEffect(() => queue.subscribe(setEntry), []);
-  return entry ? <Bar key={entry.id} entry={entry} /> : null;
+  const [bar, setBar] = useState<Bar | undefined>(queue.current);
+  useEffect(() => queue.subscribe(setBar), []);
+  return bar ? <BarView key={bar.id} bar={bar} /> : null;
 }
 
-function Bar({ entry }: { entry: Entry }) {
-  const { spec } = entry;
+function BarView({ bar }: { bar: Bar }) {
+  const { spec } = bar;
   const insets = useSafeAreaInsets();
   const [height, setHeight] = useState(0);
-  const offset = useRef(new Animated.Value(-1)).current;
-  const phase = useRef<Phase>('in');
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const easing = spec.easing ?? Easing.out(Easing.circle);
 
   useEffect(() => {
-    let done = false;
-    const finish = () => {
-      if (done) return;
-      done = true;
-      if (current?.entry === entry) current = undefined;
-      queue.finish(entry);
-    };
-    const slideOut = () => {
-      if (phase.current === 'out') return;
-      phase.current = 'out';
-      if (current) current.phase = 'out';
-      clearTimeout(timer.current);
-      Animated.timing(offset, { toValue: -1, duration: spec.animationMs, easing, useNativeDriver: false }).start(finish);
-    };
-    const dismiss = (animated: boolean) => {
-      if (animated) slideOut();
-      else {
-        offset.stopAnimation();
-        finish();
-      }
-    };
-    current = { entry, phase: 'in', dismiss };
-    Animated.timing(offset, { toValue: 0, duration: spec.animationMs, easing, useNativeDriver: false }).start(
-      ({ finished }) => {
-        if (finished && phase.current === 'in') {
-          phase.current = 'shown';
-          if (current?.entry === entry) current.phase = 'shown';
-        }
-      },
-    );
-    timer.current = setTimeout(slideOut, spec.displayMs);
-    return () => {
-      clearTimeout(timer.current);
-      offset.stopAnimation();
-      if (current?.entry === entry) current = undefined;
-    };
-  }, [entry, offset, spec.animationMs, spec.displayMs, easing]);
+    bar.start();
+    return () => bar.halt();
+  }, [bar]);
 
   const swipe = Gesture.Pan()
     .runOnJS(true)
@@ -115,11 +129,11 @@ function Bar({ entry }: { entry: Entry }) {
     .activeOffsetY(-10)
     .onEnd((e) => {
       // A bar still sliding in or out ignores the swipe.
-      if (e.translationY < -20 && phase.current === 'shown') current?.dismiss(false);
+      if (e.translationY < -20 && bar.phase === 'shown') bar.finish();
     });
 
   const travel = height + insets.top + 20;
-  const translateY = offset.interpolate({ inputRange: [-1, 0], outputRange: [-travel, 0] });
+  const translateY = bar.offset.interpolate({ inputRange: [-1, 0], outputRange: [-travel, 0] });
   const margin = spec.margin ?? 8;
   const radius = spec.radius ?? 4;
 

@@ -20,7 +20,7 @@ const B = () => <Page label="page b" />;
 const Inner = () => <Page label="inner home" />;
 
 function stackNames(): string[] {
-  return navigationRef.getRootState().routes.map((r) => r.name);
+  return navigationRef.getRootState()!.routes.map((r) => r.name);
 }
 
 async function renderRoot() {
@@ -87,7 +87,7 @@ describe('route manager', () => {
       push('/a', { transition: 'slideFromRight', args: ['3', '12'] });
     });
     await settle();
-    const top = navigationRef.getRootState().routes.at(-1);
+    const top = navigationRef.getRootState()!.routes.at(-1);
     expect(top?.params).toEqual({ transition: 'slideFromRight', args: ['3', '12'] });
   });
 

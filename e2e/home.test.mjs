@@ -1,0 +1,119 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { launch, openApp, shot, swipe, tap } from './harness.mjs';
+
+let browser;
+before(async () => {
+  browser = await launch();
+});
+after(async () => {
+  await browser?.close();
+});
+
+async function openTab(page, title) {
+  await tap(page, page.getByRole('tab', { name: title }));
+  await page.waitForTimeout(800);
+}
+
+describe('home screen', () => {
+  it('opens on "شیراز" in the Persian fonts, with the icons', async () => {
+    const { page, context, errors } = await openApp(browser);
+    const selected = page.getByRole('tab', { selected: true });
+    assert.match(await selected.innerText(), /شیراز/);
+    const families = await page.evaluate(() => [...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.family));
+    for (const family of ['me', 'aviny']) assert.ok(families.some((f) => f.replace(/"/g, '') === family), `font ${family} loaded`);
+    // The iconsax glyphs are SVGs: the app bar holds three, the bottom bar five.
+    assert.ok((await page.locator('svg').count()) >= 8);
+    await shot(page, 'home-shiraz');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('ends the grid after 34 rows with the hundredth tile alone on the left, never mounting all tiles', async () => {
+    const { page, context } = await openApp(browser);
+    const grid = page.getByTestId('scrs');
+    assert.ok((await grid.getByTestId('tile').count()) < 100);
+    const width = 390;
+    const size = (width - 6) / 3;
+    const contentHeight = await grid.evaluate((el) => el.scrollHeight);
+    assert.ok(Math.abs(contentHeight - (34 * (size + 2) - 2)) < 3, `content ${contentHeight}`);
+    for (let i = 0; i < 4; i++) {
+      // react-native-web replaces the node's own scrollTo, so scroll by scrollTop.
+      await grid.evaluate((el) => (el.scrollTop = el.scrollHeight));
+      await page.waitForTimeout(400);
+    }
+    const boxes = await grid.getByTestId('tile').evaluateAll((els) => els.map((e) => e.getBoundingClientRect()).map((r) => ({ x: r.x, y: r.y })));
+    const lastY = Math.max(...boxes.map((b) => b.y));
+    const lastRow = boxes.filter((b) => Math.abs(b.y - lastY) < 1);
+    assert.equal(lastRow.length, 1);
+    assert.ok(lastRow[0].x < 1);
+    await shot(page, 'home-grid-end');
+    await context.close();
+  });
+
+  it('shows the other tabs by tap and by swipe', async () => {
+    const { page, context } = await openApp(browser);
+    await openTab(page, 'آگهی عمومی');
+    assert.match(await page.getByRole('tab', { selected: true }).innerText(), /آگهی عمومی/);
+    await shot(page, 'home-general');
+    await swipe(page, 300, 500, 60, 500);
+    await page.waitForTimeout(1500);
+    assert.match(await page.getByRole('tab', { selected: true }).innerText(), /شیراز/);
+    await openTab(page, 'همه برچسب ها');
+    await page.getByTestId('ad-card').first().waitFor();
+    await shot(page, 'home-ads');
+    await context.close();
+  });
+
+  it('ends the ads list after the fortieth card, and a like counts 96 → 97 → 96 with a burst only when liking', async () => {
+    const { page, context } = await openApp(browser);
+    await openTab(page, 'همه برچسب ها');
+    const list = page.getByTestId('adsshow');
+    assert.ok((await list.getByTestId('ad-card').count()) < 40);
+    const like = page.getByTestId('like-0');
+    await tap(page, like);
+    await page.getByTestId('like-0-burst').waitFor({ timeout: 2000 });
+    assert.equal(await like.getAttribute('data-count'), '97');
+    await shot(page, 'home-ads-liked');
+    // The heart does not open the ad page, and other cards keep their count.
+    assert.equal(await page.getByText('اطلاعات آگهی').count(), 0);
+    assert.equal(await page.getByTestId('like-1').getAttribute('data-count'), '96');
+    await page.waitForTimeout(1200);
+    await tap(page, like);
+    await page.waitForTimeout(100);
+    assert.equal(await page.getByTestId('like-0-burst').count(), 0);
+    await page.waitForTimeout(700);
+    assert.equal(await like.getAttribute('data-count'), '96');
+    for (let i = 0; i < 4; i++) {
+      await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
+      await page.waitForTimeout(400);
+    }
+    assert.equal(await page.getByTestId('ad-card-39').count(), 1);
+    assert.equal(await page.getByTestId('ad-card-40').count(), 0);
+    await context.close();
+  });
+
+  it('opens the search bar, drops its text on closing, and queues a second bar', async () => {
+    const { page, context } = await openApp(browser);
+    await tap(page, page.getByTestId('search-button'));
+    await page.waitForTimeout(1200);
+    const field = page.getByTestId('search-field');
+    await field.fill('دوچرخه');
+    await field.press('Enter');
+    await shot(page, 'home-search');
+    assert.equal(await field.inputValue(), 'دوچرخه');
+    // Swiping the bar up closes it at once.
+    const box = await page.getByTestId('search-bar').boundingBox();
+    await swipe(page, box.x + box.width / 2, box.y + box.height / 2, box.x + box.width / 2, box.y - 60);
+    await page.waitForTimeout(300);
+    assert.equal(await page.getByTestId('search-bar').count(), 0);
+    await tap(page, page.getByTestId('search-button'));
+    await page.waitForTimeout(200);
+    await tap(page, page.getByTestId('search-button'));
+    await page.waitForTimeout(1200);
+    assert.equal(await page.getByTestId('search-field').inputValue(), '');
+    assert.equal(await page.getByTestId('search-bar').count(), 1);
+    await context.close();
+  });
+});

@@ -1,0 +1,142 @@
+import { isLosslessNumber, parse } from 'lossless-json';
+
+import { MessageFormatError } from './errors';
+import type { JsonObject, JsonValue } from './types';
+
+/**
+ * Decodes JSON keeping every number as a LosslessNumber, so that readers can
+ * tell `5` from `5.0` or `1e3`. Two different values under one key in an
+ * object are refused rather than one of them silently dropped.
+ */
+export function parseJson(text: string): unknown {
+  try {
+    return parse(text);
+  } catch (error) {
+    throw new MessageFormatError(`Not valid JSON: ${errorText(error)}`, { cause: error });
+  }
+}
+
+export function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+export type JsonRecord = Readonly<Record<string, unknown>>;
+
+/** A JSON object as decoded: not an array, not a lossless number, not a Date or Map. */
+export function isJsonRecord(value: unknown): value is JsonRecord {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    !Array.isArray(value) &&
+    !isLosslessNumber(value) &&
+    Object.prototype.toString.call(value) === '[object Object]'
+  );
+}
+
+/** Own keys only: a key such as "constructor" must not be found on the prototype. */
+export function ownValue(record: JsonRecord, key: string): unknown {
+  return Object.prototype.hasOwnProperty.call(record, key) ? record[key] : undefined;
+}
+
+export function describeValue(value: unknown): string {
+  if (value === null) return 'null';
+  if (value === undefined) return 'nothing';
+  if (isLosslessNumber(value)) return `the number ${value.value}`;
+  switch (typeof value) {
+    case 'number':
+      return `the number ${String(value)}`;
+    case 'string': {
+      const chars = Array.from(value);
+      const shown = chars.length > 40 ? `${chars.slice(0, 40).join('')}…` : value;
+      return `the string ${JSON.stringify(shown)}`;
+    }
+    case 'boolean':
+      return String(value);
+    case 'object':
+      if (Array.isArray(value)) return 'an array';
+      return isJsonRecord(value) ? 'an object' : `a ${Object.prototype.toString.call(value).slice(8, -1)}`;
+    default:
+      return `a ${typeof value}`;
+  }
+}
+
+function fail(name: string, expected: string, value: unknown): never {
+  throw new MessageFormatError(`Key "${name}" must be ${expected}, but got ${describeValue(value)}`);
+}
+
+const INTEGER_TEXT = /^-?\d+$/;
+const INT64_MIN = -(BigInt(2) ** BigInt(63));
+const INT64_MAX = BigInt(2) ** BigInt(63) - BigInt(1);
+
+/**
+ * An integer as written in the source: no fraction, no exponent. A plain JS
+ * number (already decoded, source text lost) counts when it is an integer.
+ *
+ * Values must fit a signed 64-bit integer. Beyond ±(2^53 - 1) a JS number can
+ * no longer hold every integer exactly, so such values are refused with their
+ * own error rather than kept rounded; millisecond times stay far below that.
+ */
+export function readInteger(value: unknown, name: string): number {
+  let big: bigint;
+  if (isLosslessNumber(value)) {
+    if (!INTEGER_TEXT.test(value.value)) fail(name, 'an integer number written without a fraction or exponent', value);
+    big = BigInt(value.value);
+  } else if (typeof value === 'number') {
+    // JSON.parse turns a huge number such as 1e400 into Infinity.
+    if (!Number.isFinite(value)) {
+      throw new MessageFormatError(`Key "${name}" must fit a signed 64-bit integer, but got ${describeValue(value)}`);
+    }
+    if (!Number.isInteger(value)) fail(name, 'an integer number written without a fraction or exponent', value);
+    if (Number.isSafeInteger(value)) return value === 0 ? 0 : value;
+    big = BigInt(value);
+  } else {
+    return fail(name, 'an integer number', value);
+  }
+  if (big < INT64_MIN || big > INT64_MAX) {
+    throw new MessageFormatError(`Key "${name}" must fit a signed 64-bit integer, but got ${describeValue(value)}`);
+  }
+  const n = Number(big);
+  if (!Number.isSafeInteger(n)) {
+    throw new MessageFormatError(
+      `Key "${name}" holds ${describeValue(value)}, beyond ±${Number.MAX_SAFE_INTEGER}, the largest integer this app can hold exactly`,
+    );
+  }
+  return n === 0 ? 0 : n;
+}
+
+/** Any JSON number, as a JS number. One too large for a double is refused, not turned into Infinity. */
+export function readNumber(value: unknown, name: string): number {
+  const n = isLosslessNumber(value) ? Number(value.value) : value;
+  if (typeof n !== 'number') return fail(name, 'a number', value);
+  if (!Number.isFinite(n)) {
+    throw new MessageFormatError(`Key "${name}" holds ${describeValue(value)}, too large to hold as a number`);
+  }
+  return n;
+}
+
+function setOwn(target: Record<string, unknown>, key: string, value: unknown): void {
+  if (key === '__proto__') {
+    Object.defineProperty(target, key, { value, enumerable: true, writable: true, configurable: true });
+  } else {
+    target[key] = value;
+  }
+}
+
+/** A frozen copy in plain JSON values; lossless numbers become JS numbers. */
+export function toJsonValue(value: unknown, name: string): JsonValue {
+  if (value === null || typeof value === 'string' || typeof value === 'boolean') return value;
+  if (typeof value === 'number' || isLosslessNumber(value)) return readNumber(value, name);
+  if (Array.isArray(value)) {
+    return Object.freeze(value.map((item, index) => toJsonValue(item, `${name}[${index}]`)));
+  }
+  if (isJsonRecord(value)) return toJsonObject(value, name);
+  return fail(name, 'a JSON value', value);
+}
+
+export function toJsonObject(record: JsonRecord, name: string): JsonObject {
+  const out: Record<string, unknown> = {};
+  for (const key of Object.keys(record)) {
+    setOwn(out, key, toJsonValue(record[key], `${name}.${key}`));
+  }
+  return Object.freeze(out) as JsonObject;
+}

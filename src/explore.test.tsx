@@ -1,0 +1,70 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { MyApp } from './main';
+import { resetRouteManager } from './platform/routes/manager';
+import { resetSnackbars } from './platform/routes/overlay';
+
+async function renderApp() {
+  await render(<MyApp />);
+  await act(async () => {});
+}
+
+async function advance(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  resetRouteManager();
+  resetSnackbars();
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('home screen', () => {
+  it('opens on the middle tab "شیراز" with the product name in the app bar', async () => {
+    await renderApp();
+    expect(screen.getByText('Velunor')).toBeTruthy();
+    const selected = screen.getByRole('tab', { selected: true });
+    expect(within(selected).getAllByText('شیراز').length).toBeGreaterThan(0);
+  });
+
+  it('slides the search bar out by itself 60 s after it began to slide in, and drops what was typed', async () => {
+    await renderApp();
+    await fireEvent.press(screen.getByTestId('search-button'));
+    await advance(1_000);
+    const first = screen.getByTestId('search-field');
+    await fireEvent.changeText(first, 'دوچرخه');
+    await fireEvent(first, 'submitEditing');
+    expect(screen.getByTestId('search-bar')).toBeTruthy();
+    await advance(58_900);
+    expect(screen.queryByTestId('search-bar')).toBeTruthy();
+    // 60 s after the start: it starts to slide out, which takes another second.
+    await advance(100 + 1_000);
+    expect(screen.queryByTestId('search-bar')).toBeNull();
+
+    await fireEvent.press(screen.getByTestId('search-button'));
+    await advance(1_000);
+    // A new bar holds a new, empty field: the typed text went with the old one.
+    const second = screen.getByTestId('search-field');
+    expect(second).not.toBe(first);
+    expect(second.props.value).toBeUndefined();
+  });
+
+  it('queues a second search bar behind the first', async () => {
+    await renderApp();
+    await fireEvent.press(screen.getByTestId('search-button'));
+    await advance(500);
+    await fireEvent.press(screen.getByTestId('search-button'));
+    await advance(1_000);
+    expect(screen.getAllByTestId('search-bar')).toHaveLength(1);
+    await advance(60_000);
+    // The first has gone; the second is now on show.
+    expect(screen.getAllByTestId('search-bar')).toHaveLength(1);
+    await advance(61_000);
+    expect(screen.queryByTestId('search-bar')).toBeNull();
+  });
+});
