@@ -1,0 +1,137 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  Pressable,
+  StyleSheet,
+  View,
+  type GestureResponderEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { BURST_AREA, LikeBurst } from './LikeBurst';
+import { useNativeDriver } from './nativeDriver';
+import { RollingCount } from './RollingCount';
+
+export interface LikeButtonProps {
+  /** The count shown before the first tap. */
+  initialCount?: number;
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+export const LIKE_LABEL = 'پسندیدن';
+export const HEART_SIZE = 32;
+export const HEART_GREY = '#9E9E9E';
+export const HEART_PINK = '#FF4081';
+export const BURST_MS = 1000;
+export const COUNT_SLIDE_MS = 500;
+const COUNT_GAP = 3;
+
+export function LikeButton({ initialCount = 96, testID, style }: LikeButtonProps) {
+  if (!Number.isSafeInteger(initialCount)) {
+    throw new RangeError(`LikeButton: initialCount must be a whole number, got ${initialCount}`);
+  }
+  const [liked, setLiked] = useState(false);
+  const [count, setCount] = useState(initialCount);
+  const [previous, setPrevious] = useState<number | null>(null);
+  const [bursting, setBursting] = useState(false);
+  const [burst] = useState(() => new Animated.Value(0));
+  const [slide] = useState(() => new Animated.Value(1));
+  const running = useRef<Animated.CompositeAnimation | null>(null);
+
+  useEffect(() => () => running.current?.stop(), []);
+
+  const onPress = (e: GestureResponderEvent) => {
+    // The control sits on tappable cards; its tap is its own.
+    e?.stopPropagation?.();
+    if (running.current) return;
+    const nextLiked = !liked;
+    setPrevious(count);
+    setCount(count + (nextLiked ? 1 : -1));
+    setLiked(nextLiked);
+    setBursting(nextLiked);
+    slide.setValue(0);
+    burst.setValue(0);
+    const parts = [
+      Animated.timing(slide, { toValue: 1, duration: COUNT_SLIDE_MS, easing: Easing.out(Easing.cubic), useNativeDriver }),
+    ];
+    if (nextLiked) {
+      parts.push(Animated.timing(burst, { toValue: 1, duration: BURST_MS, easing: Easing.linear, useNativeDriver }));
+    }
+    const run = Animated.parallel(parts);
+    running.current = run;
+    run.start(() => {
+      if (running.current !== run) return;
+      running.current = null;
+      setPrevious(null);
+      setBursting(false);
+    });
+  };
+
+  // The heart pops back from small while the burst clears around it.
+  const heartScale = bursting
+    ? burst.interpolate({ inputRange: [0, 0.35, 0.7, 1], outputRange: [0.2, 0.2, 1.1, 1] })
+    : 1;
+
+  return (
+    <Pressable
+      testID={testID}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={LIKE_LABEL}
+      // aria-* rather than accessibilityState/Value: react-native-web reads only these.
+      aria-pressed={liked}
+      aria-valuetext={String(count)}
+      // The count as a data attribute on web, where a button drops aria-valuetext.
+      {...({ dataSet: { count: String(count) } } as object)}
+      style={[styles.row, style]}
+    >
+      <View style={styles.heartBox}>
+        {bursting && (
+          <LikeBurst progress={burst} testID={testID ? `${testID}-burst` : 'like-burst'} style={styles.burst} />
+        )}
+        <Animated.View style={{ transform: [{ scale: heartScale }] }} testID={testID ? `${testID}-heart` : undefined}>
+          <MaterialCommunityIcons name="heart" size={HEART_SIZE} color={liked ? HEART_PINK : HEART_GREY} />
+        </Animated.View>
+      </View>
+      <RollingCount
+        value={count}
+        previous={previous}
+        progress={slide}
+        textStyle={styles.count}
+        style={styles.countBox}
+        testID={testID ? `${testID}-count` : undefined}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    // Heart first, count to its right, in either writing direction.
+    direction: 'ltr',
+    alignSelf: 'flex-start',
+  },
+  heartBox: {
+    width: HEART_SIZE,
+    height: HEART_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'visible',
+  },
+  // Centred on the heart, spilling over its box on every side.
+  burst: {
+    left: (HEART_SIZE - BURST_AREA) / 2,
+    top: (HEART_SIZE - BURST_AREA) / 2,
+  },
+  countBox: { marginLeft: COUNT_GAP },
+  count: {
+    color: HEART_GREY,
+    fontSize: 14,
+  },
+});

@@ -1,0 +1,66 @@
+import { Animated, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+
+import { countDigits } from './countDigits';
+
+export const COUNT_LINE_HEIGHT = 20;
+
+interface RollingCountProps {
+  value: number;
+  /** The count being left behind while `progress` runs 0 → 1; null when nothing moves. */
+  previous: number | null;
+  progress: Animated.Value;
+  textStyle: TextStyle;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/**
+ * Each place value sits in its own clipped box. A changed place slides its old character
+ * out and its new one in (upwards when the count grows, downwards when it shrinks); the
+ * other places stand still.
+ */
+export function RollingCount({ value, previous, progress, textStyle, style, testID }: RollingCountProps) {
+  const columns = countDigits(previous ?? value, value);
+  const dir = previous === null || value >= previous ? 1 : -1;
+  const incoming = progress.interpolate({ inputRange: [0, 1], outputRange: [dir * COUNT_LINE_HEIGHT, 0] });
+  const outgoing = progress.interpolate({ inputRange: [0, 1], outputRange: [0, -dir * COUNT_LINE_HEIGHT] });
+  const text = [styles.text, textStyle];
+
+  return (
+    <View style={[styles.row, style]} testID={testID}>
+      {columns.map((column, i) => {
+        // Keyed by place value so the units box stays the same box when the count gains a digit.
+        const place = columns.length - 1 - i;
+        const boxID = testID ? `${testID}-digit-${place}` : undefined;
+        if (!column.changed) {
+          return (
+            <View key={place} testID={boxID} style={styles.box}>
+              <Text style={text}>{column.to}</Text>
+            </View>
+          );
+        }
+        // The invisible copy gives the box the wider character's width while both move.
+        const widest = column.to.length >= column.from.length ? column.to : column.from;
+        return (
+          <View key={place} testID={boxID} style={styles.box}>
+            <Text style={[text, styles.hidden]}>{widest}</Text>
+            <Animated.Text style={[text, styles.moving, { transform: [{ translateY: outgoing }] }]}>
+              {column.from}
+            </Animated.Text>
+            <Animated.Text style={[text, styles.moving, { transform: [{ translateY: incoming }] }]}>
+              {column.to}
+            </Animated.Text>
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', direction: 'ltr' },
+  box: { height: COUNT_LINE_HEIGHT, overflow: 'hidden' },
+  text: { lineHeight: COUNT_LINE_HEIGHT, fontVariant: ['tabular-nums'] },
+  hidden: { opacity: 0 },
+  moving: { position: 'absolute', left: 0, right: 0, top: 0, textAlign: 'center' },
+});

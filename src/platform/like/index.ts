@@ -1,0 +1,10 @@
+export {
+  LikeButton,
+  LIKE_LABEL,
+  HEART_SIZE,
+  HEART_GREY,
+  HEART_PINK,
+  BURST_MS,
+  COUNT_SLIDE_MS,
+  type LikeButtonProps,
+} from './LikeButton';
