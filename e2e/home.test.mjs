@@ -80,6 +80,7 @@ describe('home screen', () => {
     assert.equal(await page.getByText('اطلاعات آگهی').count(), 0);
     assert.equal(await page.getByTestId('like-1').getAttribute('data-count'), '96');
     await page.waitForTimeout(1200);
+    await shot(page, 'home-ads-liked-settled');
     await tap(page, like);
     await page.waitForTimeout(100);
     assert.equal(await page.getByTestId('like-0-burst').count(), 0);
