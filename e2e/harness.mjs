@@ -71,3 +71,20 @@ export async function swipe(page, x1, y1, x2, y2, steps = 8) {
   await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await client.detach();
 }
+
+import { createRequire } from 'node:module';
+const require = createRequire(import.meta.url);
+
+/**
+ * Runs axe-core over the page and returns the serious and critical violations,
+ * less the rules an exception names (each with the reason the design keeps it).
+ */
+export async function axeViolations(page, exceptions = {}) {
+  await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
+  const result = await page.evaluate(async () => {
+    // eslint-disable-next-line no-undef
+    const r = await axe.run(document, { resultTypes: ['violations'] });
+    return r.violations.map((v) => ({ id: v.id, impact: v.impact, help: v.help, nodes: v.nodes.slice(0, 3).map((n) => n.target.join(' ')) }));
+  });
+  return result.filter((v) => (v.impact === 'serious' || v.impact === 'critical') && !(v.id in exceptions));
+}

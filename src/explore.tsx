@@ -3,10 +3,11 @@ import { useState } from 'react';
 import { StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { Appbar, IconButton, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { SceneMap, TabBar, TabView, type TabBarProps } from 'react-native-tab-view';
+import { TabBar, TabView, type TabBarProps } from 'react-native-tab-view';
 
 import { adsshow } from './ads';
 import { detaiscrs } from './detilscrmain';
+import { Inert } from './platform/inert';
 import { fillCard, showSnackbar } from './platform/routes';
 import { scrs } from './scrmain';
 import { colors } from './theme/colors';
@@ -22,7 +23,7 @@ const tabs = [
   { key: 'adsshow', title: 'همه برچسب ها' },
 ];
 
-const renderScene = SceneMap({ detaiscrs, scrs, adsshow });
+const pages = { detaiscrs, scrs, adsshow } as const;
 
 /** The form of the search bar: one right-to-left field whose text nobody reads. */
 function SearchForm() {
@@ -63,8 +64,20 @@ export function openSearchBar(): void {
   });
 }
 
+// The tab bar draws each label twice to cross-fade its colour; only one copy is read out.
 const tabOptions = Object.fromEntries(
-  tabs.map((t) => [t.key, { labelText: t.title, labelStyle: { fontFamily: fonts.me, fontSize: 12 }, testID: `tab-${t.key}` }]),
+  tabs.map((t) => [
+    t.key,
+    {
+      labelText: t.title,
+      testID: `tab-${t.key}`,
+      label: ({ focused, color }: { focused: boolean; color: string }) => (
+        <Text aria-hidden={!focused} style={[styles.tabLabel, { color }]}>
+          {t.title}
+        </Text>
+      ),
+    },
+  ]),
 );
 
 function HomeTabBar(props: TabBarProps<(typeof tabs)[number]>) {
@@ -74,8 +87,9 @@ function HomeTabBar(props: TabBarProps<(typeof tabs)[number]>) {
       scrollEnabled={false}
       style={styles.tabBar}
       indicatorStyle={styles.noIndicator}
-      activeColor={colors.white}
-      inactiveColor="rgba(255,255,255,0.7)"
+      // Dark labels: white 12-unit text on this orange falls short of readable contrast.
+      activeColor={colors.black}
+      inactiveColor="rgba(0,0,0,0.78)"
       pressColor="rgba(255,255,255,0.24)"
       options={tabOptions}
     />
@@ -122,7 +136,14 @@ export const MyHomeScreen = function MyHomeScreen() {
       </Appbar.Header>
       <TabView
         navigationState={{ index, routes: tabs }}
-        renderScene={renderScene}
+        renderScene={({ route }) => {
+          const Page = pages[route.key as keyof typeof pages];
+          return (
+            <Inert inert={route.key !== tabs[index].key}>
+              <Page />
+            </Inert>
+          );
+        }}
         onIndexChange={setIndex}
         initialLayout={{ width: layout.width }}
         renderTabBar={(props) => <HomeTabBar {...props} />}
@@ -163,6 +184,7 @@ const styles = StyleSheet.create({
   productName: { fontFamily: fonts.aviny, fontSize: 24, color: colors.white },
   tabBar: { backgroundColor: colors.appBarOrange, elevation: 0, shadowOpacity: 0 },
   noIndicator: { backgroundColor: colors.transparent },
+  tabLabel: { fontFamily: fonts.me, fontSize: 12, textAlign: 'center' },
   bottomBar: {
     height: 50,
     width: '100%',

@@ -16,7 +16,7 @@ async function advance(ms: number) {
 }
 
 const button = (id = 'like') => screen.getByTestId(id);
-const count = (id = 'like') => Number(button(id).props.accessibilityValue?.text ?? button(id).props['aria-valuetext']);
+const count = (id = 'like') => Number(button(id).props.accessibilityLabel.split(' ').at(-1));
 const liked = (id = 'like') => Boolean(button(id).props.accessibilityState?.selected ?? button(id).props['aria-pressed']);
 const heartColour = (id = 'like') => within(screen.getByTestId(`${id}-heart`)).getByText(/./).props.style;
 const burst = (id = 'like') => screen.queryByTestId(`${id}-burst`);
@@ -30,7 +30,7 @@ describe('LikeButton', () => {
   it('likes and unlikes: 96 → 97 with a burst, back to 96 without one', async () => {
     await render(<LikeButton testID="like" />);
     expect([count(), liked(), burst()]).toEqual([96, false, null]);
-    expect(screen.getByRole('button', { name: LIKE_LABEL })).toBe(button());
+    expect(screen.getByRole('button', { name: `${LIKE_LABEL} 96` })).toBe(button());
 
     await fireEvent.press(button());
     expect([count(), liked()]).toEqual([97, true]);

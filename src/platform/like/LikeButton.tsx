@@ -81,10 +81,10 @@ export function LikeButton({ initialCount = 96, testID, style }: LikeButtonProps
       testID={testID}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={LIKE_LABEL}
+      // The count is part of the name, as it is part of what the control shows.
+      accessibilityLabel={`${LIKE_LABEL} ${count}`}
       // aria-* rather than accessibilityState/Value: react-native-web reads only these.
       aria-pressed={liked}
-      aria-valuetext={String(count)}
       // The count as a data attribute on web, where a button drops aria-valuetext.
       {...({ dataSet: { count: String(count) } } as object)}
       style={[styles.row, style]}

@@ -1,0 +1,348 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
+
+import {
+  customMessage,
+  fileMessage,
+  imageMessage,
+  textMessage,
+  withPreview,
+  type ChatMessage,
+  type DeliveryStatus,
+  type PreviewInfo,
+  type TextMessage,
+} from '../../chat_types';
+import { setUnhandledErrorLogger } from '../errors';
+import { ChatView, type ChatViewProps } from './ChatView';
+
+const ME = { id: '06c33e8b-e835-4736-80f4-63f44b66666c' };
+const OTHER = { id: 'advertiser' };
+const T0 = new Date(2024, 5, 10, 12, 0).getTime();
+
+const mine = textMessage({ id: 'm1', author: ME, createdAt: T0 + 2000, text: 'Mine' });
+const theirs = textMessage({ id: 't1', author: OTHER, createdAt: T0, text: 'Theirs' });
+const file = fileMessage({ id: 'f1', author: OTHER, createdAt: T0 - 600_000, name: 'price-list.pdf', size: 1536, uri: '/data/price-list.pdf' });
+const picture = imageMessage({
+  id: 'i1',
+  author: OTHER,
+  createdAt: T0 - 1_200_000,
+  name: 'car.jpg',
+  size: 2048,
+  uri: 'https://cdn.test/car.jpg',
+  width: 800,
+  height: 600,
+});
+const linked = textMessage({ id: 'l1', author: OTHER, createdAt: T0 + 5000, text: 'Look: https://shop.test/ad/1 nice' });
+
+function style(id: string) {
+  return StyleSheet.flatten(screen.getByTestId(id).props.style);
+}
+
+async function renderChat(props: Partial<ChatViewProps> = {}) {
+  const all: ChatViewProps = {
+    messages: [mine, theirs],
+    user: ME,
+    onSendPressed: jest.fn(),
+    fetchPreview: jest.fn(() => Promise.resolve(undefined)),
+    ...props,
+  };
+  const result = await render(<ChatView {...all} />);
+  const rerender = (next: Partial<ChatViewProps>) => result.rerender(<ChatView {...all} {...next} />);
+  return { ...result, props: all, rerender };
+}
+
+/** Lets the preview fetches started by the last render settle. */
+async function settle() {
+  await act(async () => {
+    await Promise.resolve();
+    await Promise.resolve();
+  });
+}
+
+describe('ChatView list', () => {
+  it('shows "No messages here yet" only while the list is empty', async () => {
+    const { rerender } = await renderChat({ messages: [] });
+    expect(screen.getByText('No messages here yet')).toBeTruthy();
+    await rerender({ messages: [mine] });
+    expect(screen.queryByText('No messages here yet')).toBeNull();
+    expect(screen.getByText('Mine')).toBeTruthy();
+  });
+
+  it('puts position 0 at the bottom of an inverted list', async () => {
+    await renderChat();
+    const list = screen.getByTestId('chat-view-list');
+    const texts = within(list).getAllByText(/Mine|Theirs/).map((node) => node.props.children);
+    // Inverted lists lay out their data from the bottom up: data order is bottom-first.
+    expect(texts).toEqual(['Mine', 'Theirs']);
+    expect(list.props.inverted).toBe(true);
+  });
+
+  it.each([
+    ['own message (author id = user id)', mine, 'flex-end', '#6F61E8', '#FFFFFF'],
+    ['another author', theirs, 'flex-start', '#F5F5F7', '#1D1C21'],
+  ])('%s', async (_case, message, justify, bubble, text) => {
+    await renderChat({ messages: [message] });
+    expect(style(`chat-row-${message.id}`).justifyContent).toBe(justify);
+    expect(style(`chat-bubble-${message.id}`).backgroundColor).toBe(bubble);
+    expect(StyleSheet.flatten(screen.getByText(message.text).props.style).color).toBe(text);
+  });
+
+  it('compares author ids, not user objects', async () => {
+    const sameIdOtherFields = textMessage({ id: 'x', author: { id: ME.id, firstName: 'Someone' }, text: 'x' });
+    await renderChat({ messages: [sameIdOtherFields], user: { id: ME.id, lastName: 'else' } });
+    expect(style('chat-bubble-x').backgroundColor).toBe('#6F61E8');
+  });
+
+  it('shows a text of emojis only enlarged and without a bubble', async () => {
+    const emoji = textMessage({ id: 'e', author: ME, text: '👍 😊' });
+    await renderChat({ messages: [emoji, mine] });
+    expect(style('chat-bubble-e').backgroundColor).toBeUndefined();
+    expect(StyleSheet.flatten(screen.getByText('👍 😊').props.style).fontSize).toBe(40);
+    expect(StyleSheet.flatten(screen.getByText('Mine').props.style).fontSize).toBe(16);
+  });
+
+  it('shows a date header above the oldest message and after a 15-minute pause, not inside a run', async () => {
+    const a = textMessage({ id: 'a', author: OTHER, createdAt: T0, text: 'a' });
+    const b = textMessage({ id: 'b', author: OTHER, createdAt: T0 + 899_999, text: 'b' });
+    const c = textMessage({ id: 'c', author: ME, createdAt: T0 + 899_999 + 900_000, text: 'c' });
+    await renderChat({ messages: [c, b, a] });
+    expect(['a', 'b', 'c'].map((id) => screen.queryByTestId(`chat-header-${id}`) !== null)).toEqual([true, false, true]);
+  });
+
+  const glyph = (name: keyof typeof MaterialCommunityIcons.glyphMap) =>
+    String.fromCodePoint(MaterialCommunityIcons.glyphMap[name] as number);
+
+  it.each<[DeliveryStatus, keyof typeof MaterialCommunityIcons.glyphMap, string]>([
+    ['delivered', 'check', '#6F61E8'],
+    ['sent', 'check', '#6F61E8'],
+    ['seen', 'check-all', '#6F61E8'],
+    ['error', 'alert-circle-outline', '#FF6264'],
+  ])('marks an own message %s', async (status, icon, colour) => {
+    await renderChat({ messages: [textMessage({ id: 's', author: ME, text: 'x', status })] });
+    const mark = screen.getByTestId(`chat-status-${status}-s`);
+    expect([mark.props.children[0], StyleSheet.flatten(mark.props.style).color]).toEqual([glyph(icon), colour]);
+  });
+
+  it('marks a message being sent with a spinner, and nothing else without a status or on others', async () => {
+    await renderChat({
+      messages: [
+        textMessage({ id: 'p', author: ME, text: 'p', status: 'sending' }),
+        textMessage({ id: 'n', author: ME, text: 'n' }),
+        textMessage({ id: 'o', author: OTHER, text: 'o', status: 'seen' }),
+      ],
+    });
+    expect(screen.getByTestId('chat-status-sending-p').type).toBe('ActivityIndicator');
+    expect(screen.queryByTestId(/chat-status-.*-n/)).toBeNull();
+    expect(screen.queryByTestId(/chat-status-.*-o/)).toBeNull();
+  });
+
+  it('shows nothing for custom and unsupported records', async () => {
+    const custom = customMessage({ id: 'c', author: OTHER });
+    await renderChat({ messages: [custom, mine] });
+    expect(screen.queryByTestId('chat-row-c')).toBeNull();
+    expect(screen.getByText('Mine')).toBeTruthy();
+  });
+
+  it('shows a file with its name and size, labelled "File"', async () => {
+    await renderChat({ messages: [file] });
+    const bubble = screen.getByLabelText('File');
+    expect(within(bubble).getByText('price-list.pdf')).toBeTruthy();
+    expect(within(bubble).getByText('1.50 kB')).toBeTruthy();
+  });
+
+  // 72 % of the window, at most 440.
+  const widest = Math.min(Dimensions.get('window').width * 0.72, 440);
+
+  it.each([
+    ['wider than a bubble', 1600, 1200, widest],
+    ['narrower than a bubble', 120, 240, 120],
+  ])('sizes a picture %s by its aspect', async (_case, w, h, shownWidth) => {
+    await renderChat({ messages: [imageMessage({ ...picture, width: w, height: h })] });
+    const { width, height } = style('chat-picture-i1');
+    expect(width).toBeCloseTo(shownWidth);
+    expect(height).toBeCloseTo((shownWidth * h) / w);
+  });
+
+  it('shows the preview card once the record carries a preview', async () => {
+    const preview: PreviewInfo = { title: 'Pride 131', description: 'Clean car', link: 'https://shop.test/ad/1' };
+    await renderChat({ messages: [withPreview(linked, preview)] });
+    const bubble = within(screen.getByTestId('chat-bubble-l1'));
+    expect(bubble.getByText('Pride 131')).toBeTruthy();
+    expect(bubble.getByText('Clean car')).toBeTruthy();
+  });
+});
+
+describe('ChatView taps', () => {
+  it.each([
+    ['a file', file, 'File'],
+    ['a text (the screen decides what to do)', theirs, undefined],
+  ])('passes a tap on %s to onMessageTap', async (_case, message: ChatMessage, label) => {
+    const onMessageTap = jest.fn();
+    await renderChat({ messages: [message], onMessageTap });
+    await fireEvent.press(label ? screen.getByLabelText(label) : screen.getByTestId(`chat-bubble-${message.id}`));
+    expect(onMessageTap).toHaveBeenCalledTimes(1);
+    expect(onMessageTap).toHaveBeenCalledWith(message);
+    expect(screen.queryByTestId('chat-image-viewer')).toBeNull();
+  });
+
+  it('opens a tapped picture full screen, tells onMessageTap, and closes on "بستن"', async () => {
+    const onMessageTap = jest.fn();
+    await renderChat({ messages: [picture], onMessageTap });
+    expect(screen.queryByTestId('chat-image-viewer')).toBeNull();
+    await fireEvent.press(screen.getByTestId('chat-bubble-i1'));
+    expect(screen.getByTestId('chat-image-viewer-picture').props.source).toEqual({ uri: 'https://cdn.test/car.jpg' });
+    expect(onMessageTap).toHaveBeenCalledWith(picture);
+    await fireEvent.press(screen.getByRole('button', { name: 'بستن' }));
+    expect(screen.queryByTestId('chat-image-viewer')).toBeNull();
+  });
+
+  it('shows a picture of the phone by its file path', async () => {
+    const local = imageMessage({ id: 'i2', author: ME, name: 'p.jpg', size: 1, uri: '/storage/p.jpg' });
+    await renderChat({ messages: [local] });
+    await fireEvent.press(screen.getByTestId('chat-bubble-i2'));
+    expect(screen.getByTestId('chat-image-viewer-picture').props.source).toEqual({ uri: 'file:///storage/p.jpg' });
+  });
+});
+
+describe('ChatView composer', () => {
+  it('shows the hint "Message" and the attachment button "Send media" when asked for', async () => {
+    const onAttachmentPressed = jest.fn();
+    const { rerender } = await renderChat({ onAttachmentPressed });
+    expect(screen.getByPlaceholderText('Message')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Send media' }));
+    expect(onAttachmentPressed).toHaveBeenCalledTimes(1);
+    await rerender({ onAttachmentPressed: undefined });
+    expect(screen.queryByRole('button', { name: 'Send media' })).toBeNull();
+  });
+
+  it.each(['', ' ', '  \n\t '])('offers no send button for %j', async (text) => {
+    await renderChat();
+    await fireEvent.changeText(screen.getByPlaceholderText('Message'), text);
+    expect(screen.queryByRole('button', { name: 'Send' })).toBeNull();
+  });
+
+  it.each([
+    ['hello', 'hello'],
+    ['  hello  ', 'hello'],
+    ['\n سلام دنیا \n', 'سلام دنیا'],
+    ['two\nlines ', 'two\nlines'],
+  ])('sends %j as %j and clears the composer', async (typed, sent) => {
+    const onSendPressed = jest.fn();
+    await renderChat({ onSendPressed });
+    const input = screen.getByPlaceholderText('Message');
+    await fireEvent.changeText(input, typed);
+    await fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    expect(onSendPressed).toHaveBeenCalledTimes(1);
+    expect(onSendPressed).toHaveBeenCalledWith(sent);
+    expect(screen.getByPlaceholderText('Message').props.value).toBe('');
+    expect(screen.queryByRole('button', { name: 'Send' })).toBeNull();
+  });
+
+  it('keeps the text when the hand-over fails', async () => {
+    const onSendPressed = jest.fn(() => {
+      throw new Error('boom');
+    });
+    await renderChat({ onSendPressed });
+    await fireEvent.changeText(screen.getByPlaceholderText('Message'), 'keep me');
+    await expect(fireEvent.press(screen.getByRole('button', { name: 'Send' }))).rejects.toThrow('boom');
+    expect(screen.getByPlaceholderText('Message').props.value).toBe('keep me');
+  });
+});
+
+describe('ChatView link previews', () => {
+  const preview: PreviewInfo = { title: 'Pride 131', link: 'https://shop.test/ad/1' };
+
+  it('fetches the first address once and reports the preview with the record', async () => {
+    const fetchPreview = jest.fn(() => Promise.resolve(preview));
+    const onPreviewDataFetched = jest.fn();
+    await renderChat({ messages: [linked, mine], fetchPreview, onPreviewDataFetched });
+    await settle();
+    expect(fetchPreview).toHaveBeenCalledTimes(1);
+    expect(fetchPreview).toHaveBeenCalledWith('https://shop.test/ad/1');
+    expect(onPreviewDataFetched).toHaveBeenCalledTimes(1);
+    expect(onPreviewDataFetched).toHaveBeenCalledWith(linked, preview);
+  });
+
+  it('does not fetch again on re-render, on replacement with the preview, or on a copy without one', async () => {
+    const fetchPreview = jest.fn(() => Promise.resolve(preview));
+    const onPreviewDataFetched = jest.fn();
+    const { rerender } = await renderChat({ messages: [linked], fetchPreview, onPreviewDataFetched });
+    await settle();
+    await rerender({ messages: [linked, mine] });
+    await rerender({ messages: [withPreview(linked, preview), mine] });
+    await rerender({ messages: [textMessage({ ...linked }), mine], onPreviewDataFetched: jest.fn() });
+    await settle();
+    expect(fetchPreview).toHaveBeenCalledTimes(1);
+    expect(onPreviewDataFetched).toHaveBeenCalledTimes(1);
+  });
+
+  it('fetches only once while the first fetch is still on its way', async () => {
+    let answer: (p: PreviewInfo) => void = () => undefined;
+    const fetchPreview = jest.fn(() => new Promise<PreviewInfo>((resolve) => (answer = resolve)));
+    const onPreviewDataFetched = jest.fn();
+    const { rerender } = await renderChat({ messages: [linked], fetchPreview, onPreviewDataFetched });
+    await rerender({ messages: [linked, mine] });
+    await act(async () => answer(preview));
+    expect(fetchPreview).toHaveBeenCalledTimes(1);
+    expect(onPreviewDataFetched).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves alone records with a preview, texts without an address, and other kinds', async () => {
+    const fetchPreview = jest.fn(() => Promise.resolve(preview));
+    const withOne = withPreview(textMessage({ id: 'w', author: OTHER, text: 'https://a.test' }), preview);
+    await renderChat({ messages: [withOne, mine, file, picture], fetchPreview, onPreviewDataFetched: jest.fn() });
+    await settle();
+    expect(fetchPreview).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, () => Promise<PreviewInfo | undefined>]>([
+    ['no preview', () => Promise.resolve(undefined)],
+    ['an empty preview', () => Promise.resolve({})],
+    ['a link alone', () => Promise.resolve({ link: 'https://shop.test/ad/1' })],
+    ['a failed fetch', () => Promise.reject(new Error('offline'))],
+  ])('reports nothing for %s', async (_case, fetchPreview) => {
+    const onPreviewDataFetched = jest.fn();
+    const log = jest.fn();
+    const restore = setUnhandledErrorLogger(log);
+    try {
+      await renderChat({ messages: [linked], fetchPreview, onPreviewDataFetched });
+      await settle();
+    } finally {
+      restore();
+    }
+    expect(onPreviewDataFetched).not.toHaveBeenCalled();
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it('logs a failure of the screen while it takes the preview', async () => {
+    const log = jest.fn();
+    const restore = setUnhandledErrorLogger(log);
+    try {
+      await renderChat({
+        messages: [linked],
+        fetchPreview: () => Promise.resolve(preview),
+        onPreviewDataFetched: (message: TextMessage) => {
+          throw new Error(`no record ${message.id}`);
+        },
+      });
+      await settle();
+    } finally {
+      restore();
+    }
+    expect(log).toHaveBeenCalledWith('Unhandled asynchronous error: no record l1', expect.any(Error));
+  });
+
+  it('does not report a preview that arrives after the view is gone', async () => {
+    let answer: (p: PreviewInfo) => void = () => undefined;
+    const onPreviewDataFetched = jest.fn();
+    const { unmount } = await renderChat({
+      messages: [linked],
+      fetchPreview: () => new Promise((resolve) => (answer = resolve)),
+      onPreviewDataFetched,
+    });
+    await unmount();
+    await act(async () => answer(preview));
+    expect(onPreviewDataFetched).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,147 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  FlatList,
+  Keyboard,
+  KeyboardAvoidingView,
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type ListRenderItem,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { ChatMessage, ChatUser, ImageMessage, PreviewInfo, TextMessage } from '../../chat_types';
+import { chatTheme as t } from './chatTheme';
+import { Composer } from './Composer';
+import { ImageViewer } from './ImageViewer';
+import { layoutMessages, type ChatRow } from './layout';
+import { MessageRow } from './MessageRow';
+import { fetchLinkPreview } from './preview';
+import { usePreviews } from './usePreviews';
+
+export type ChatViewProps = {
+  /** Newest first; position 0 shows at the bottom. */
+  messages: readonly ChatMessage[];
+  /** A message is the user's own when its author has this user's id. */
+  user: ChatUser;
+  /** Called with the trimmed text, never an empty one; the composer then clears. */
+  onSendPressed: (text: string) => void;
+  /** The attachment button shows only when this is given. */
+  onAttachmentPressed?: () => void;
+  /** On a picture the view first shows it full screen by itself. */
+  onMessageTap?: (message: ChatMessage) => void;
+  /** Once per text record that has a web address and no preview. */
+  onPreviewDataFetched?: (message: TextMessage, preview: PreviewInfo) => void;
+  /** Where previews come from; by default the page is fetched with `fetchLinkPreview`. */
+  fetchPreview?: (url: string) => Promise<PreviewInfo | undefined>;
+  testID?: string;
+};
+
+const defaultFetchPreview = (url: string) => fetchLinkPreview(url);
+
+/** Whether the on-screen keyboard is up; it then covers the bottom inset itself. */
+function useKeyboardShown(): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const ios = Platform.OS === 'ios';
+    const subs = [
+      Keyboard.addListener(ios ? 'keyboardWillShow' : 'keyboardDidShow', () => setShown(true)),
+      Keyboard.addListener(ios ? 'keyboardWillHide' : 'keyboardDidHide', () => setShown(false)),
+    ];
+    return () => subs.forEach((sub) => sub.remove());
+  }, []);
+  return shown;
+}
+
+/** Bubbles take at most this share of the screen width, and never more than the cap. */
+const BUBBLE_SHARE = 0.72;
+const BUBBLE_MAX = 440;
+
+export function ChatView({
+  messages,
+  user,
+  onSendPressed,
+  onAttachmentPressed,
+  onMessageTap,
+  onPreviewDataFetched,
+  fetchPreview = defaultFetchPreview,
+  testID = 'chat-view',
+}: ChatViewProps) {
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const maxWidth = Math.min(width * BUBBLE_SHARE, BUBBLE_MAX);
+  const [viewing, setViewing] = useState<string | undefined>(undefined);
+  const keyboardShown = useKeyboardShown();
+  // The keyboard's position is given in screen terms, the view's in its
+  // parent's: the view's distance from the top of the window bridges them.
+  const rootRef = useRef<View>(null);
+  const [topInWindow, setTopInWindow] = useState(0);
+  const measureTop = useCallback(() => rootRef.current?.measureInWindow((_x, y) => setTopInWindow(y)), []);
+
+  const rows = useMemo(() => layoutMessages(messages, user.id), [messages, user.id]);
+  usePreviews(messages, fetchPreview, onPreviewDataFetched);
+
+  // Rows keep the same handlers across renders, so a new callback from the
+  // screen does not redraw every bubble.
+  const tapRef = useRef(onMessageTap);
+  useEffect(() => {
+    tapRef.current = onMessageTap;
+  });
+  const onTap = useCallback((message: ChatMessage) => tapRef.current?.(message), []);
+  const onImageTap = useCallback((message: ImageMessage) => {
+    setViewing(message.uri);
+    tapRef.current?.(message);
+  }, []);
+
+  const renderItem = useCallback<ListRenderItem<ChatRow>>(
+    ({ item }) => <MessageRow row={item} maxWidth={maxWidth} onTap={onTap} onImageTap={onImageTap} />,
+    [maxWidth, onTap, onImageTap],
+  );
+
+  return (
+    <View ref={rootRef} onLayout={measureTop} style={styles.root} testID={testID}>
+      <KeyboardAvoidingView
+        // Android draws edge to edge, so the window no longer shrinks for the keyboard there either.
+        behavior={Platform.OS === 'web' ? undefined : 'padding'}
+        keyboardVerticalOffset={topInWindow}
+        style={styles.root}
+      >
+        {rows.length === 0 ? (
+          <View style={styles.empty}>
+            <Text style={styles.emptyText}>No messages here yet</Text>
+          </View>
+        ) : (
+          <FlatList
+            // Inverted with newest-first data: position 0 sits at the bottom and
+            // the list opens there.
+            inverted
+            data={rows}
+            keyExtractor={rowKey}
+            renderItem={renderItem}
+            extraData={maxWidth}
+            contentContainerStyle={styles.content}
+            keyboardShouldPersistTaps="handled"
+            keyboardDismissMode={Platform.OS === 'ios' ? 'interactive' : 'on-drag'}
+            style={styles.list}
+            testID={`${testID}-list`}
+          />
+        )}
+        <Composer onSend={onSendPressed} onAttachment={onAttachmentPressed} bottomInset={keyboardShown ? 0 : insets.bottom} />
+      </KeyboardAvoidingView>
+      <ImageViewer uri={viewing} onClose={() => setViewing(undefined)} />
+    </View>
+  );
+}
+
+const rowKey = (row: ChatRow) => row.key;
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: t.background },
+  list: { flex: 1 },
+  // Inverted: the top padding shows at the bottom, above the composer.
+  content: { paddingTop: 12, paddingBottom: 8 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  emptyText: { color: t.secondaryText, fontFamily: t.bodyFont, fontSize: t.bodySize, textAlign: 'center' },
+});

@@ -1,0 +1,101 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useState } from 'react';
+import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Tooltip } from 'react-native-paper';
+
+import { chatTheme as t } from './chatTheme';
+
+export interface ComposerProps {
+  onSend: (text: string) => void;
+  onAttachment?: () => void;
+  /** Distance kept from the bottom edge of the screen. */
+  bottomInset: number;
+}
+
+function ComposerButton({ label, icon, onPress, testID }: { label: string; icon: 'paperclip' | 'send'; onPress: () => void; testID: string }) {
+  return (
+    <Tooltip title={label}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        hitSlop={6}
+        onPress={onPress}
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        testID={testID}
+      >
+        <MaterialCommunityIcons name={icon} size={24} color={t.composerText} />
+      </Pressable>
+    </Tooltip>
+  );
+}
+
+const INPUT_MIN = 40;
+const INPUT_MAX = 120;
+const onWeb = Platform.OS === 'web';
+// A browser's textarea neither starts at one line nor grows by itself.
+const webRows = onWeb ? ({ rows: 1 } as object) : {};
+
+export function Composer({ onSend, onAttachment, bottomInset }: ComposerProps) {
+  const [text, setText] = useState('');
+  const [webHeight, setWebHeight] = useState(INPUT_MIN);
+  const trimmed = text.trim();
+
+  const send = () => {
+    if (trimmed === '') return;
+    onSend(trimmed);
+    // Cleared only after the hand-over succeeded, so a failing send keeps the text.
+    setText('');
+  };
+
+  return (
+    <View style={[styles.bar, { paddingBottom: 12 + bottomInset }]} testID="chat-composer">
+      {onAttachment !== undefined && (
+        <ComposerButton label="Send media" icon="paperclip" onPress={onAttachment} testID="chat-attachment" />
+      )}
+      <TextInput
+        value={text}
+        onChangeText={setText}
+        placeholder="Message"
+        placeholderTextColor={t.composerHint}
+        multiline
+        {...webRows}
+        onContentSizeChange={
+          onWeb
+            ? (e) => setWebHeight(Math.min(INPUT_MAX, Math.max(INPUT_MIN, e.nativeEvent.contentSize.height)))
+            : undefined
+        }
+        style={[styles.input, onWeb && { height: webHeight }]}
+        textAlignVertical="center"
+        underlineColorAndroid="transparent"
+        testID="chat-input"
+      />
+      {trimmed !== '' && <ComposerButton label="Send" icon="send" onPress={send} testID="chat-send" />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingTop: 12,
+    paddingHorizontal: 12,
+    gap: 4,
+    backgroundColor: t.composerBackground,
+    borderTopLeftRadius: t.radius,
+    borderTopRightRadius: t.radius,
+  },
+  input: {
+    flex: 1,
+    minHeight: INPUT_MIN,
+    maxHeight: INPUT_MAX,
+    paddingHorizontal: 8,
+    paddingVertical: 8,
+    color: t.composerText,
+    fontFamily: t.bodyFont,
+    fontSize: t.bodySize,
+    ...(Platform.OS === 'web' && ({ outlineStyle: 'none' } as object)),
+  },
+  button: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  pressed: { backgroundColor: 'rgba(255,255,255,0.12)' },
+});

@@ -1,0 +1,59 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors } from '../../theme/colors';
+import { imageSourceFor } from './media';
+
+export interface ImageViewerProps {
+  /** The picture shown; none keeps the viewer closed. */
+  uri?: string;
+  onClose: () => void;
+  testID?: string;
+}
+
+/** A picture over the whole screen, on black, with a close control. */
+export function ImageViewer({ uri, onClose, testID = 'chat-image-viewer' }: ImageViewerProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <Modal
+      visible={uri !== undefined}
+      animationType="fade"
+      transparent={false}
+      statusBarTranslucent
+      navigationBarTranslucent
+      supportedOrientations={['portrait', 'landscape']}
+      onRequestClose={onClose}
+    >
+      <View style={styles.fill} testID={testID}>
+        {uri !== undefined && (
+          <Image source={imageSourceFor(uri)} resizeMode="contain" style={styles.picture} testID={`${testID}-picture`} />
+        )}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="بستن"
+          hitSlop={8}
+          onPress={onClose}
+          style={[styles.close, { top: insets.top + 8, right: insets.right + 8 }]}
+          testID={`${testID}-close`}
+        >
+          <MaterialCommunityIcons name="close" size={28} color={colors.white} />
+        </Pressable>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: colors.black },
+  picture: { flex: 1, width: '100%' },
+  close: {
+    position: 'absolute',
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.4)',
+  },
+});

@@ -1,0 +1,237 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { memo } from 'react';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+
+import {
+  messageEquals,
+  type DeliveryStatus,
+  type FileMessage,
+  type ImageMessage,
+  type PreviewInfo,
+  type TextMessage,
+  type ChatMessage,
+} from '../../chat_types';
+import { chatTheme as t } from './chatTheme';
+import { isEmojiOnly } from './emoji';
+import type { ChatRow } from './layout';
+import { formatFileSize, heightFor, imageSourceFor } from './media';
+
+export interface MessageRowProps {
+  row: ChatRow;
+  /** Widest a bubble may grow. */
+  maxWidth: number;
+  onTap: (message: ChatMessage) => void;
+  onImageTap: (message: ImageMessage) => void;
+}
+
+/** Round corners, except the one at the author's side of the newest message of a group. */
+function corners(own: boolean, groupEnd: boolean): ViewStyle {
+  const r = t.radius;
+  return {
+    borderTopLeftRadius: r,
+    borderTopRightRadius: r,
+    borderBottomLeftRadius: groupEnd && !own ? 0 : r,
+    borderBottomRightRadius: groupEnd && own ? 0 : r,
+  };
+}
+
+function StatusMark({ status, testID }: { status: DeliveryStatus; testID: string }) {
+  switch (status) {
+    case 'sending':
+      return <ActivityIndicator size="small" color={t.ownBubble} style={styles.sending} testID={testID} />;
+    case 'error':
+      return <MaterialCommunityIcons name="alert-circle-outline" size={16} color={t.error} testID={testID} />;
+    case 'seen':
+      return <MaterialCommunityIcons name="check-all" size={16} color={t.ownBubble} testID={testID} />;
+    case 'delivered':
+    case 'sent':
+      return <MaterialCommunityIcons name="check" size={16} color={t.ownBubble} testID={testID} />;
+  }
+}
+
+function PreviewCard({ preview, own, width }: { preview: PreviewInfo; own: boolean; width: number }) {
+  const color = own ? t.ownText : t.otherText;
+  const { image } = preview;
+  return (
+    <View style={styles.preview}>
+      {preview.title !== undefined && (
+        <Text style={[styles.previewTitle, { color }]} numberOfLines={2}>
+          {preview.title}
+        </Text>
+      )}
+      {preview.description !== undefined && (
+        <Text style={[styles.previewDescription, { color }]} numberOfLines={4}>
+          {preview.description}
+        </Text>
+      )}
+      {image !== undefined && (
+        <Image
+          source={{ uri: image.url }}
+          resizeMode="cover"
+          style={[styles.previewPicture, { width, height: heightFor(width, image.width, image.height) }]}
+        />
+      )}
+    </View>
+  );
+}
+
+type BodyProps = { own: boolean; groupEnd: boolean; maxWidth: number; testID: string };
+
+function TextBody({ message, own, groupEnd, maxWidth, testID, onTap }: BodyProps & { message: TextMessage; onTap: () => void }) {
+  if (isEmojiOnly(message.text)) {
+    return (
+      <Pressable onPress={onTap} style={{ maxWidth }} testID={testID}>
+        <Text style={styles.emoji}>{message.text}</Text>
+      </Pressable>
+    );
+  }
+  const preview = message.previewData;
+  const hasPreview = preview !== undefined && (preview.title ?? preview.description ?? preview.image) !== undefined;
+  const innerWidth = maxWidth - 2 * PAD_H;
+  return (
+    <Pressable
+      onPress={onTap}
+      style={[
+        styles.bubble,
+        corners(own, groupEnd),
+        { backgroundColor: own ? t.ownBubble : t.otherBubble, maxWidth },
+        preview?.image !== undefined && { width: maxWidth },
+      ]}
+      testID={testID}
+    >
+      <Text style={[styles.body, { color: own ? t.ownText : t.otherText }]}>{message.text}</Text>
+      {hasPreview && <PreviewCard preview={preview} own={own} width={innerWidth} />}
+    </Pressable>
+  );
+}
+
+function ImageBody({ message, own, groupEnd, maxWidth, testID, onTap }: BodyProps & { message: ImageMessage; onTap: () => void }) {
+  const width = Math.min(maxWidth, message.width !== undefined && message.width > 0 ? message.width : maxWidth);
+  return (
+    <Pressable
+      accessibilityRole="imagebutton"
+      accessibilityLabel={message.name}
+      onPress={onTap}
+      style={[styles.pictureBubble, corners(own, groupEnd)]}
+      testID={testID}
+    >
+      <Image
+        source={imageSourceFor(message.uri)}
+        resizeMode="cover"
+        style={{ width, height: heightFor(width, message.width, message.height) }}
+        testID={`chat-picture-${message.id}`}
+      />
+    </Pressable>
+  );
+}
+
+function FileBody({ message, own, groupEnd, maxWidth, testID, onTap }: BodyProps & { message: FileMessage; onTap: () => void }) {
+  const color = own ? t.ownText : t.otherText;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="File"
+      onPress={onTap}
+      style={[styles.bubble, styles.file, corners(own, groupEnd), { backgroundColor: own ? t.ownBubble : t.otherBubble, maxWidth }]}
+      testID={testID}
+    >
+      <View style={[styles.fileIcon, { backgroundColor: own ? 'rgba(255,255,255,0.2)' : 'rgba(29,28,33,0.08)' }]}>
+        <MaterialCommunityIcons name="file-outline" size={24} color={color} />
+      </View>
+      <View style={styles.fileText}>
+        <Text style={[styles.body, { color }]} numberOfLines={2}>
+          {message.name}
+        </Text>
+        <Text style={[styles.fileSize, { color: own ? 'rgba(255,255,255,0.7)' : t.secondaryText }]}>
+          {formatFileSize(message.size)}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+function MessageRowView({ row, maxWidth, onTap, onImageTap }: MessageRowProps) {
+  const { message, own, header, groupStart, groupEnd } = row;
+  const bodyId = `chat-bubble-${message.id}`;
+  const common = { own, groupEnd, maxWidth, testID: bodyId };
+  let body: React.ReactNode = null;
+  switch (message.type) {
+    case 'text':
+      body = <TextBody {...common} message={message} onTap={() => onTap(message)} />;
+      break;
+    case 'image':
+      body = <ImageBody {...common} message={message} onTap={() => onImageTap(message)} />;
+      break;
+    case 'file':
+      body = <FileBody {...common} message={message} onTap={() => onTap(message)} />;
+      break;
+    // Custom and unsupported records have nothing to show.
+  }
+  return (
+    <View>
+      {header !== undefined && (
+        <Text style={styles.header} testID={`chat-header-${message.id}`}>
+          {header}
+        </Text>
+      )}
+      {body !== null && (
+        <View
+          style={[styles.row, own ? styles.own : styles.other, { marginTop: groupStart ? t.gapBetweenGroups : t.groupSpacing }]}
+          testID={`chat-row-${message.id}`}
+        >
+          {body}
+          {own && message.status !== undefined && (
+            <View style={styles.status}>
+              <StatusMark status={message.status} testID={`chat-status-${message.status}-${message.id}`} />
+            </View>
+          )}
+        </View>
+      )}
+    </View>
+  );
+}
+
+/** Rows re-render only when their record (by value) or their place changes. */
+export const MessageRow = memo(
+  MessageRowView,
+  (a, b) =>
+    a.maxWidth === b.maxWidth &&
+    a.onTap === b.onTap &&
+    a.onImageTap === b.onImageTap &&
+    a.row.own === b.row.own &&
+    a.row.header === b.row.header &&
+    a.row.groupStart === b.row.groupStart &&
+    a.row.groupEnd === b.row.groupEnd &&
+    messageEquals(a.row.message, b.row.message),
+);
+
+const PAD_H = 20;
+
+const styles = StyleSheet.create({
+  header: {
+    alignSelf: 'center',
+    marginTop: 24,
+    marginBottom: 8,
+    color: t.secondaryText,
+    fontFamily: t.headerFont,
+    fontSize: 12,
+    fontWeight: '800',
+  },
+  row: { flexDirection: 'row', alignItems: 'flex-end', paddingHorizontal: 16 },
+  own: { justifyContent: 'flex-end' },
+  other: { justifyContent: 'flex-start' },
+  status: { width: 20, marginLeft: 4, marginBottom: 2, alignItems: 'center' },
+  sending: { transform: [{ scale: 0.6 }] },
+  bubble: { paddingHorizontal: PAD_H, paddingVertical: 12, overflow: 'hidden' },
+  body: { fontFamily: t.bodyFont, fontSize: t.bodySize, lineHeight: 24 },
+  emoji: { fontSize: t.emojiSize, lineHeight: 52 },
+  pictureBubble: { overflow: 'hidden' },
+  preview: { marginTop: 8, gap: 4 },
+  previewTitle: { fontFamily: t.boldFont, fontSize: 15, fontWeight: '700', lineHeight: 22 },
+  previewDescription: { fontFamily: t.bodyFont, fontSize: 14, lineHeight: 20 },
+  previewPicture: { marginTop: 6, borderRadius: 12 },
+  file: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  fileIcon: { width: 42, height: 42, borderRadius: 21, alignItems: 'center', justifyContent: 'center' },
+  fileText: { flexShrink: 1 },
+  fileSize: { fontFamily: t.bodyFont, fontSize: 12, marginTop: 2 },
+});

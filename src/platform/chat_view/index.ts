@@ -1,0 +1,30 @@
+export { ChatView, type ChatViewProps } from './ChatView';
+export { Composer, type ComposerProps } from './Composer';
+export { ImageViewer, type ImageViewerProps } from './ImageViewer';
+export { MessageRow, type MessageRowProps } from './MessageRow';
+export { chatTheme } from './chatTheme';
+export { isEmojiOnly } from './emoji';
+export {
+  GROUP_GAP_MS,
+  HEADER_GAP_MS,
+  formatDateHeader,
+  layoutMessages,
+  needsDateHeader,
+  sameGroup,
+  type ChatRow,
+} from './layout';
+export { formatFileSize, heightFor, imageSourceFor } from './media';
+export {
+  DEFAULT_PREVIEW_MAX_BYTES,
+  DEFAULT_PREVIEW_TIMEOUT_MS,
+  DESCRIPTION_MAX,
+  TITLE_MAX,
+  decodeEntities,
+  fetchLinkPreview,
+  parsePreviewHtml,
+  readPreviewPage,
+  type FetchLinkPreviewOptions,
+  type PreviewPage,
+} from './preview';
+export { findFirstUrl, isWebUrl, resolveUrl } from './urls';
+export { usePreviews, type PreviewFetcher, type PreviewListener } from './usePreviews';

@@ -1,0 +1,76 @@
+import { textMessage, type ChatMessage } from '../../chat_types';
+import { formatDateHeader, layoutMessages, needsDateHeader, sameGroup } from './layout';
+
+const ME = 'me';
+const at = (hours: number, minutes = 0, seconds = 0, day = 10) => new Date(2024, 5, day, hours, minutes, seconds).getTime();
+
+function msg(id: string, author: string, createdAt: number | undefined): ChatMessage {
+  return textMessage({ id, author: { id: author }, createdAt, text: id });
+}
+
+describe('date headers', () => {
+  const base = at(12);
+  it.each([
+    ['the oldest message', msg('b', ME, base), undefined, true],
+    ['same day, 899999 ms later', msg('b', ME, base + 899_999), msg('a', ME, base), false],
+    ['same day, exactly 900000 ms later', msg('b', ME, base + 900_000), msg('a', ME, base), true],
+    ['a new local day one second later', msg('b', ME, at(0, 0, 0, 11)), msg('a', ME, at(23, 59, 59)), true],
+    ['another author, same minute', msg('b', 'other', base + 1000), msg('a', ME, base), false],
+    ['no time on the message', msg('b', ME, undefined), msg('a', ME, base), false],
+    ['the older message has no time', msg('b', ME, base), msg('a', ME, undefined), true],
+  ])('%s', (_case, message, older, expected) => {
+    expect(needsDateHeader(message, older)).toBe(expected);
+  });
+});
+
+describe('grouping', () => {
+  const base = at(12);
+  it.each([
+    ['same author, 60000 ms apart', msg('a', ME, base), msg('b', ME, base + 60_000), true],
+    ['same author, 60001 ms apart', msg('a', ME, base), msg('b', ME, base + 60_001), false],
+    ['different authors, 1 s apart', msg('a', ME, base), msg('b', 'other', base + 1000), false],
+    ['a message without time', msg('a', ME, undefined), msg('b', ME, base), false],
+  ])('%s', (_case, older, newer, expected) => {
+    expect(sameGroup(older, newer)).toBe(expected);
+  });
+});
+
+describe('layoutMessages', () => {
+  it('marks headers, groups and own messages on a newest-first list', () => {
+    const t0 = at(9);
+    // Oldest last, as the chat list holds them.
+    const list = [
+      msg('f', ME, at(0, 0, 30, 11)), // new day, same author 40 s after e: header splits the run
+      msg('e', ME, at(23, 59, 50)),
+      msg('d', 'other', t0 + 120_000 + 30_000),
+      msg('c', ME, t0 + 120_000), // 60001+ after b: a group of its own
+      msg('b', ME, t0 + 59_999),
+      msg('a', ME, t0),
+    ];
+    const rows = layoutMessages(list, ME, at(8, 0, 0, 20));
+    expect(rows.map((r) => [r.message.id, r.own, r.header !== undefined, r.groupStart, r.groupEnd])).toEqual([
+      ['f', true, true, true, true],
+      ['e', true, true, true, true],
+      ['d', false, false, true, true],
+      ['c', true, false, true, true],
+      ['b', true, false, false, true],
+      ['a', true, true, true, false],
+    ]);
+  });
+
+  it('keeps row keys unique when a file repeats an id', () => {
+    const rows = layoutMessages([msg('x', ME, 1), msg('x', ME, 2), msg('x', ME, 3)], ME);
+    expect(new Set(rows.map((r) => r.key)).size).toBe(3);
+  });
+});
+
+describe('formatDateHeader', () => {
+  const now = at(18, 0, 0, 10);
+  it.each([
+    ['today: the time only', at(9, 5), '09:05'],
+    ['earlier this year', new Date(2024, 0, 3, 14, 30).getTime(), 'Jan 3, 14:30'],
+    ['another year', new Date(2023, 11, 31, 23, 59).getTime(), 'Dec 31, 2023, 23:59'],
+  ])('%s', (_case, createdAt, expected) => {
+    expect(formatDateHeader(createdAt, now)).toBe(expected);
+  });
+});

@@ -1,0 +1,83 @@
+import type { ChatMessage } from '../../chat_types';
+
+/** A new date header once the conversation pauses this long. */
+export const HEADER_GAP_MS = 900_000;
+/** One author's messages at most this far apart read as one group. */
+export const GROUP_GAP_MS = 60_000;
+
+/** How one message sits in the list, computed once per change of the list. */
+export interface ChatRow {
+  /** Unique among the rows even when a file repeats an id. */
+  readonly key: string;
+  readonly message: ChatMessage;
+  readonly own: boolean;
+  /** Text of the date header above the message, when it has one. */
+  readonly header?: string;
+  /** The oldest message of its group (shown on top of it). */
+  readonly groupStart: boolean;
+  /** The newest message of its group (shown at its bottom). */
+  readonly groupEnd: boolean;
+}
+
+function sameLocalDay(a: number, b: number): boolean {
+  const x = new Date(a);
+  const y = new Date(b);
+  return x.getFullYear() === y.getFullYear() && x.getMonth() === y.getMonth() && x.getDate() === y.getDate();
+}
+
+/**
+ * Whether a header stands above `message`, given the message shown just above
+ * it (the older one). A message without a time has nothing to put in a header;
+ * one that follows a message without a time gets a header, as nothing tells
+ * that they belong to one sitting.
+ */
+export function needsDateHeader(message: ChatMessage, older: ChatMessage | undefined): boolean {
+  if (message.createdAt === undefined) return false;
+  if (older === undefined || older.createdAt === undefined) return true;
+  return !sameLocalDay(message.createdAt, older.createdAt) || message.createdAt - older.createdAt >= HEADER_GAP_MS;
+}
+
+/** Whether two neighbouring messages belong to one group. Both need a time. */
+export function sameGroup(older: ChatMessage, newer: ChatMessage): boolean {
+  if (older.author.id !== newer.author.id) return false;
+  if (older.createdAt === undefined || newer.createdAt === undefined) return false;
+  return Math.abs(newer.createdAt - older.createdAt) <= GROUP_GAP_MS;
+}
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+const twoDigits = (n: number) => String(n).padStart(2, '0');
+
+/** "14:05" for today, "Jun 3, 14:05" this year, "Jun 3, 2023, 14:05" before. */
+export function formatDateHeader(createdAt: number, now: number = Date.now()): string {
+  const at = new Date(createdAt);
+  const time = `${twoDigits(at.getHours())}:${twoDigits(at.getMinutes())}`;
+  if (sameLocalDay(createdAt, now)) return time;
+  const day = `${MONTHS[at.getMonth()]} ${at.getDate()}`;
+  return at.getFullYear() === new Date(now).getFullYear() ? `${day}, ${time}` : `${day}, ${at.getFullYear()}, ${time}`;
+}
+
+/**
+ * Rows for a newest-first list. A date header also ends a group: the header
+ * sits between the two messages, so they no longer read as one run.
+ */
+export function layoutMessages(messages: readonly ChatMessage[], userId: string, now: number = Date.now()): ChatRow[] {
+  const headers = messages.map((message, i) => needsDateHeader(message, messages[i + 1]));
+  const seen = new Map<string, number>();
+  return messages.map((message, i) => {
+    const older = messages[i + 1];
+    const newer = messages[i - 1];
+    const joinsOlder = older !== undefined && !headers[i] && sameGroup(older, message);
+    const joinsNewer = newer !== undefined && !headers[i - 1] && sameGroup(message, newer);
+    const repeats = seen.get(message.id) ?? 0;
+    seen.set(message.id, repeats + 1);
+    return {
+      key: repeats === 0 ? message.id : `${message.id}#${repeats}`,
+      message,
+      own: message.author.id === userId,
+      header: headers[i] ? formatDateHeader(message.createdAt as number, now) : undefined,
+      groupStart: !joinsOlder,
+      groupEnd: !joinsNewer,
+    };
+  });
+}
