@@ -1,12 +1,46 @@
-import { StyleSheet, Text, View } from 'react-native';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-// Placeholder until the page is built.
-export const detaimg = function Placeholder() {
+import { back } from './platform/routes';
+import { PictureSlider } from './platform/slider';
+import { samplePictures } from './sample';
+import { colors } from './theme/colors';
+
+const pictures = samplePictures(5);
+const AUTOPLAY = { interval: 3000, animation: 500 } as const;
+
+/** The ad's pictures large, on black. */
+export const detaimg = function Detaimg() {
+  const { height: H } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
   return (
-    <View style={styles.fill}>
-      <Text>detaimg</Text>
+    // Held to the window in the browser, where the navigator would let the page grow.
+    <View style={[styles.page, { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]} testID="detaimg">
+      <View style={styles.closeRow}>
+        {/* Only the glyph's own box reacts, and without a ripple. */}
+        <Pressable onPress={() => back()} accessibilityRole="button" accessibilityLabel="بستن" testID="detaimg-close">
+          <MaterialCommunityIcons name="close" size={24} color={colors.white} />
+        </Pressable>
+      </View>
+      <View style={styles.gap35} />
+      <View style={[styles.sliderBox, { height: H * 0.8 }]} testID="detaimg-box">
+        <PictureSlider
+          pictures={pictures}
+          dotSize={5}
+          stripColor={colors.transparent}
+          autoPlay={AUTOPLAY}
+          testID="detaimg-slider"
+          accessibilityLabel="تصاویر آگهی"
+        />
+      </View>
     </View>
   );
 };
 
-const styles = StyleSheet.create({ fill: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' } });
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.black, overflow: 'hidden' },
+  closeRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingTop: 15, paddingRight: 20 },
+  gap35: { height: 35 },
+  sliderBox: { width: '100%', backgroundColor: colors.black },
+});

@@ -1,12 +1,218 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useReducer, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-// Placeholder until the page is built.
-export const chat = function Placeholder() {
+import {
+  chatUser,
+  fileMessage,
+  imageMessage,
+  parseMessageFile,
+  textMessage,
+  withPreview,
+  type ChatMessage,
+  type ChatUser,
+  type PreviewInfo,
+  type TextMessage,
+} from '../chat_types';
+import { readAssetText } from '../platform/assets';
+import { ChatView } from '../platform/chat_view';
+import { unawaited } from '../platform/errors';
+import { fileOpener } from '../platform/fileOpener';
+import { mimeTypeFor } from '../platform/mime';
+import { decodePicture, pickFile, pickPicture, readPictureBytes } from '../platform/pickers';
+import { createNestedRoot, pop, showSheet } from '../platform/routes';
+import { newUuid } from '../platform/uuid';
+import { colors } from '../theme/colors';
+import { fonts } from '../theme/fonts';
+
+export const MESSAGE_FILE = 'assets/messages.json';
+export const LOCAL_USER_ID = '06c33e8b-e835-4736-80f4-63f44b66666c';
+
+/**
+ * The chat's state: the list, newest first, and the routines that change it.
+ * Routines read the list as it is when they run, and every change goes
+ * through setState, which does nothing once the page has been left.
+ */
+export class _ChatPageState {
+  _messages: readonly ChatMessage[] = [];
+  readonly _user: ChatUser = chatUser({ id: LOCAL_USER_ID });
+
+  private mounted = false;
+  private started = false;
+  private rebuild: () => void = () => {};
+
+  /** Called when the page appears; starts reading the message file once. */
+  attach(rebuild: () => void): () => void {
+    this.mounted = true;
+    this.rebuild = rebuild;
+    if (!this.started) {
+      this.started = true;
+      unawaited(this._loadMessages());
+    }
+    return () => {
+      this.mounted = false;
+    };
+  }
+
+  private setState(change: () => void): void {
+    if (!this.mounted) return;
+    change();
+    this.rebuild();
+  }
+
+  /**
+   * Reads the packed conversation. Any fault drops the whole file and leaves
+   * the list as it is. Records the user added meanwhile are kept, ahead of the
+   * file's, since they are newer than anything packed.
+   */
+  async _loadMessages(): Promise<void> {
+    const text = await readAssetText(MESSAGE_FILE);
+    const records = parseMessageFile(text);
+    this.setState(() => {
+      this._messages = [...this._messages, ...records];
+    });
+  }
+
+  _addMessage(message: ChatMessage): void {
+    this.setState(() => {
+      this._messages = [message, ...this._messages];
+    });
+  }
+
+  _handleSendPressed(text: string): void {
+    this._addMessage(textMessage({ author: this._user, createdAt: Date.now(), id: newUuid(), text }));
+  }
+
+  _handleAtachmentPressed(): void {
+    showSheet({ kind: 'toolkit', builder: () => <AttachmentSheet state={this} /> });
+  }
+
+  async _handleImageSelection(): Promise<void> {
+    const picked = await pickPicture();
+    if (!picked) return;
+    const bytes = await readPictureBytes(picked.uri);
+    const { width, height } = await decodePicture(bytes, picked.name);
+    this._addMessage(
+      imageMessage({
+        author: this._user,
+        createdAt: Date.now(),
+        height,
+        id: newUuid(),
+        name: picked.name,
+        size: bytes.length,
+        uri: picked.uri,
+        width,
+      }),
+    );
+  }
+
+  async _handleFileSelection(): Promise<void> {
+    const picked = await pickFile();
+    if (!picked || !picked.uri) return;
+    // Picked files often have an address without an extension (content://, blob:); their name has one.
+    const mimeType = mimeTypeFor(picked.uri) || mimeTypeFor(picked.name);
+    this._addMessage(
+      fileMessage({
+        author: this._user,
+        createdAt: Date.now(),
+        id: newUuid(),
+        mimeType: mimeType || undefined,
+        name: picked.name,
+        size: picked.size,
+        uri: picked.uri,
+      }),
+    );
+  }
+
+  /** Opens a file message's file; the opener's answer is not looked at. Other kinds: nothing. */
+  async _handleMessageTap(message: ChatMessage): Promise<void> {
+    if (message.type !== 'file') return;
+    await fileOpener.open(message.uri);
+  }
+
+  /**
+   * Stores a fetched preview on its record after the current frame. The record
+   * is looked up by id again then, so a record added in between does not move
+   * the preview onto its neighbour.
+   */
+  _handlePreviewDataFetched(message: TextMessage, preview: PreviewInfo): void {
+    const current = this._messages.find((m) => m.id === message.id);
+    if (!current) throw new Error(`No message ${message.id} in the chat for its link preview`);
+    if (current.type !== 'text') throw new Error(`Message ${message.id} is no text message and takes no link preview`);
+    const copy = withPreview(current, preview);
+    requestAnimationFrame(() =>
+      this.setState(() => {
+        const at = this._messages.findIndex((m) => m.id === copy.id);
+        if (at < 0) return;
+        this._messages = [...this._messages.slice(0, at), copy, ...this._messages.slice(at + 1)];
+      }),
+    );
+  }
+}
+
+function AttachmentSheet({ state }: { state: _ChatPageState }) {
+  const choose = (routine: () => Promise<void>) => () => {
+    pop();
+    // Started in the same tap: the browser opens its file chooser only while handling one.
+    unawaited(routine());
+  };
   return (
-    <View style={styles.fill}>
-      <Text>chat</Text>
-    </View>
+    <SafeAreaView edges={['bottom', 'left', 'right']} testID="attachment-sheet">
+      <View style={styles.sheet}>
+        <Button
+          mode="text"
+          onPress={choose(() => state._handleImageSelection())}
+          style={styles.sheetButton}
+          contentStyle={styles.sheetButtonContent}
+          labelStyle={styles.sheetLabel}
+          textColor={colors.black}
+          testID="attach-picture"
+        >
+          عکس
+        </Button>
+        <Button
+          mode="text"
+          onPress={choose(() => state._handleFileSelection())}
+          style={styles.sheetButton}
+          contentStyle={styles.sheetButtonContent}
+          labelStyle={styles.sheetLabel}
+          textColor={colors.black}
+          testID="attach-file"
+        >
+          فایل
+        </Button>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+export const ChatPage = function ChatPage() {
+  const [state] = useState(() => new _ChatPageState());
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => state.attach(rebuild), [state]);
+
+  return (
+    <SafeAreaView edges={['top', 'left', 'right']} style={styles.page} testID="ChatPage">
+      <ChatView
+        messages={state._messages}
+        user={state._user}
+        onSendPressed={(text: string) => state._handleSendPressed(text)}
+        onAttachmentPressed={() => state._handleAtachmentPressed()}
+        onMessageTap={(message: ChatMessage) => unawaited(state._handleMessageTap(message))}
+        // The view calls this from its own fetch: a fault here goes to the log of unhandled errors.
+        onPreviewDataFetched={(message: TextMessage, preview: PreviewInfo) => state._handlePreviewDataFetched(message, preview)}
+      />
+    </SafeAreaView>
   );
 };
 
-const styles = StyleSheet.create({ fill: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' } });
+export const chat = createNestedRoot('ChatPage', ChatPage);
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  sheet: { height: 144 },
+  sheetButton: { width: '100%', borderRadius: 0 },
+  sheetButtonContent: { height: 56 },
+  sheetLabel: { fontFamily: fonts.me, fontSize: 18, color: colors.black },
+});

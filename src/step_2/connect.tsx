@@ -1,12 +1,128 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { IconButton, TouchableRipple } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-// Placeholder until the page is built.
-export const connetuser = function Placeholder() {
+import { unawaited } from '../platform/errors';
+import { launcher } from '../platform/launcher';
+import { push, showSheet } from '../platform/routes';
+import { contactSettings, userServerPlaceholder } from '../sample';
+import { colors, lightShadow } from '../theme/colors';
+import { fonts } from '../theme/fonts';
+import { Glyph } from '../theme/glyphs';
+
+/** The three links, fixed when the page is created, and the routines that hand them to the phone. */
+export class _connetuserState {
+  readonly _mailLink = 'mailto:' + contactSettings.email;
+  readonly _callLink = 'tel:' + contactSettings.phone;
+  readonly _smsLink = 'sms:' + contactSettings.phone;
+
+  _launchcall = (): Promise<void> => launch(this._callLink);
+  _launchsms = (): Promise<void> => launch(this._smsLink);
+  _launchURL = (): Promise<void> => launch(this._mailLink);
+}
+
+/** No check whether the link can be opened comes first: the launcher's own answer decides. */
+async function launch(link: string): Promise<void> {
+  let opened: boolean;
+  try {
+    opened = await launcher.open(link);
+  } catch (error) {
+    throw new Error('Could not launch ' + link, { cause: error });
+  }
+  if (!opened) throw new Error('Could not launch ' + link);
+}
+
+const SOCIAL_GLYPH = 0xeac1;
+const socialLabels = ['شبکه اجتماعی ۱', 'شبکه اجتماعی ۲', 'شبکه اجتماعی ۳', 'شبکه اجتماعی ۴'];
+
+function SocialSheet() {
+  const { width: W, height: H } = useWindowDimensions();
   return (
-    <View style={styles.fill}>
-      <Text>connetuser</Text>
+    <View style={styles.sheetPanel} testID="social-sheet">
+      <View style={[styles.socialCard, { width: W * 0.8, height: (H * 0.4) / 5 }]}>
+        {socialLabels.map((label) => (
+          <View key={label} style={styles.socialSlot}>
+            <IconButton
+              icon={({ size, color }) => <Glyph code={SOCIAL_GLYPH} size={size} color={color} />}
+              iconColor={colors.black87}
+              onPress={() => {}}
+              accessibilityLabel={label}
+              testID="social-button"
+            />
+          </View>
+        ))}
+      </View>
     </View>
+  );
+}
+
+function openSocialSheet(): void {
+  showSheet({ kind: 'material', builder: () => <SocialSheet /> });
+}
+
+type Tile = { label: string; onPress: () => void; testID: string };
+
+function ContactTile({ tile, width, height }: { tile: Tile; width: number; height: number }) {
+  return (
+    <View style={[styles.card, { width, height }]} testID={`${tile.testID}-tile`}>
+      <TouchableRipple
+        onPress={tile.onPress}
+        style={styles.tileTouch}
+        borderless
+        accessibilityRole="button"
+        accessibilityLabel={tile.label}
+        testID={tile.testID}
+      >
+        <Text style={styles.tileLabel}>{tile.label}</Text>
+      </TouchableRipple>
+    </View>
+  );
+}
+
+export const connetuser = function Connetuser() {
+  const { width: W, height: H } = useWindowDimensions();
+  const [state] = useState(() => new _connetuserState());
+
+  // Each tap only starts its routine; a failed launch goes to the handler of unhandled errors.
+  const tiles: Tile[] = [
+    { label: `${userServerPlaceholder} تماس با `, onPress: () => unawaited(state._launchcall()), testID: 'contact-call' },
+    { label: `${userServerPlaceholder} ارسال پیامک به`, onPress: () => unawaited(state._launchsms()), testID: 'contact-sms' },
+    { label: `${userServerPlaceholder} چت با`, onPress: () => push('/chat'), testID: 'contact-chat' },
+    { label: `${userServerPlaceholder} ایمیل به`, onPress: () => unawaited(state._launchURL()), testID: 'contact-email' },
+    { label: 'شبکه های اجتماعی', onPress: openSocialSheet, testID: 'contact-social' },
+  ];
+
+  return (
+    <SafeAreaView style={styles.page} testID="connetuser">
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={[styles.card, styles.header, { width: W, height: H / 10 }]} testID="contact-header">
+          <Text style={styles.headerLabel}>شماره مورد تماس</Text>
+        </View>
+        <View style={[styles.card, styles.panel, { width: W, height: H * 0.8 }]} testID="contact-panel">
+          {tiles.map((tile, i) => (
+            <View key={tile.testID} style={{ marginTop: i === 0 ? 35 : 25 }}>
+              <ContactTile tile={tile} width={W * 0.8} height={(H * 0.6) / 7} />
+            </View>
+          ))}
+        </View>
+      </ScrollView>
+    </SafeAreaView>
   );
 };
 
-const styles = StyleSheet.create({ fill: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' } });
+const cardLook = { backgroundColor: colors.white, borderRadius: 6, ...lightShadow } as const;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  content: { paddingVertical: 4 },
+  card: cardLook,
+  header: { marginVertical: 4, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', paddingRight: 10 },
+  headerLabel: { fontFamily: fonts.me, fontSize: 14, color: colors.black87 },
+  panel: { marginVertical: 4, alignItems: 'center' },
+  tileTouch: { flex: 1, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
+  tileLabel: { fontFamily: fonts.me, fontSize: 14, color: colors.black87, textAlign: 'center' },
+  sheetPanel: { alignItems: 'center', paddingVertical: 16 },
+  socialCard: { ...cardLook, borderRadius: 14, flexDirection: 'row', alignItems: 'center' },
+  socialSlot: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

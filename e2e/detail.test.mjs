@@ -1,0 +1,296 @@
+// The ad detail page, its full-screen pictures, the how-to-buy dialog and the map section, in the browser.
+import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
+import { after, before, describe, test } from 'node:test';
+import { deflateSync } from 'node:zlib';
+
+import { launch, openApp, shot, swipe, tap } from './harness.mjs';
+
+const DEFAULT_CAMERA = { target: { latitude: 35.690578738030844, longitude: 51.38410137844253 }, zoom: 8.4746, bearing: 0, tilt: 0 };
+const SECTIONS = ['description', 'about', 'website', 'biography', 'resume', 'album', 'map'];
+
+// --- A stand-in map tile, so no test waits on (or reaches) the network. ---
+function crc32(buf) {
+  let c = ~0;
+  for (const b of buf) {
+    c ^= b;
+    for (let k = 0; k < 8; k++) c = (c >>> 1) ^ (0xedb88320 & -(c & 1));
+  }
+  return ~c >>> 0;
+}
+function chunk(type, data) {
+  const len = Buffer.alloc(4);
+  len.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([len, body, crc]);
+}
+/** A 256×256 light tile with a darker grid, so a moved map is visibly moved. */
+function gridTile() {
+  const size = 256;
+  const rows = [];
+  for (let y = 0; y < size; y++) {
+    const row = Buffer.alloc(1 + size * 3);
+    for (let x = 0; x < size; x++) {
+      const line = x % 64 === 0 || y % 64 === 0;
+      const v = line ? 0xc8 : 0xee;
+      row.set([v, v, line ? 0xc8 : 0xe4], 1 + x * 3);
+    }
+    rows.push(row);
+  }
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(size, 0);
+  ihdr.writeUInt32BE(size, 4);
+  ihdr.set([8, 2, 0, 0, 0], 8);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(Buffer.concat(rows))),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+const TILE = gridTile();
+
+let browser;
+before(async () => {
+  browser = await launch();
+});
+after(async () => {
+  await browser?.close();
+});
+
+const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`);
+const path = (page) => new URL(page.url()).pathname;
+
+async function waitForPath(page, expected) {
+  await page.waitForFunction((p) => location.pathname === p, expected, { timeout: 10_000 });
+}
+
+/** Home → the ads tab → the first card: the ad detail page. */
+async function openAd({ permissions } = {}) {
+  const app = await openApp(browser);
+  const { page, context } = app;
+  await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) =>
+    /\/\d+\/\d+\/\d+\.png/.test(route.request().url())
+      ? route.fulfill({ status: 200, contentType: 'image/png', body: TILE })
+      : route.abort(),
+  );
+  if (permissions) await permissions(context);
+  await tap(page, byTestId(page, 'tab-adsshow'));
+  const card = byTestId(page, 'ad-card').first();
+  await card.waitFor({ timeout: 10_000 });
+  await tap(page, card);
+  await byTestId(page, 'dtailsad').waitFor({ timeout: 10_000 });
+  await waitForPath(page, '/dtailsad');
+  await page.waitForTimeout(600); // the page's entrance transition
+  return app;
+}
+
+const header = (page, id) => byTestId(page, `section-${id}`);
+// A section is open exactly when its content exists.
+const expanded = async (page, id) => (await byTestId(page, `section-${id}-content`).count()) === 1;
+
+/** The picture a slider shows, 1-based: its aria-valuenow, else its track's offset. */
+function shownPicture(page, id) {
+  return byTestId(page, id).evaluate((el) => {
+    const now = el.getAttribute('aria-valuenow');
+    if (now) return Number(now);
+    const track = el.querySelector(`[data-testid="${el.dataset.testid}-track"]`);
+    const m = /translateX\((-?[\d.]+)px\)/.exec(track?.style.transform ?? '');
+    return Math.round(-(m ? Number(m[1]) : 0) / el.getBoundingClientRect().width) + 1;
+  });
+}
+
+// Centred first, so the floating boxes at the bottom do not cover the header.
+async function toggle(page, id) {
+  await header(page, id).evaluate((el) => el.scrollIntoView({ block: 'center' }));
+  await tap(page, header(page, id));
+}
+
+async function camera(page) {
+  const raw = await byTestId(page, 'ad-map').getAttribute('data-camera');
+  return raw ? JSON.parse(raw) : null;
+}
+
+async function openMap(page) {
+  await toggle(page, 'map');
+  await page.locator('[data-testid="ad-map"][data-map-ready="true"]').waitFor({ timeout: 15_000 });
+  await byTestId(page, 'ad-map').evaluate((el) => el.scrollIntoView({ block: 'center' }));
+}
+
+function assertNoErrors(errors) {
+  assert.deepEqual(errors, [], `console errors:\n${errors.join('\n')}`);
+}
+
+describe('ad detail page', () => {
+  test('a card opens it with every section collapsed and without content', async () => {
+    const { page, context, errors } = await openAd();
+    for (const id of SECTIONS) {
+      await header(page, id).waitFor();
+      assert.equal(await expanded(page, id), false, `${id} starts collapsed, without content`);
+    }
+    await page.getByText('اطلاعات آگهی', { exact: true }).waitFor();
+    await page.getByText('Widget Like', { exact: true }).waitFor();
+    await shot(page, 'dtailsad-closed');
+    assertNoErrors(errors);
+    await context.close();
+  });
+
+  test('sections open and close independently; several can be open at once', async () => {
+    const { page, context, errors } = await openAd();
+    await toggle(page, 'description');
+    await toggle(page, 'about');
+    assert.equal(await expanded(page, 'description'), true);
+    assert.equal(await expanded(page, 'about'), true);
+    for (const id of ['website', 'biography', 'resume', 'album', 'map']) assert.equal(await expanded(page, id), false);
+    await page.getByText('ارکیده', { exact: true }).waitFor();
+    await page.getByText('شعار تبلیغاتی ارکیده', { exact: true }).waitFor();
+    await shot(page, 'dtailsad-sections-open');
+
+    await toggle(page, 'description');
+    assert.equal(await expanded(page, 'description'), false);
+    assert.equal(await expanded(page, 'about'), true);
+    assertNoErrors(errors);
+    await context.close();
+  });
+
+  test('a slider tap opens the full-screen page at picture 1, and its close goes back', async () => {
+    const { page, context, errors } = await openAd();
+    const slider = byTestId(page, 'ad-slider');
+    // Let the top slider move on first, so "picture 1" is not simply where both start.
+    const deadline = Date.now() + 10_000;
+    while ((await shownPicture(page, 'ad-slider')) < 2) {
+      assert.ok(Date.now() < deadline, 'the top slider advances by itself');
+      await page.waitForTimeout(200);
+    }
+    await tap(page, slider);
+    await waitForPath(page, '/detaimg');
+    await byTestId(page, 'detaimg-slider').waitFor();
+    assert.equal(await shownPicture(page, 'detaimg-slider'), 1);
+    await page.waitForTimeout(600);
+    await shot(page, 'detaimg');
+
+    await tap(page, byTestId(page, 'detaimg-close'));
+    await waitForPath(page, '/dtailsad');
+    await byTestId(page, 'dtailsad').waitFor();
+    assertNoErrors(errors);
+    await context.close();
+  });
+
+  test('"خرید" opens the dialog; each option opens its page with the dialog beneath; a tap outside closes it', async () => {
+    const { page, context, errors } = await openAd();
+    for (const [label, route] of [
+      ['آنلاین 10 درصد تخفیف', '/buyonline'],
+      ['آفلاین 05 درصد تخفیف', '/connetuser'],
+    ]) {
+      await tap(page, byTestId(page, 'buy-box'));
+      await waitForPath(page, '/dialog');
+      await page.getByText('نحوه خرید', { exact: true }).waitFor();
+      await page.waitForTimeout(400);
+      if (route === '/buyonline') await shot(page, 'dtailsad-dialog');
+
+      await tap(page, page.getByText(label, { exact: true }));
+      await waitForPath(page, route);
+
+      await page.goBack();
+      await waitForPath(page, '/dialog');
+      await page.getByText('نحوه خرید', { exact: true }).waitFor();
+
+      // Outside the panel: the barrier near the top of the screen.
+      await page.touchscreen.tap(20, 60);
+      await waitForPath(page, '/dtailsad');
+      await page.getByText('نحوه خرید', { exact: true }).waitFor({ state: 'detached' });
+    }
+    assertNoErrors(errors);
+    await context.close();
+  });
+
+  test('"تماس": a tap on the box beside the word changes nothing; the word opens the contact page', async () => {
+    const { page, context, errors } = await openAd();
+    const box = byTestId(page, 'call-box');
+    await tap(page, box, { x: 6, y: 6 });
+    await page.waitForTimeout(800);
+    assert.equal(path(page), '/dtailsad');
+
+    await tap(page, byTestId(page, 'call-word'));
+    await waitForPath(page, '/connetuser');
+    assertNoErrors(errors);
+    await context.close();
+  });
+});
+
+describe('map section', () => {
+  test('its map reports its creation to the page and starts at the default camera, again after reopening', async () => {
+    const { page, context, errors } = await openAd();
+    const mapCode = [];
+    page.on('request', (r) => {
+      if (/\/_expo\/static\/js\/web\/map-[^/]*\.js$/.test(r.url())) mapCode.push(r.url());
+    });
+    const pageRoot = byTestId(page, 'dtailsad');
+    assert.equal(await pageRoot.getAttribute('data-map-controller'), 'pending');
+    await toggle(page, 'about');
+    await toggle(page, 'album');
+    assert.deepEqual(mapCode, [], 'the map code is fetched only when a map is shown');
+    await openMap(page);
+    assert.equal(mapCode.length, 1);
+    assert.equal(await pageRoot.getAttribute('data-map-controller'), 'completed');
+    assert.deepEqual(await camera(page), DEFAULT_CAMERA);
+    for (const control of ['.leaflet-control-zoom-in', '.leaflet-control-zoom-out', '.velunor-compass', '.velunor-locate']) {
+      assert.equal(await byTestId(page, 'ad-map').locator(control).count(), 1, `map has ${control}`);
+    }
+    await page.waitForTimeout(500);
+    await shot(page, 'dtailsad-map-open');
+
+    // Move the first map: pan it and zoom in.
+    const box = await byTestId(page, 'ad-map').boundingBox();
+    await swipe(page, box.x + box.width * 0.3, box.y + box.height / 2, box.x + box.width * 0.8, box.y + box.height / 2);
+    await tap(page, byTestId(page, 'ad-map').locator('.leaflet-control-zoom-in'));
+    await page.waitForFunction(
+      () => JSON.parse(document.querySelector('[data-testid="ad-map"]').dataset.camera).zoom > 9,
+      null,
+      { timeout: 5_000 },
+    );
+    const moved = await camera(page);
+    assert.notDeepEqual(moved.target, DEFAULT_CAMERA.target);
+
+    await toggle(page, 'map');
+    assert.equal(await byTestId(page, 'ad-map').count(), 0, 'a closed section holds no map');
+    await openMap(page);
+    assert.deepEqual(await camera(page), DEFAULT_CAMERA);
+    assert.equal(await pageRoot.getAttribute('data-map-controller'), 'completed');
+    assertNoErrors(errors);
+    await context.close();
+  });
+
+  test('the locate button centres on the granted position and does nothing when refused', async () => {
+    const granted = await openAd({
+      permissions: async (context) => {
+        await context.grantPermissions(['geolocation']);
+        await context.setGeolocation({ latitude: 29.61, longitude: 52.53 });
+      },
+    });
+    await openMap(granted.page);
+    await tap(granted.page, byTestId(granted.page, 'ad-map').locator('.velunor-locate'));
+    await granted.page.waitForFunction(
+      () => JSON.parse(document.querySelector('[data-testid="ad-map"]').dataset.camera).target.latitude < 30,
+      null,
+      { timeout: 5_000 },
+    );
+    const at = await camera(granted.page);
+    assert.ok(Math.abs(at.target.latitude - 29.61) < 0.01 && Math.abs(at.target.longitude - 52.53) < 0.01);
+    assert.equal(at.zoom, DEFAULT_CAMERA.zoom);
+    assert.equal(await byTestId(granted.page, 'ad-map').locator('.velunor-my-position').count(), 1);
+    assertNoErrors(granted.errors);
+    await granted.context.close();
+
+    const refused = await openAd();
+    await openMap(refused.page);
+    await tap(refused.page, byTestId(refused.page, 'ad-map').locator('.velunor-locate'));
+    await refused.page.waitForTimeout(800);
+    assert.deepEqual(await camera(refused.page), DEFAULT_CAMERA);
+    assert.equal(path(refused.page), '/dtailsad');
+    assertNoErrors(refused.errors);
+    await refused.context.close();
+  });
+});

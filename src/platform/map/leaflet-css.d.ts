@@ -1,0 +1,2 @@
+// The web bundler takes Leaflet's stylesheet as a side-effect import.
+declare module 'leaflet/dist/leaflet.css';

@@ -1,0 +1,38 @@
+import 'leaflet/dist/leaflet.css';
+
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { mapTileUrl } from '../../sample';
+import { createLeafletMap } from './leafletMap';
+import type { MapViewProps } from './map.types';
+
+/** The browser's map: Leaflet on raster tiles. */
+export default function WebMapView({ initialCamera, settings, onMapCreated, style, testID }: MapViewProps) {
+  const host = useRef<View>(null);
+  const report = useRef(onMapCreated);
+  useLayoutEffect(() => {
+    report.current = onMapCreated;
+  });
+  // Like the phones' map, the camera and settings are read once, when the map is made.
+  const [initial] = useState({ initialCamera, settings });
+
+  useEffect(() => {
+    // On the web a View's ref is its DOM element.
+    const container = host.current as unknown as HTMLElement | null;
+    if (!container) return undefined;
+    const handle = createLeafletMap(container, {
+      camera: initial.initialCamera,
+      settings: initial.settings,
+      tileUrl: mapTileUrl,
+      onReady: (controller) => report.current?.(controller),
+    });
+    return () => handle.remove();
+  }, [initial]);
+
+  return <View ref={host} testID={testID} style={[styles.map, style]} accessibilityLabel="نقشه" />;
+}
+
+const styles = StyleSheet.create({
+  map: { overflow: 'hidden', backgroundColor: '#E5E3DF' },
+});

@@ -1,0 +1,153 @@
+import { randomUUID } from 'expo-crypto';
+import { getContentUriAsync } from 'expo-file-system/legacy';
+import { startActivityAsync } from 'expo-intent-launcher';
+import { openURL } from 'expo-linking';
+import { shareAsync } from 'expo-sharing';
+
+import { readAssetText } from './assets';
+import { fileOpener as iosOpener } from './fileOpener';
+import { launcher } from './launcher';
+import { mimeTypeFor } from './mime';
+import { newUuid } from './uuid';
+
+jest.mock('expo-linking', () => ({ openURL: jest.fn(), canOpenURL: jest.fn() }));
+jest.mock('expo-crypto', () => ({ randomUUID: jest.fn() }));
+jest.mock('expo-sharing', () => ({ shareAsync: jest.fn() }));
+jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn() }));
+jest.mock('expo-file-system/legacy', () => ({ getContentUriAsync: jest.fn() }));
+// As the bundler packs it: the file's own text.
+jest.mock('../../assets/messages.json', () => '[{"createdAt": 1.0}]');
+
+// Each platform's file, by its own name: the resolver alone would pick the phone's.
+const { fileOpener: androidOpener } = jest.requireActual<typeof import('./fileOpener.android')>('./fileOpener.android');
+const { fileOpener: webOpener } = jest.requireActual<typeof import('./fileOpener.web')>('./fileOpener.web');
+const { launcher: webLauncher } = jest.requireActual<typeof import('./launcher.web')>('./launcher.web');
+
+const mocked = <T extends (...args: never[]) => unknown>(f: T) => f as unknown as jest.MockedFunction<T>;
+
+let windowOpen: jest.SpyInstance;
+beforeEach(() => {
+  jest.clearAllMocks();
+  windowOpen = jest.fn();
+  (globalThis as unknown as { window: { open: unknown } }).window.open = windowOpen;
+});
+
+describe('launcher', () => {
+  it('hands the link to the phone as it is, with no check first', async () => {
+    mocked(openURL).mockResolvedValue(true);
+    await expect(launcher.open('tel:+989120000000')).resolves.toBe(true);
+    expect(mocked(openURL).mock.calls).toEqual([['tel:+989120000000']]);
+    expect(jest.requireMock('expo-linking').canOpenURL).not.toHaveBeenCalled();
+  });
+
+  it('passes the platform refusal on', async () => {
+    mocked(openURL).mockRejectedValue(new Error('Unable to open URL: sms:+98'));
+    await expect(launcher.open('sms:+98')).rejects.toThrow('Unable to open URL');
+  });
+
+  it.each([
+    ['took the link', {}, true],
+    ['refused it', null, false],
+  ])('in the browser answers whether the tab %s', async (_case, answer, opened) => {
+    windowOpen.mockReturnValue(answer);
+    await expect(webLauncher.open('mailto:info@velunor.example')).resolves.toBe(opened);
+    expect(windowOpen).toHaveBeenCalledWith('mailto:info@velunor.example', '_self');
+  });
+});
+
+describe('fileOpener', () => {
+  it('on Android views the file through a content URI it may read', async () => {
+    mocked(getContentUriAsync).mockResolvedValue('content://com.velunor.app.FileSystemFileProvider/root/a%20b.pdf');
+    await androidOpener.open('/storage/emulated/0/Download/a b.pdf');
+    expect(getContentUriAsync).toHaveBeenCalledWith('file:///storage/emulated/0/Download/a%20b.pdf');
+    expect(startActivityAsync).toHaveBeenCalledWith('android.intent.action.VIEW', {
+      data: 'content://com.velunor.app.FileSystemFileProvider/root/a%20b.pdf',
+      flags: 1,
+    });
+  });
+
+  it('on Android keeps a content URI from the document picker', async () => {
+    await androidOpener.open('content://com.android.providers.downloads.documents/document/19');
+    expect(getContentUriAsync).not.toHaveBeenCalled();
+    expect(mocked(startActivityAsync).mock.calls[0][1]).toMatchObject({ data: 'content://com.android.providers.downloads.documents/document/19' });
+  });
+
+  it('on Android fails when no application takes the file', async () => {
+    mocked(getContentUriAsync).mockResolvedValue('content://x/1');
+    mocked(startActivityAsync).mockRejectedValue(new Error('No Activity found to handle Intent'));
+    await expect(androidOpener.open('file:///data/x.xyz')).rejects.toThrow('No Activity found');
+  });
+
+  it('on iOS offers the file in the open-in and share sheet', async () => {
+    await iosOpener.open('/var/mobile/Containers/Data/a.pdf');
+    expect(shareAsync).toHaveBeenCalledWith('file:///var/mobile/Containers/Data/a.pdf');
+  });
+
+  it('in the browser opens a picked file by its object URL in a new tab', async () => {
+    windowOpen.mockReturnValue({});
+    await webOpener.open('blob:http://127.0.0.1:8081/5f1c');
+    expect(windowOpen).toHaveBeenCalledWith('blob:http://127.0.0.1:8081/5f1c', '_blank');
+  });
+
+  it.each([
+    ['a phone path', '/storage/emulated/0/Download/catalogue.pdf', 'Cannot open /storage/emulated/0/Download/catalogue.pdf in the browser'],
+    ['a blocked tab', 'blob:http://127.0.0.1/1', 'The browser refused to open blob:http://127.0.0.1/1'],
+  ])('in the browser fails on %s', async (_case, uri, message) => {
+    windowOpen.mockReturnValue(null);
+    await expect(webOpener.open(uri)).rejects.toThrow(message);
+  });
+});
+
+describe('newUuid', () => {
+  it('gives the platform UUID in lower case', () => {
+    mocked(randomUUID).mockReturnValue('3B241101-E2BB-4255-8CAF-4136C566A962');
+    expect(newUuid()).toBe('3b241101-e2bb-4255-8caf-4136c566a962');
+  });
+
+  it.each([['a version-1 id', 'c232ab00-9414-11ec-b3c8-9f6bdeced846'], ['nothing', undefined]])('refuses %s', (_case, id) => {
+    mocked(randomUUID).mockReturnValue(id as string);
+    expect(() => newUuid()).toThrow('no version-4 UUID');
+  });
+});
+
+describe('mimeTypeFor', () => {
+  it.each([
+    ['/storage/emulated/0/Download/catalogue.PDF', 'application/pdf'],
+    ['report.docx', 'application/vnd.openxmlformats-officedocument.wordprocessingml.document'],
+    ['photo.jpeg', 'image/jpeg'],
+    ['blob:http://127.0.0.1:8081/2b7e-11f0', ''],
+    ['content://com.android.providers.downloads.documents/document/19', ''],
+    ['README', ''],
+  ])('%s → %p', (path, type) => {
+    expect(mimeTypeFor(path)).toBe(type);
+  });
+});
+
+describe('readAssetText', () => {
+  it('gives the packed text as it is written', async () => {
+    await expect(readAssetText('assets/messages.json')).resolves.toBe('[{"createdAt": 1.0}]');
+  });
+
+  it('refuses a name that is not packed', async () => {
+    await expect(readAssetText('assets/other.json')).rejects.toThrow('No packed file is named assets/other.json');
+  });
+});
+
+describe('the bundler step that packs the message file as text', () => {
+  const upstream = { transform: jest.fn((...args: unknown[]) => args) };
+  jest.doMock('@expo/metro-config/build/transform-worker/transform-worker', () => upstream);
+  const { transform } = jest.requireActual('../../metro.transformer.js');
+  const root = '/work/app';
+
+  it('hands on the message file as a JSON string holding its text, broken or not', () => {
+    const text = '[{"id": "x", "size": 5.0,]  ';
+    const [, , , data] = transform({}, root, `${root}/assets/messages.json`, Buffer.from(text), {});
+    expect(JSON.parse(data.toString('utf8'))).toBe(text);
+  });
+
+  it('leaves every other file alone', () => {
+    const source = Buffer.from('{"name": "x"}');
+    const [, , , data] = transform({}, root, `${root}/node_modules/x/package.json`, source, {});
+    expect(data).toBe(source);
+  });
+});

@@ -1,0 +1,440 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { getDocumentAsync } from 'expo-document-picker';
+import { File } from 'expo-file-system';
+import { launchImageLibraryAsync } from 'expo-image-picker';
+import { StyleSheet, Text, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { textMessage, type ChatMessage, type PreviewInfo } from '../chat_types';
+import { readAssetText } from '../platform/assets';
+import type { ChatViewProps } from '../platform/chat_view';
+import { fetchLinkPreview } from '../platform/chat_view/preview';
+import { setUnhandledErrorLogger } from '../platform/errors';
+import { fileOpener } from '../platform/fileOpener';
+import { resetRouteManager } from '../platform/routes/manager';
+import { pop, push, RouteRoot } from '../platform/routes';
+import { _ChatPageState, chat, LOCAL_USER_ID, MESSAGE_FILE } from './chat';
+
+jest.mock('../platform/assets', () => ({ readAssetText: jest.fn() }));
+jest.mock('../platform/fileOpener', () => ({ fileOpener: { open: jest.fn() } }));
+jest.mock('expo-crypto', () => {
+  let n = 0;
+  return { randomUUID: () => `00000000-0000-4000-8000-${String(++n).padStart(12, '0')}` };
+});
+jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
+jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
+jest.mock('expo-file-system', () => ({ File: jest.fn() }));
+jest.mock('expo-image-manipulator', () => ({
+  ImageManipulator: { manipulate: jest.fn() },
+  SaveFormat: { JPEG: 'jpeg', PNG: 'png', WEBP: 'webp' },
+}));
+jest.mock('../platform/chat_view/preview', () => ({
+  ...jest.requireActual('../platform/chat_view/preview'),
+  fetchLinkPreview: jest.fn(),
+}));
+// The real chat view, with the props it was last given kept for the assertions.
+const mockView: { props?: ChatViewProps } = {};
+jest.mock('../platform/chat_view', () => {
+  const actual = jest.requireActual('../platform/chat_view');
+  const { createElement } = jest.requireActual('react');
+  return {
+    ...actual,
+    ChatView: (props: ChatViewProps) => {
+      mockView.props = props;
+      return createElement(actual.ChatView, props);
+    },
+  };
+});
+
+const readAsset = readAssetText as jest.MockedFunction<typeof readAssetText>;
+const openFile = fileOpener.open as jest.MockedFunction<typeof fileOpener.open>;
+const pickImage = launchImageLibraryAsync as jest.MockedFunction<typeof launchImageLibraryAsync>;
+const pickDocument = getDocumentAsync as jest.MockedFunction<typeof getDocumentAsync>;
+const FileMock = File as unknown as jest.Mock;
+const fetchPreview = fetchLinkPreview as jest.MockedFunction<typeof fetchLinkPreview>;
+
+const NOW = Date.UTC(2026, 0, 2, 9, 30);
+
+expect.extend({
+  toBeWithin(received: unknown, low: number, high: number) {
+    const pass = typeof received === 'number' && Number.isInteger(received) && received >= low && received < high;
+    return { pass, message: () => `expected ${String(received)} to be an integer in [${low}, ${high})` };
+  },
+});
+declare global {
+  namespace jest {
+    interface Matchers<R> {
+      toBeWithin(low: number, high: number): R;
+    }
+  }
+}
+const OTHER = { id: '9b1f4e2c-5a7d-4c3e-8f60-1d2b3a4c5e6f' };
+const OWN = { id: LOCAL_USER_ID };
+
+/** A PNG's first 24 bytes: signature and the IHDR chunk with its size. */
+function pngHeader(width: number, height: number): Uint8Array {
+  const b = new Uint8Array(33);
+  b.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52]);
+  new DataView(b.buffer).setUint32(16, width);
+  new DataView(b.buffer).setUint32(20, height);
+  return b;
+}
+
+const packed = [
+  { author: OWN, createdAt: NOW - 60_000, id: 'own-1', status: 'seen', text: 'سلام، هنوز موجوده؟', type: 'text' },
+  { author: OTHER, createdAt: NOW - 120_000, id: 'other-1', text: 'نشانی: https://example.com/ad/7', type: 'text' },
+  { author: OTHER, createdAt: NOW - 180_000, id: 'file-1', name: 'catalogue.pdf', size: 734003, type: 'file', uri: '/storage/emulated/0/Download/catalogue.pdf' },
+];
+
+let logged: string[];
+let restoreLogger: () => void;
+
+async function settle(ms = 2_000) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+const Blank = () => (
+  <View>
+    <Text>contact page</Text>
+  </View>
+);
+
+/** Opens the chat as the app does: pushed, a root of its own. */
+async function openChat() {
+  await render(
+    <SafeAreaProvider>
+      <PaperProvider>
+        <RouteRoot home={Blank} homeName="connetuser" routes={[{ name: '/chat', component: chat }]} nestedHomes={{ '/chat': 'ChatPage' }} />
+      </PaperProvider>
+    </SafeAreaProvider>,
+  );
+  await settle();
+  await act(async () => {
+    push('/chat');
+  });
+  await settle();
+}
+
+const shown = (): readonly ChatMessage[] => mockView.props?.messages ?? [];
+const texts = () => shown().map((m) => (m.type === 'text' ? m.text : `${m.type}:${m.id}`));
+
+async function send(text: string) {
+  await fireEvent.changeText(screen.getByTestId('chat-input'), text);
+  await fireEvent.press(screen.getByTestId('chat-send'));
+}
+
+async function attach(label: 'عکس' | 'فایل') {
+  await fireEvent.press(screen.getByTestId('chat-attachment'));
+  await settle();
+  await fireEvent.press(screen.getByText(label));
+  await settle();
+}
+
+const pickedPicture = (asset: Partial<{ uri: string; width: number; height: number; fileName: string; mimeType: string }>) =>
+  ({
+    canceled: false,
+    assets: [{ uri: 'file:///cache/ImagePicker/a1.png', width: 800, height: 600, fileName: 'a1.png', mimeType: 'image/png', ...asset }],
+  }) as unknown as Awaited<ReturnType<typeof launchImageLibraryAsync>>;
+
+function bytesAt(files: Record<string, Uint8Array>) {
+  FileMock.mockImplementation((uri: string) => ({
+    bytes: async () => {
+      if (!(uri in files)) throw new Error(`File not found: ${uri}`);
+      return files[uri];
+    },
+  }));
+}
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: NOW });
+  resetRouteManager();
+  jest.clearAllMocks();
+  mockView.props = undefined;
+  readAsset.mockResolvedValue(JSON.stringify(packed));
+  fetchPreview.mockResolvedValue(undefined);
+  logged = [];
+  restoreLogger = setUnhandledErrorLogger((line) => logged.push(line));
+});
+afterEach(() => {
+  restoreLogger();
+  jest.useRealTimers();
+});
+
+describe('chat: the message file', () => {
+  it('shows the packed records in file order, the own ones on the right in the own colour', async () => {
+    await openChat();
+    expect(readAsset).toHaveBeenCalledWith(MESSAGE_FILE);
+    expect(shown().map((m) => m.id)).toEqual(['own-1', 'other-1', 'file-1']);
+    const bubble = (id: string) => StyleSheet.flatten(screen.getByTestId(`chat-bubble-${id}`).props.style);
+    const row = (id: string) => StyleSheet.flatten(screen.getByTestId(`chat-row-${id}`).props.style);
+    expect(bubble('own-1').backgroundColor).toBe('#6F61E8');
+    expect(row('own-1').justifyContent).toBe('flex-end');
+    expect(bubble('other-1').backgroundColor).toBe('#F5F5F7');
+    expect(row('other-1').justifyContent).toBe('flex-start');
+    expect(logged).toEqual([]);
+  });
+
+  it('shows "No messages here yet" for an empty file, and the first send replaces it', async () => {
+    readAsset.mockResolvedValue('[]');
+    await openChat();
+    expect(screen.getByText('No messages here yet')).toBeTruthy();
+    await send('سلام');
+    expect(screen.queryByText('No messages here yet')).toBeNull();
+    expect(screen.getByText('سلام')).toBeTruthy();
+  });
+
+  it.each([
+    ['missing', () => readAsset.mockRejectedValue(new Error(`Unable to open ${MESSAGE_FILE}`))],
+    ['not JSON', () => readAsset.mockResolvedValue('[{"id": ')],
+    ['not an array', () => readAsset.mockResolvedValue(JSON.stringify({ messages: packed }))],
+    ['holding an element that is no object', () => readAsset.mockResolvedValue(JSON.stringify([packed[0], 'hello']))],
+    ['holding an unreadable element', () => readAsset.mockResolvedValue(JSON.stringify([packed[0], { id: 'x', text: 'no author', type: 'text' }]))],
+    ['holding a status outside its list', () => readAsset.mockResolvedValue(JSON.stringify([{ ...packed[0], status: 'read' }]))],
+  ])('a file %s: logged, no record of it shown, and the chat goes on working', async (_case, arrange) => {
+    arrange();
+    await openChat();
+    expect(logged).toHaveLength(1);
+    expect(logged[0]).toMatch(/^Unhandled asynchronous error: /);
+    expect(shown()).toEqual([]);
+    expect(screen.getByText('No messages here yet')).toBeTruthy();
+    await send('هنوز کار می‌کند');
+    expect(texts()).toEqual(['هنوز کار می‌کند']);
+  });
+
+  it('keeps what the user added before the file was read, ahead of the file records', async () => {
+    let finish!: (text: string) => void;
+    readAsset.mockReturnValue(new Promise((ok) => (finish = ok)));
+    await openChat();
+    await send('زودتر از فایل');
+    await act(async () => finish(JSON.stringify(packed)));
+    expect(texts()).toEqual(['زودتر از فایل', 'سلام، هنوز موجوده؟', 'نشانی: https://example.com/ad/7', 'file:file-1']);
+  });
+
+  it('drops the file read after the page was left, and reads it afresh when opened again', async () => {
+    let finish!: (text: string) => void;
+    readAsset.mockReturnValueOnce(new Promise((ok) => (finish = ok)));
+    await openChat();
+    await act(async () => {
+      pop();
+    });
+    await settle();
+    await act(async () => finish(JSON.stringify(packed)));
+    expect(logged).toEqual([]);
+    mockView.props = undefined;
+    await act(async () => {
+      push('/chat');
+    });
+    await settle();
+    expect(readAsset).toHaveBeenCalledTimes(2);
+    expect(shown().map((m) => m.id)).toEqual(['own-1', 'other-1', 'file-1']);
+  });
+});
+
+describe('chat: sending', () => {
+  it('sends the trimmed text as a text record of the local user, now, with a new v4 id', async () => {
+    readAsset.mockResolvedValue('[]');
+    await openChat();
+    const at = Date.now();
+    await send('   کالا هنوز هست؟  \n');
+    expect(shown()).toEqual([
+      { author: { id: LOCAL_USER_ID }, createdAt: at, id: expect.stringMatching(/^[0-9a-f-]{8}-[0-9a-f]{4}-4/), text: 'کالا هنوز هست؟', type: 'text' },
+    ]);
+    expect(Number.isInteger(shown()[0].createdAt)).toBe(true);
+  });
+
+  it('puts the second of two sends at position 0, below the first', async () => {
+    readAsset.mockResolvedValue('[]');
+    await openChat();
+    await send('اول');
+    await send('دوم');
+    expect(texts()).toEqual(['دوم', 'اول']);
+    expect(new Set(shown().map((m) => m.id)).size).toBe(2);
+  });
+});
+
+describe('chat: pictures', () => {
+  it('offers "عکس" and "فایل" in a sheet that closes before the picker opens', async () => {
+    await openChat();
+    await fireEvent.press(screen.getByTestId('chat-attachment'));
+    await settle();
+    expect(screen.getByTestId('attachment-sheet')).toBeTruthy();
+    expect(screen.getByText('فایل')).toBeTruthy();
+    pickImage.mockResolvedValue({ canceled: true, assets: null });
+    await fireEvent.press(screen.getByText('عکس'));
+    await settle();
+    expect(screen.queryByTestId('attachment-sheet')).toBeNull();
+    expect(pickImage).toHaveBeenCalledWith({ mediaTypes: ['images'], quality: 0.7, allowsMultipleSelection: false });
+  });
+
+  it('adds a picked picture with the size decoded from its bytes, not the one the picker reported', async () => {
+    readAsset.mockResolvedValue('[]');
+    const bytes = pngHeader(320, 200);
+    bytesAt({ 'file:///cache/ImagePicker/a1.png': bytes });
+    pickImage.mockResolvedValue(pickedPicture({ width: 800, height: 600 }));
+    await openChat();
+    const before = Date.now();
+    await attach('عکس');
+    expect(logged).toEqual([]);
+    expect(shown()[0].createdAt).toBeWithin(before, Date.now() + 1);
+    expect(shown()).toEqual([
+      {
+        author: { id: LOCAL_USER_ID },
+        createdAt: shown()[0].createdAt,
+        height: 200,
+        id: expect.any(String),
+        name: 'a1.png',
+        size: bytes.length,
+        type: 'image',
+        uri: 'file:///cache/ImagePicker/a1.png',
+        width: 320,
+      },
+    ]);
+  });
+
+  it('adds nothing when the picker is cancelled', async () => {
+    pickImage.mockResolvedValue({ canceled: true, assets: null });
+    await openChat();
+    const before = shown();
+    await attach('عکس');
+    expect(shown()).toBe(before);
+    expect(logged).toEqual([]);
+  });
+
+  it.each([
+    ['the picker is refused', () => pickImage.mockRejectedValue(new Error('Missing photo library permission')), 'Missing photo library permission'],
+    ['the file cannot be read', () => (pickImage.mockResolvedValue(pickedPicture({})), bytesAt({})), 'File not found: file:///cache/ImagePicker/a1.png'],
+    [
+      'the bytes are no picture',
+      () => (pickImage.mockResolvedValue(pickedPicture({})), bytesAt({ 'file:///cache/ImagePicker/a1.png': new Uint8Array([1, 2, 3, 4, 5, 6, 7, 8]) })),
+      'Not a picture: a1.png',
+    ],
+  ])('logs and adds nothing when %s', async (_case, arrange, message) => {
+    arrange();
+    await openChat();
+    const before = shown();
+    await attach('عکس');
+    expect(logged).toEqual([`Unhandled asynchronous error: ${message}`]);
+    expect(shown()).toBe(before);
+  });
+});
+
+describe('chat: files', () => {
+  it('adds a picked file as reported, with its MIME type, without loading it', async () => {
+    readAsset.mockResolvedValue('[]');
+    pickDocument.mockResolvedValue({
+      canceled: false,
+      assets: [{ uri: 'content://com.android.providers.downloads.documents/document/19', name: 'قیمت‌ها.pdf', size: 48213 }],
+    } as Awaited<ReturnType<typeof getDocumentAsync>>);
+    await openChat();
+    const before = Date.now();
+    await attach('فایل');
+    expect(pickDocument).toHaveBeenCalledWith(expect.objectContaining({ type: '*/*', multiple: false, copyToCacheDirectory: false }));
+    expect(shown()[0].createdAt).toBeWithin(before, Date.now() + 1);
+    expect(shown()).toEqual([
+      {
+        author: { id: LOCAL_USER_ID },
+        createdAt: shown()[0].createdAt,
+        id: expect.any(String),
+        mimeType: 'application/pdf',
+        name: 'قیمت‌ها.pdf',
+        size: 48213,
+        type: 'file',
+        uri: 'content://com.android.providers.downloads.documents/document/19',
+      },
+    ]);
+  });
+
+  it('leaves the MIME type empty when the table knows none', async () => {
+    readAsset.mockResolvedValue('[]');
+    pickDocument.mockResolvedValue({ canceled: false, assets: [{ uri: 'file:///tmp/notes', name: 'notes', size: 3 }] } as Awaited<
+      ReturnType<typeof getDocumentAsync>
+    >);
+    await openChat();
+    await attach('فایل');
+    expect(shown()).toHaveLength(1);
+    expect(shown()[0]).not.toHaveProperty('mimeType');
+  });
+
+  it.each([
+    ['the picker is cancelled', { canceled: true, assets: null }],
+    ['the file has no path', { canceled: false, assets: [{ uri: '', name: 'x.pdf', size: 1 }] }],
+  ])('adds nothing when %s', async (_case, result) => {
+    pickDocument.mockResolvedValue(result as Awaited<ReturnType<typeof getDocumentAsync>>);
+    await openChat();
+    const before = shown();
+    await attach('فایل');
+    expect(shown()).toBe(before);
+    expect(logged).toEqual([]);
+  });
+
+  it('logs and adds nothing when the file picker is refused', async () => {
+    pickDocument.mockRejectedValue(new Error('Storage access denied'));
+    await openChat();
+    const before = shown();
+    await attach('فایل');
+    expect(logged).toEqual(['Unhandled asynchronous error: Storage access denied']);
+    expect(shown()).toBe(before);
+  });
+});
+
+describe('chat: taps', () => {
+  it('opens a file message by its uri, and a text tap does nothing', async () => {
+    openFile.mockResolvedValue(undefined);
+    await openChat();
+    await fireEvent.press(screen.getByTestId('chat-bubble-other-1'));
+    await act(async () => {});
+    expect(openFile).not.toHaveBeenCalled();
+    await fireEvent.press(screen.getByTestId('chat-bubble-file-1'));
+    await act(async () => {});
+    expect(openFile.mock.calls).toEqual([['/storage/emulated/0/Download/catalogue.pdf']]);
+    expect(logged).toEqual([]);
+  });
+
+  it('logs an opener failure and changes nothing', async () => {
+    openFile.mockRejectedValue(new Error('No app can open catalogue.pdf'));
+    await openChat();
+    const before = shown();
+    await fireEvent.press(screen.getByTestId('chat-bubble-file-1'));
+    await act(async () => {});
+    expect(logged).toEqual(['Unhandled asynchronous error: No app can open catalogue.pdf']);
+    expect(shown()).toBe(before);
+  });
+});
+
+describe('chat: link previews', () => {
+  const preview: PreviewInfo = { title: 'آگهی ۷', description: 'دوچرخه کوهستان', link: 'https://example.com/ad/7' };
+
+  it('stores a fetched preview on its record after the frame, once, by id', async () => {
+    let deliver!: (p: PreviewInfo) => void;
+    fetchPreview.mockReturnValueOnce(new Promise((ok) => (deliver = ok)));
+    await openChat();
+    expect(fetchPreview.mock.calls).toEqual([['https://example.com/ad/7']]);
+    await act(async () => deliver(preview));
+    // A record arrives between the report and the frame: the preview still lands on its own record.
+    await send('یک پیام تازه');
+    expect(shown().find((m) => m.id === 'other-1')).not.toHaveProperty('previewData');
+    await settle(50);
+    const after = shown();
+    expect(after.map((m) => m.id)).toEqual([expect.any(String), 'own-1', 'other-1', 'file-1']);
+    expect(after[2]).toEqual({ ...packed[1], previewData: preview });
+    expect(after.filter((m) => m.type === 'text' && m.previewData)).toHaveLength(1);
+    expect(screen.getByText('آگهی ۷')).toBeTruthy();
+    await send('و باز هم یکی');
+    await settle(50);
+    expect(fetchPreview).toHaveBeenCalledTimes(1);
+    expect(logged).toEqual([]);
+  });
+
+  it('refuses a preview for a record that is not in the list, registering nothing', () => {
+    const state = new _ChatPageState();
+    const frame = jest.spyOn(global, 'requestAnimationFrame');
+    expect(() =>
+      state._handlePreviewDataFetched(textMessage({ author: OTHER, id: 'gone', text: 'https://example.com' }), preview),
+    ).toThrow('gone');
+    expect(frame).not.toHaveBeenCalled();
+    expect(state._messages).toEqual([]);
+  });
+});

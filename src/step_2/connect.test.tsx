@@ -1,0 +1,151 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet, Text, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { setUnhandledErrorLogger } from '../platform/errors';
+import { launcher } from '../platform/launcher';
+import { navigationRef, resetRouteManager } from '../platform/routes/manager';
+import { RouteRoot } from '../platform/routes';
+import { contactSettings } from '../sample';
+import { connetuser } from './connect';
+
+jest.mock('../platform/launcher', () => ({ launcher: { open: jest.fn() } }));
+const open = launcher.open as jest.MockedFunction<typeof launcher.open>;
+
+const ChatStub = () => (
+  <View>
+    <Text>chat page</Text>
+  </View>
+);
+
+let logged: string[];
+let restoreLogger: () => void;
+
+async function settle() {
+  await act(async () => {
+    jest.advanceTimersByTime(2_000);
+  });
+}
+
+async function renderPage() {
+  await render(
+    <SafeAreaProvider>
+      <PaperProvider>
+        <RouteRoot home={connetuser} homeName="connetuser" routes={[{ name: '/chat', component: ChatStub }]} nestedHomes={{}} />
+      </PaperProvider>
+    </SafeAreaProvider>,
+  );
+  await settle();
+}
+
+const stack = () => (navigationRef.getRootState()?.routes ?? []).map((r) => r.name);
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  resetRouteManager();
+  open.mockReset();
+  logged = [];
+  restoreLogger = setUnhandledErrorLogger((line) => logged.push(line));
+});
+afterEach(() => {
+  restoreLogger();
+  jest.useRealTimers();
+});
+
+const launchTiles = [
+  ['call', 'contact-call', `tel:${contactSettings.phone}`, /^tel:\+\d+$/],
+  ['SMS', 'contact-sms', `sms:${contactSettings.phone}`, /^sms:\+\d+$/],
+  ['e-mail', 'contact-email', `mailto:${contactSettings.email}`, /^mailto:[^\s@]+@[^\s@]+$/],
+] as const;
+
+describe('connetuser', () => {
+  it('shows the header label, the five tile labels with the placeholder as it is, and no number', async () => {
+    await renderPage();
+    expect(screen.getByText('شماره مورد تماس')).toBeTruthy();
+    for (const label of [
+      '{User_server} تماس با ',
+      '{User_server} ارسال پیامک به',
+      '{User_server} چت با',
+      '{User_server} ایمیل به',
+      'شبکه های اجتماعی',
+    ]) {
+      // Exact text, the call label's trailing blank included.
+      expect(screen.getByText(label, { normalizer: (s) => s })).toBeTruthy();
+    }
+    expect(screen.queryByText(contactSettings.phone, { exact: false })).toBeNull();
+    expect(screen.queryByText(contactSettings.email, { exact: false })).toBeNull();
+  });
+
+  it('sizes the cards and tiles from the screen', async () => {
+    await renderPage();
+    const { width: W, height: H } = Dimensions.get('window');
+    const size = (id: string) => {
+      const s = StyleSheet.flatten(screen.getByTestId(id).props.style);
+      return { width: s.width, height: s.height };
+    };
+    expect(size('contact-header')).toEqual({ width: W, height: H / 10 });
+    expect(size('contact-panel')).toEqual({ width: W, height: H * 0.8 });
+    for (const id of ['contact-call', 'contact-sms', 'contact-chat', 'contact-email', 'contact-social']) {
+      expect(size(`${id}-tile`)).toEqual({ width: W * 0.8, height: (H * 0.6) / 7 });
+    }
+  });
+
+  describe.each(launchTiles)('the %s tile', (_name, testID, link, form) => {
+    it('hands its exact link to the launcher, once per tap, without waiting for the first', async () => {
+      let answer!: (opened: boolean) => void;
+      open.mockReturnValueOnce(new Promise((ok) => (answer = ok))).mockResolvedValueOnce(true);
+      await renderPage();
+      expect(link).toMatch(form);
+      await fireEvent.press(screen.getByTestId(testID));
+      await fireEvent.press(screen.getByTestId(testID));
+      expect(open.mock.calls).toEqual([[link], [link]]);
+      await act(async () => answer(true));
+      expect(logged).toEqual([]);
+      expect(stack()).toEqual(['connetuser']);
+    });
+
+    it.each([
+      ['answers no', () => open.mockResolvedValue(false)],
+      ['fails', () => open.mockRejectedValue(new Error('No activity found to handle Intent'))],
+    ])('logs "Could not launch <link>" when the launcher %s, and the page stays as it was', async (_case, arrange) => {
+      arrange();
+      await renderPage();
+      await fireEvent.press(screen.getByTestId(testID));
+      await act(async () => {});
+      expect(logged).toEqual([`Unhandled asynchronous error: Could not launch ${link}`]);
+      expect(stack()).toEqual(['connetuser']);
+      expect(screen.getByTestId(testID)).toBeTruthy();
+      // The user may tap again.
+      await fireEvent.press(screen.getByTestId(testID));
+      await act(async () => {});
+      expect(logged).toHaveLength(2);
+    });
+  });
+
+  it('pushes the chat from the chat tile, without touching the launcher', async () => {
+    await renderPage();
+    await fireEvent.press(screen.getByTestId('contact-chat'));
+    await settle();
+    expect(stack()).toEqual(['connetuser', '/chat']);
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  it('opens the social-networks sheet, whose four buttons leave it open and change nothing', async () => {
+    await renderPage();
+    await fireEvent.press(screen.getByTestId('contact-social'));
+    await settle();
+    expect(screen.getByTestId('social-sheet')).toBeTruthy();
+    const buttons = screen.getAllByTestId('social-button');
+    expect(buttons).toHaveLength(4);
+    expect(new Set(buttons.map((b) => b.props.accessibilityLabel)).size).toBe(4);
+    for (const button of buttons) {
+      await fireEvent.press(button);
+      await settle();
+    }
+    expect(screen.getByTestId('social-sheet')).toBeTruthy();
+    expect(stack()).toEqual(['connetuser', '/sheet']);
+    expect(open).not.toHaveBeenCalled();
+    expect(logged).toEqual([]);
+  });
+});
