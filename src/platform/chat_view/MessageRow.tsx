@@ -180,9 +180,12 @@ function MessageRowView({ row, maxWidth, onTap, onImageTap }: MessageRowProps) {
           testID={`chat-row-${message.id}`}
         >
           {body}
-          {own && message.status !== undefined && (
+          {/* Own messages keep the mark's place even without a status, so their right edges line up. */}
+          {own && (
             <View style={styles.status}>
-              <StatusMark status={message.status} testID={`chat-status-${message.status}-${message.id}`} />
+              {message.status !== undefined && (
+                <StatusMark status={message.status} testID={`chat-status-${message.status}-${message.id}`} />
+              )}
             </View>
           )}
         </View>
