@@ -1,12 +1,105 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { FlatList, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+import { Appbar, TouchableRipple } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-// Placeholder until the page is built.
-export const buyonline = function Placeholder() {
+import { push } from '../platform/routes';
+import { PictureSlider } from '../platform/slider';
+import { samplePictures } from '../sample';
+import { colors, lightShadow } from '../theme/colors';
+import { fonts } from '../theme/fonts';
+
+export const CELLS = 100;
+const COLUMNS = 2;
+const ROW_GAP = 2;
+const COLUMN_GAP = 3;
+
+const cells = Array.from({ length: CELLS }, (_, i) => i);
+const pictures = samplePictures(3);
+
+const openProduct = () => push('/detailes_ads');
+
+function ProductCell({ index, size }: { index: number; size: number }) {
   return (
-    <View style={styles.fill}>
-      <Text>buyonline</Text>
+    <View style={[styles.cell, { width: size, height: size }]} testID={`product-cell-${index}`}>
+      {/* The slider takes the taps itself (a swipe must not open the product), the ripple
+          surface around it answers presses from the keyboard and assistive tools. */}
+      <TouchableRipple
+        onPress={openProduct}
+        style={styles.fill}
+        accessibilityRole="button"
+        accessibilityLabel="کالا"
+        testID="product-cell"
+      >
+        <PictureSlider
+          pictures={pictures}
+          dotSize={3}
+          stripColor={colors.transparent}
+          onTap={openProduct}
+          testID={`product-slider-${index}`}
+        />
+      </TouchableRipple>
     </View>
+  );
+}
+
+export const buyonline = function Buyonline() {
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const size = (width - insets.left - insets.right - COLUMN_GAP * (COLUMNS - 1)) / COLUMNS;
+
+  return (
+    <Drawer
+      open={drawerOpen}
+      onOpen={() => setDrawerOpen(true)}
+      onClose={() => setDrawerOpen(false)}
+      renderDrawerContent={() => <View style={styles.drawer} testID="buyonline-drawer" />}
+      swipeEnabled
+    >
+      <View style={styles.page}>
+        <Appbar.Header style={styles.appBar} statusBarHeight={insets.top}>
+          <Appbar.Action
+            icon="menu"
+            color={colors.black87}
+            accessibilityLabel="منو"
+            testID="buyonline-menu"
+            onPress={() => setDrawerOpen(true)}
+          />
+          <Appbar.Content title="کالانما" titleStyle={styles.title} />
+        </Appbar.Header>
+        <FlatList
+          testID="buyonline-grid"
+          data={cells}
+          numColumns={COLUMNS}
+          keyExtractor={(i) => String(i)}
+          renderItem={({ index }) => <ProductCell index={index} size={size} />}
+          columnWrapperStyle={styles.columns}
+          ItemSeparatorComponent={RowGap}
+          // One entry per row of two cells.
+          getItemLayout={(_, row) => ({ length: size + ROW_GAP, offset: (size + ROW_GAP) * row, index: row })}
+          initialNumToRender={6}
+          windowSize={5}
+          alwaysBounceVertical
+          overScrollMode={Platform.OS === 'android' ? 'always' : undefined}
+          contentContainerStyle={{ paddingLeft: insets.left, paddingRight: insets.right, paddingBottom: insets.bottom }}
+        />
+      </View>
+    </Drawer>
   );
 };
 
-const styles = StyleSheet.create({ fill: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' } });
+function RowGap() {
+  return <View style={{ height: ROW_GAP }} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  fill: { flex: 1 },
+  appBar: { backgroundColor: colors.white, elevation: 2 },
+  title: { fontFamily: fonts.me, fontSize: 14, color: colors.black87 },
+  columns: { gap: COLUMN_GAP },
+  cell: { backgroundColor: colors.white, ...lightShadow },
+  drawer: { flex: 1, backgroundColor: colors.white },
+});

@@ -1,12 +1,345 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useReducer, useRef, useState, type ReactNode } from 'react';
+import {
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+  type ViewProps,
+} from 'react-native';
+import { Appbar, Button, Card, List, Switch, TouchableRipple } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-// Placeholder until the page is built.
-export const detailes_ads = function Placeholder() {
+import { FloatingLocationButton } from '../platform/FloatingLocationButton';
+import { back, pop, push, showDialog, showSheet } from '../platform/routes';
+import { PictureSlider } from '../platform/slider';
+import { samplePictures, sampleParagraph } from '../sample';
+import { colors, lightShadow } from '../theme/colors';
+import { fonts } from '../theme/fonts';
+
+/** Holds a field's text without making the page render on every keystroke. */
+export type TextController = { text: string };
+
+/** What the product page keeps while it is on the stack. */
+export type _detailes_adsState = {
+  _quantityController: TextController;
+  _stockController: TextController;
+  _deliveryOn: boolean;
+  _adTitle: string;
+};
+
+const pictures = samplePictures(3);
+
+function openDiscounts(): void {
+  showDialog({
+    title: 'تخفیفات',
+    titleStyle: { fontFamily: fonts.me },
+    content: <Text style={styles.dialogText}>هنوز تخفیف در نظر نگرفته شده</Text>,
+    testID: 'discounts-dialog',
+  });
+}
+
+/** The delivery choices; "حمل با تماس" hands the two typed texts on exactly as typed. */
+function DeliverySheet({ state }: { state: Pick<_detailes_adsState, '_quantityController' | '_stockController'> }) {
+  const { height } = useWindowDimensions();
+  const option = (label: string, onPress: () => void) => (
+    <Card key={label} style={[styles.optionCard, { height: height * 0.1 }]} contentStyle={styles.fill}>
+      <TouchableRipple onPress={onPress} style={styles.fillCentred} borderless accessibilityRole="button">
+        <Text style={styles.optionLabel}>{label}</Text>
+      </TouchableRipple>
+    </Card>
+  );
   return (
-    <View style={styles.fill}>
-      <Text>detailes_ads</Text>
+    <View style={[styles.sheetPanel, { height: height * 0.6 }]} testID="delivery-sheet">
+      <View style={{ height: 40 }} />
+      {option('حمل با تماس', () =>
+        push('/Carselected', {
+          transition: 'slideFromRight',
+          args: [state._quantityController.text, state._stockController.text],
+        }),
+      )}
+      <View style={styles.optionGap} />
+      {option('حمل با اسنپ', () => {})}
+      <View style={styles.optionGap} />
+      {option('افزودن بار', () => {})}
+      <View style={styles.optionGap} />
+      {option('لغو', () => pop())}
+    </View>
+  );
+}
+
+// The header sits on the page's white, not on the theme's tinted background.
+const accordionTheme = { colors: { background: colors.white } };
+
+function Description() {
+  // The section keeps its own open state, so opening and closing it leaves the rest of the page alone.
+  const [expanded, setExpanded] = useState(true);
+  return (
+    <View style={styles.description}>
+      <List.Accordion
+        title=""
+        titleStyle={styles.descriptionTitle}
+        expanded={expanded}
+        onPress={() => setExpanded((e) => !e)}
+        accessibilityLabel="توضیحات"
+        testID="description-header"
+        theme={accordionTheme}
+      >
+        <Text style={styles.paragraph}>{sampleParagraph}</Text>
+      </List.Accordion>
+    </View>
+  );
+}
+
+/** A white box with rounded left corners, the shape every labelled row is made of. */
+function Box({ style, children, ...rest }: ViewProps & { children?: ReactNode }) {
+  return (
+    <View style={[styles.box, style]} {...rest}>
+      {children}
+    </View>
+  );
+}
+
+function EntryField({ onChangeText, testID, label }: { onChangeText?: (t: string) => void; testID: string; label: string }) {
+  // Uncontrolled on purpose: the field holds its own text, and typing re-renders nothing else.
+  return (
+    <TextInput
+      testID={testID}
+      accessibilityLabel={label}
+      style={styles.entry}
+      keyboardType="numeric"
+      multiline={false}
+      numberOfLines={1}
+      textAlign="center"
+      onChangeText={onChangeText}
+    />
+  );
+}
+
+/*
+ * A tap on the switch must not also reach the box around it, which opens the map: the holder
+ * claims the touch, and in the browser stops the click as well, so the switch only toggles.
+ */
+const swallowTouch =
+  Platform.OS === 'web'
+    ? { onStartShouldSetResponder: () => true, onClick: (e: { stopPropagation: () => void }) => e.stopPropagation() }
+    : { onStartShouldSetResponder: () => true };
+
+export const detailes_ads = function DetailesAds() {
+  const { width, height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  // Controllers live as long as the page; only the stock field's edits re-render it.
+  const controllers = useRef({ _quantityController: { text: '' }, _stockController: { text: '' } }).current;
+  const [_deliveryOn, setDeliveryOn] = useState(false);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const state: _detailes_adsState = { ...controllers, _deliveryOn, _adTitle: 'عنوان آگهی درج شده' };
+
+  const rowHeight = height / 15;
+
+  const submitFinal = () => {
+    rebuild();
+    if (state._deliveryOn) {
+      showSheet({
+        kind: 'material',
+        transparentBackground: true,
+        builder: () => <DeliverySheet state={controllers} />,
+        testID: 'delivery-sheet-entry',
+      });
+    } else {
+      push('/price');
+    }
+  };
+
+  const row = (label: string, control: ReactNode, labelBox?: (children: ReactNode) => ReactNode) => (
+    <View style={[styles.row, { height: rowHeight }]}>
+      <Box style={styles.half}>{control}</Box>
+      {labelBox ? (
+        labelBox(<Text style={styles.label}>{label}</Text>)
+      ) : (
+        <Box style={[styles.half, styles.centred]}>
+          <Text style={styles.label}>{label}</Text>
+        </Box>
+      )}
+    </View>
+  );
+
+  return (
+    <View style={styles.page}>
+      <Appbar.Header style={styles.appBar} statusBarHeight={insets.top}>
+        <Appbar.BackAction onPress={() => back()} color={colors.black87} accessibilityLabel="بازگشت" />
+        <Appbar.Content title={state._adTitle} titleStyle={styles.title} />
+      </Appbar.Header>
+      <ScrollView
+        testID="detailes-ads-scroll"
+        style={styles.fill}
+        contentContainerStyle={[
+          styles.column,
+          { paddingLeft: insets.left, paddingRight: insets.right, paddingBottom: insets.bottom + 10 },
+        ]}
+        bounces
+        alwaysBounceVertical
+        overScrollMode={Platform.OS === 'android' ? 'always' : undefined}
+      >
+        <View style={[styles.pictureCard, { width: width - insets.left - insets.right - 20, height: height * 0.3 }]}>
+          <TouchableRipple
+            onPress={() => push('/imgshow')}
+            style={styles.fillCentred}
+            borderless
+            accessibilityRole="button"
+            accessibilityLabel="تصاویر کالا"
+            testID="picture-card"
+          >
+            <PictureSlider
+              pictures={pictures}
+              dotSize={3}
+              stripColor={colors.transparent}
+              onTap={() => push('/imgshow')}
+              testID="product-slider"
+            />
+          </TouchableRipple>
+        </View>
+        <Description />
+        {row('تعداد', <EntryField testID="quantity-field" label="تعداد" onChangeText={(t) => (controllers._quantityController.text = t)} />)}
+        {row('واحد', <EntryField testID="unit-field" label="واحد" />)}
+        {row('فی واحد', <EntryField testID="unit-price-field" label="فی واحد" />)}
+        {row(
+          'موجودی واحد',
+          <EntryField
+            testID="stock-field"
+            label="موجودی واحد"
+            onChangeText={(t) => {
+              controllers._stockController.text = t;
+              rebuild();
+            }}
+          />,
+        )}
+        {row('تخفیف', <EntryField testID="discount-field" label="تخفیف" />, (label) => (
+          <Box style={styles.half}>
+            <TouchableRipple
+              onPress={openDiscounts}
+              style={[styles.fillCentred, styles.leftRounded]}
+              borderless
+              accessibilityRole="button"
+              testID="discount-label"
+            >
+              {label}
+            </TouchableRipple>
+          </Box>
+        ))}
+        <Box style={[styles.row, { height: rowHeight }]}>
+          <Box style={styles.half}>
+            <TouchableRipple
+              onPress={() => push('/map_loc')}
+              style={[styles.fillCentred, styles.leftRounded]}
+              borderless
+              accessibilityRole="button"
+              accessibilityLabel="نقشه محل تحویل"
+              testID="delivery-box"
+            >
+              <View {...swallowTouch} testID="delivery-switch-holder">
+                <Switch
+                  value={_deliveryOn}
+                  onValueChange={setDeliveryOn}
+                  accessibilityLabel="حمل"
+                  testID="delivery-switch"
+                />
+              </View>
+            </TouchableRipple>
+          </Box>
+          <View style={[styles.half, styles.centred, styles.deliveryLabel]}>
+            <Text style={styles.label}>حمل</Text>
+          </View>
+        </Box>
+        <View style={styles.buttons}>
+          <Button
+            mode="contained"
+            buttonColor={colors.amber}
+            textColor={colors.white}
+            labelStyle={styles.buttonLabel}
+            onPress={submitFinal}
+            testID="submit-final"
+          >
+            ثبت قطعی
+          </Button>
+          <View style={{ width: 15 }} />
+          <Button
+            mode="contained"
+            buttonColor={colors.amber}
+            textColor={colors.white}
+            labelStyle={styles.buttonLabel}
+            onPress={() => push('/buyonline', { transition: 'fade' })}
+            testID="submit-provisional"
+          >
+            ثبت موقت
+          </Button>
+        </View>
+      </ScrollView>
+      <FloatingLocationButton onPress={rebuild} />
     </View>
   );
 };
 
-const styles = StyleSheet.create({ fill: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' } });
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  fill: { flex: 1 },
+  fillCentred: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  appBar: { backgroundColor: colors.white, elevation: 3 },
+  title: { fontFamily: fonts.me, fontSize: 14, color: colors.black87 },
+  column: { gap: 10, paddingTop: 10 },
+  pictureCard: {
+    marginHorizontal: 10,
+    backgroundColor: colors.white,
+    borderRadius: 6,
+    overflow: 'hidden',
+    ...lightShadow,
+  },
+  description: { marginHorizontal: 10 },
+  descriptionTitle: { fontFamily: fonts.me, fontSize: 14, textAlign: 'center' },
+  paragraph: {
+    padding: 8,
+    fontFamily: fonts.me,
+    fontSize: 14,
+    textAlign: 'justify',
+    writingDirection: 'rtl',
+  },
+  row: { flexDirection: 'row' },
+  half: { flex: 1 },
+  box: {
+    backgroundColor: colors.white,
+    borderTopLeftRadius: 5,
+    borderBottomLeftRadius: 5,
+    ...lightShadow,
+  },
+  leftRounded: { borderTopLeftRadius: 5, borderBottomLeftRadius: 5 },
+  deliveryLabel: { paddingHorizontal: 5 },
+  label: { fontFamily: fonts.me, fontSize: 14, color: colors.black87 },
+  entry: {
+    flex: 1,
+    marginHorizontal: 5,
+    marginVertical: 4,
+    borderWidth: 1,
+    borderColor: colors.black,
+    borderRadius: 4,
+    paddingHorizontal: 4,
+    paddingVertical: 0,
+    textAlign: 'center',
+    fontFamily: fonts.me,
+    fontSize: 18,
+    color: colors.black87,
+  },
+  buttons: { flexDirection: 'row', justifyContent: 'center' },
+  buttonLabel: { fontFamily: fonts.me, fontSize: 14, color: colors.white },
+  dialogText: { fontFamily: fonts.me, textAlign: 'center' },
+  sheetPanel: {
+    width: '100%',
+    backgroundColor: colors.white,
+    borderTopLeftRadius: 48,
+    borderTopRightRadius: 50,
+  },
+  optionCard: { marginHorizontal: 4, backgroundColor: colors.white },
+  optionGap: { height: 20 },
+  optionLabel: { fontFamily: fonts.san, fontWeight: '700', color: colors.black87 },
+});

@@ -1,12 +1,189 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Fragment, useCallback, useState } from 'react';
+import { Platform, StyleSheet, Text, useWindowDimensions, View, VirtualizedList } from 'react-native';
+import { Appbar, Button, Card, Switch, TextInput } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-// Placeholder until the page is built.
-export const Carselected = function Placeholder() {
+import { FloatingLocationButton } from '../platform/FloatingLocationButton';
+import { back, push, showDialog } from '../platform/routes';
+import { colors } from '../theme/colors';
+import { fonts } from '../theme/fonts';
+
+const specs = [
+  { label: 'ظرفیت', value: '500 KM' },
+  { label: 'حجم', value: 'M3' },
+  { label: 'کرایه', value: 'KM' },
+] as const;
+
+function Specifications() {
   return (
-    <View style={styles.fill}>
-      <Text>Carselected</Text>
+    <View testID="vehicle-specs">
+      {specs.map(({ label, value }) => (
+        <Fragment key={label}>
+          <View style={styles.specRow}>
+            <Text style={styles.spec}>{value}</Text>
+            <View style={{ width: 50 }} />
+            <Text style={styles.spec}>{label}</Text>
+            <View style={{ width: 30 }} />
+          </View>
+          <View style={styles.divider}>
+            <View style={styles.dividerLine} />
+          </View>
+        </Fragment>
+      ))}
+      <View style={{ height: 20 }} />
+      <Button mode="outlined" textColor={colors.black} labelStyle={styles.specsConfirm} style={styles.centredButton} onPress={() => back()}>
+        تایید
+      </Button>
+    </View>
+  );
+}
+
+/** Opens the vehicle-specifications dialog and returns at once; it needs no screen to call it. */
+export function Getinfo(): void {
+  showDialog({
+    title: 'مشخصات خودرو',
+    titleStyle: styles.specsTitle,
+    radius: 4,
+    content: () => <Specifications />,
+    testID: 'vehicle-dialog',
+  });
+}
+
+/** Rows added each time the list nears its end; the list itself has no last row. */
+export const ROWS_PER_PAGE = 50;
+
+/** What the vehicle page keeps: one switch position shared by every row. */
+export type _CarselectedState = { _selected: boolean };
+
+function VehicleRow({ index, height, numberHeight, state, onSwitch }: {
+  index: number;
+  height: number;
+  numberHeight: number;
+  state: _CarselectedState;
+  onSwitch: (v: boolean) => void;
+}) {
+  return (
+    <Card style={[styles.rowCard, { height }]} contentStyle={styles.fill} testID="vehicle-row">
+      <View style={styles.rowContent}>
+        <View style={styles.cell}>
+          <Switch value={state._selected} onValueChange={onSwitch} accessibilityLabel="انتخاب خودرو" testID={`vehicle-switch-${index}`} />
+        </View>
+        <View style={styles.cell}>
+          <Text style={styles.vehicleName}>نام خودرو</Text>
+        </View>
+        <View style={styles.cell}>
+          <View style={[styles.numberBox, { height: numberHeight }]}>
+            <TextInput
+              mode="outlined"
+              placeholder="0"
+              keyboardType="numeric"
+              multiline={false}
+              dense
+              style={styles.numberField}
+              contentStyle={styles.numberText}
+              accessibilityLabel="تعداد خودرو"
+              testID={`vehicle-count-${index}`}
+            />
+          </View>
+        </View>
+      </View>
+    </Card>
+  );
+}
+
+const ROW_MARGIN = 4;
+
+export const Carselected = function Carselected() {
+  const { width, height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const [_selected, setSelected] = useState(false);
+  const [rows, setRows] = useState(ROWS_PER_PAGE);
+  const state: _CarselectedState = { _selected };
+
+  const onSwitch = useCallback((v: boolean) => {
+    setSelected(v);
+    if (v) Getinfo();
+  }, []);
+
+  const rowHeight = height * 0.2;
+  const stride = rowHeight + 2 * ROW_MARGIN;
+
+  return (
+    <View style={styles.page}>
+      <Appbar.Header style={styles.appBar} statusBarHeight={insets.top}>
+        <Appbar.BackAction onPress={() => back()} color={colors.black87} accessibilityLabel="بازگشت" />
+        <Appbar.Content title="انتخاب خودرو" titleStyle={styles.title} />
+      </Appbar.Header>
+      <View style={[styles.promptBox, { width: width * 0.7, height: height * 0.2 }]}>
+        <TextInput
+          mode="outlined"
+          placeholder="خودرو مورد نیاز را انتخاب کنید"
+          multiline={false}
+          style={styles.promptField}
+          contentStyle={styles.promptText}
+          accessibilityLabel="خودرو مورد نیاز"
+          testID="vehicle-prompt"
+        />
+      </View>
+      <VirtualizedList<number>
+        testID="vehicle-list"
+        style={styles.fill}
+        getItemCount={() => rows}
+        getItem={(_data, index) => index}
+        keyExtractor={(index) => String(index)}
+        renderItem={({ index }) => <VehicleRow index={index} height={rowHeight} numberHeight={(height * 0.3) / 4} state={state} onSwitch={onSwitch} />}
+        extraData={_selected}
+        getItemLayout={(_data, index) => ({ length: stride, offset: stride * index, index })}
+        // More rows are made as the user nears the end, so scrolling never reaches one.
+        onEndReached={() => setRows((n) => n + ROWS_PER_PAGE)}
+        onEndReachedThreshold={2}
+        initialNumToRender={4}
+        maxToRenderPerBatch={4}
+        windowSize={5}
+        removeClippedSubviews
+        bounces
+        alwaysBounceVertical
+        overScrollMode={Platform.OS === 'android' ? 'always' : undefined}
+      />
+      <View style={{ height: 10 }} />
+      <Button
+        mode="outlined"
+        textColor={colors.black}
+        labelStyle={styles.confirm}
+        style={[styles.centredButton, { marginBottom: insets.bottom + 10 }]}
+        onPress={() => push('/price', { transition: 'slideFromRight' })}
+        testID="vehicle-confirm"
+      >
+        تایید
+      </Button>
+      <FloatingLocationButton />
     </View>
   );
 };
 
-const styles = StyleSheet.create({ fill: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' } });
+const specText = { fontFamily: fonts.sans1, fontSize: 14, fontWeight: '700', color: colors.darkGreen } as const;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  fill: { flex: 1 },
+  appBar: { backgroundColor: colors.white, elevation: 2 },
+  title: { fontFamily: fonts.san, fontSize: 14, fontWeight: '700', color: colors.black87 },
+  promptBox: { alignSelf: 'center', paddingLeft: 40, paddingTop: 28 },
+  promptField: { backgroundColor: colors.white },
+  promptText: { textAlign: 'center', fontFamily: fonts.sans1, fontSize: 12, fontWeight: '700' },
+  rowCard: { marginVertical: ROW_MARGIN, marginHorizontal: 4, backgroundColor: colors.white },
+  rowContent: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  cell: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  vehicleName: { fontFamily: fonts.sans1, fontWeight: '700', color: colors.black87 },
+  numberBox: { alignSelf: 'stretch', marginRight: 8, justifyContent: 'center' },
+  numberField: { flex: 1, backgroundColor: colors.white },
+  numberText: { textAlign: 'center', fontFamily: fonts.san, fontSize: 14, fontWeight: '700' },
+  centredButton: { alignSelf: 'center' },
+  confirm: { fontFamily: fonts.sans1, fontSize: 14, fontWeight: '700', color: colors.black },
+  specsTitle: { fontFamily: fonts.sans1, fontSize: 14, fontWeight: '700', textAlign: 'center' },
+  specRow: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
+  spec: specText,
+  divider: { height: 16, justifyContent: 'center' },
+  dividerLine: { height: 0.5, backgroundColor: colors.grey },
+  specsConfirm: { fontFamily: fonts.sans1, color: colors.black },
+});

@@ -1,0 +1,63 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StyleSheet, View } from 'react-native';
+import { Surface, TouchableRipple } from 'react-native-paper';
+
+import { colors } from '../theme/colors';
+import { push } from './routes';
+
+const SIZE = 56;
+export const FLOATING_BUTTON_LEFT = 45;
+export const FLOATING_BUTTON_TOP = 130;
+
+/**
+ * The delivery-location button of the ordering pages. It sits on a layer as large as the
+ * page, so it keeps its place near the top left while the content below scrolls; the
+ * layer itself lets every touch through to the page.
+ */
+export function FloatingLocationButton({
+  onPress,
+  testID = 'location-fab',
+}: {
+  /** Runs before the map is pushed. */
+  onPress?: () => void;
+  testID?: string;
+}) {
+  return (
+    <View pointerEvents="box-none" style={StyleSheet.absoluteFill} testID={`${testID}-layer`}>
+      <Surface elevation={2} style={styles.button}>
+        <TouchableRipple
+          testID={testID}
+          borderless
+          style={styles.ripple}
+          accessibilityRole="button"
+          accessibilityLabel="نقشه محل تحویل"
+          onPress={() => {
+            onPress?.();
+            push('/map_loc');
+          }}
+        >
+          <MaterialCommunityIcons name="crosshairs-gps" size={24} color={colors.black87} />
+        </TouchableRipple>
+      </Surface>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    position: 'absolute',
+    left: FLOATING_BUTTON_LEFT,
+    top: FLOATING_BUTTON_TOP,
+    width: SIZE,
+    height: SIZE,
+    borderRadius: SIZE / 2,
+    backgroundColor: colors.white,
+  },
+  ripple: {
+    width: SIZE,
+    height: SIZE,
+    borderRadius: SIZE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

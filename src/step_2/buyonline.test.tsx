@@ -1,0 +1,90 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { State, type PanGesture, type TapGesture } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+
+import { RouteRoot, push, type RouteDefinition } from '../platform/routes';
+import { navigationRef, resetRouteManager } from '../platform/routes/manager';
+import { buyonline, CELLS } from './buyonline';
+
+jest.mock('../platform/slider/nativeDriver', () => ({ useNativeDriver: false }));
+
+function ProductStub() {
+  return <Text>product</Text>;
+}
+const Home = () => <Text>home</Text>;
+const routes: RouteDefinition[] = [
+  { name: '/buyonline', component: buyonline },
+  { name: '/detailes_ads', component: ProductStub },
+];
+
+async function settle() {
+  await act(async () => {
+    jest.advanceTimersByTime(2_000);
+  });
+}
+
+async function openCatalogue() {
+  await render(<RouteRoot home={Home} homeName="explore" routes={routes} />);
+  await act(async () => {});
+  await act(async () => {
+    push('/buyonline');
+  });
+  await settle();
+}
+
+const stack = () => navigationRef.getRootState()!.routes.map((r) => r.name);
+function shown(id: string): number {
+  const { props } = screen.getByTestId(id);
+  return (props.accessibilityValue?.now ?? props['aria-valuenow']) - 1;
+}
+
+async function tapSlider(index: number) {
+  await act(async () => {
+    fireGestureHandler<TapGesture>(getByGestureTestId(`product-slider-${index}-tap`), [
+      { state: State.BEGAN },
+      { state: State.ACTIVE },
+      { state: State.END },
+    ]);
+  });
+  await settle();
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  resetRouteManager();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('catalogue', () => {
+  it('builds only the cells in view', async () => {
+    await openCatalogue();
+    const mounted = screen.getAllByTestId('product-cell').length;
+    expect(mounted).toBeGreaterThan(0);
+    expect(mounted).toBeLessThan(CELLS);
+  });
+
+  it('a tap on a cell opens the product page', async () => {
+    await openCatalogue();
+    await tapSlider(1);
+    expect(stack()).toEqual(['explore', '/buyonline', '/detailes_ads']);
+  });
+
+  it('a swipe moves only that cell\'s slider and opens nothing', async () => {
+    await openCatalogue();
+    const slider = screen.getByTestId('product-slider-0');
+    await fireEvent(slider, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 180, height: 180 } } });
+    await act(async () => {
+      fireGestureHandler<PanGesture>(getByGestureTestId('product-slider-0-pan'), [
+        { state: State.BEGAN, translationX: 0 },
+        { state: State.ACTIVE, translationX: -60 },
+        { state: State.ACTIVE, translationX: -120 },
+        { state: State.END, translationX: -120, velocityX: -800 },
+      ]);
+    });
+    await settle();
+    expect(shown('product-slider-0')).toBe(1);
+    expect(shown('product-slider-1')).toBe(0);
+    expect(stack()).toEqual(['explore', '/buyonline']);
+  });
+});

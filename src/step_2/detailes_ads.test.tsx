@@ -1,0 +1,216 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
+import { Text } from 'react-native';
+
+import { RouteRoot, push, type RouteDefinition } from '../platform/routes';
+import { navigationRef, resetRouteManager } from '../platform/routes/manager';
+import { detailes_ads } from './detailes_ads';
+
+jest.mock('../platform/slider/nativeDriver', () => ({ useNativeDriver: false }));
+
+const Home = () => <Text>home</Text>;
+function stub(name: string): RouteDefinition {
+  function Stub() {
+    return <Text>{`page ${name}`}</Text>;
+  }
+  return { name, component: Stub };
+}
+
+let pageCommits = 0;
+function CountedProductPage() {
+  const Page = detailes_ads;
+  return (
+    <Profiler id="product" onRender={() => (pageCommits += 1)}>
+      <Page />
+    </Profiler>
+  );
+}
+
+const routes: RouteDefinition[] = [
+  { name: '/detailes_ads', component: CountedProductPage },
+  ...['/price', '/Carselected', '/map_loc', '/imgshow', '/buyonline'].map(stub),
+];
+
+async function settle() {
+  await act(async () => {
+    jest.advanceTimersByTime(2_000);
+  });
+}
+
+async function openProductPage() {
+  await render(<RouteRoot home={Home} homeName="explore" routes={routes} />);
+  await act(async () => {});
+  await act(async () => {
+    push('/detailes_ads');
+  });
+  await settle();
+}
+
+const stack = () => navigationRef.getRootState()!.routes.map((r) => r.name);
+const top = () => navigationRef.getRootState()!.routes.at(-1);
+const switchValue = () => screen.getByTestId('delivery-switch', { includeHiddenElements: true }).props.value as boolean;
+
+async function press(testIdOrText: string) {
+  const byId = screen.queryByTestId(testIdOrText);
+  await fireEvent.press(byId ?? screen.getByText(testIdOrText));
+  await settle();
+}
+
+async function turnDeliveryOn() {
+  await fireEvent(screen.getByTestId('delivery-switch'), 'valueChange', true);
+  await settle();
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  resetRouteManager();
+  pageCommits = 0;
+});
+afterEach(() => jest.useRealTimers());
+
+describe('product page: "ثبت قطعی"', () => {
+  it.each([
+    ['off', '/price', false],
+    ['on', '/sheet', true],
+  ])('with the delivery switch %s pushes %s', async (_label, expected, on) => {
+    await openProductPage();
+    if (on) await turnDeliveryOn();
+    await press('submit-final');
+    expect(stack()).toEqual(['explore', '/detailes_ads', expected]);
+    expect(screen.queryByTestId('delivery-sheet') !== null).toBe(on);
+  });
+
+  it('"لغو" closes the sheet and leaves the switch on, so the next press opens the sheet again', async () => {
+    await openProductPage();
+    await turnDeliveryOn();
+    await press('submit-final');
+    await press('لغو');
+    expect(stack()).toEqual(['explore', '/detailes_ads']);
+    expect(switchValue()).toBe(true);
+    await press('submit-final');
+    expect(stack()).toEqual(['explore', '/detailes_ads', '/sheet']);
+  });
+
+  it.each(['حمل با اسنپ', 'افزودن بار'])('"%s" does nothing', async (label) => {
+    await openProductPage();
+    await turnDeliveryOn();
+    await press('submit-final');
+    await press(label);
+    expect(stack()).toEqual(['explore', '/detailes_ads', '/sheet']);
+  });
+});
+
+describe('product page: the texts handed to the vehicle page', () => {
+  it.each([
+    ['untouched fields', undefined, undefined, ['', '']],
+    ['3 and 12 typed', '3', '12', ['3', '12']],
+    ['pasted text, kept as it is', ' 3 kg', '۱۲', [' 3 kg', '۱۲']],
+    ['typed, then cleared', '', '', ['', '']],
+  ])('%s', async (_label, quantity, stock, expected) => {
+    await openProductPage();
+    if (quantity !== undefined) {
+      await fireEvent.changeText(screen.getByTestId('quantity-field'), 'x');
+      await fireEvent.changeText(screen.getByTestId('quantity-field'), quantity);
+    }
+    if (stock !== undefined) {
+      await fireEvent.changeText(screen.getByTestId('stock-field'), 'y');
+      await fireEvent.changeText(screen.getByTestId('stock-field'), stock);
+    }
+    // The free fields reach nobody.
+    await fireEvent.changeText(screen.getByTestId('unit-field'), 'کیلو');
+    await fireEvent.changeText(screen.getByTestId('discount-field'), '50');
+    await turnDeliveryOn();
+    await press('submit-final');
+    await press('حمل با تماس');
+    expect(stack()).toEqual(['explore', '/detailes_ads', '/sheet', '/Carselected']);
+    expect(top()?.params).toEqual({ transition: 'slideFromRight', args: expected });
+  });
+
+  it('shows the sheet again, over the page as it was left, on the way back from the vehicle page', async () => {
+    await openProductPage();
+    await fireEvent.changeText(screen.getByTestId('quantity-field'), '3');
+    await turnDeliveryOn();
+    await press('submit-final');
+    await press('حمل با تماس');
+    await act(async () => {
+      navigationRef.goBack();
+    });
+    await settle();
+    expect(stack()).toEqual(['explore', '/detailes_ads', '/sheet']);
+    expect(screen.getByTestId('delivery-sheet')).toBeTruthy();
+    expect(switchValue()).toBe(true);
+    // Handed on again, the same texts go with it.
+    await press('حمل با تماس');
+    expect(top()?.params).toEqual({ transition: 'slideFromRight', args: ['3', ''] });
+  });
+});
+
+describe('product page: what re-renders it', () => {
+  it.each([
+    ['quantity-field', false],
+    ['unit-field', false],
+    ['unit-price-field', false],
+    ['discount-field', false],
+    ['stock-field', true],
+  ])('an edit of %s re-renders the page: %s', async (field, rebuilds) => {
+    await openProductPage();
+    const before = pageCommits;
+    await fireEvent.changeText(screen.getByTestId(field), '7');
+    expect(pageCommits > before).toBe(rebuilds);
+  });
+});
+
+describe('product page: the switch box', () => {
+  it('a tap beside the switch opens the map and leaves the switch as it was', async () => {
+    await openProductPage();
+    await press('delivery-box');
+    expect(stack()).toEqual(['explore', '/detailes_ads', '/map_loc']);
+    expect(switchValue()).toBe(false);
+  });
+
+  it('a tap on the switch toggles it and opens nothing', async () => {
+    await openProductPage();
+    await turnDeliveryOn();
+    expect(switchValue()).toBe(true);
+    // The holder claims the touch so the box around it never sees it.
+    const holder = screen.getByTestId('delivery-switch-holder');
+    expect(holder.props.onStartShouldSetResponder()).toBe(true);
+    expect(stack()).toEqual(['explore', '/detailes_ads']);
+  });
+});
+
+describe('product page: the other controls', () => {
+  it.each([
+    ['picture-card', '/imgshow', {}],
+    ['submit-provisional', '/buyonline', { transition: 'fade' }],
+    ['location-fab', '/map_loc', {}],
+  ])('%s pushes %s', async (control, route, params) => {
+    await openProductPage();
+    await press(control);
+    expect(stack()).toEqual(['explore', '/detailes_ads', route]);
+    expect(top()?.params).toEqual(params);
+  });
+
+  it('the "تخفیف" label opens the discounts dialog', async () => {
+    await openProductPage();
+    await press('discount-label');
+    expect(stack()).toEqual(['explore', '/detailes_ads', '/dialog']);
+    expect(screen.getByText('تخفیفات')).toBeTruthy();
+    expect(screen.getByText('هنوز تخفیف در نظر نگرفته شده')).toBeTruthy();
+  });
+
+  it('starts with the description open; its header closes and reopens it', async () => {
+    await openProductPage();
+    const paragraph = /^نامفهوم از صنعت چاپ/;
+    expect(screen.getByText(paragraph)).toBeTruthy();
+    await press('description-header');
+    expect(screen.queryByText(paragraph)).toBeNull();
+    await press('description-header');
+    expect(screen.getByText(paragraph)).toBeTruthy();
+  });
+
+  it('shows the title in the app bar', async () => {
+    await openProductPage();
+    expect(screen.getByText('عنوان آگهی درج شده')).toBeTruthy();
+  });
+});

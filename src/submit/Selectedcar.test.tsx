@@ -1,0 +1,148 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { RouteRoot, push, type RouteDefinition } from '../platform/routes';
+import { navigationRef, resetRouteManager } from '../platform/routes/manager';
+import { Carselected, Getinfo } from './Selectedcar';
+
+function stub(name: string): RouteDefinition {
+  function Stub() {
+    return <Text>{`page ${name}`}</Text>;
+  }
+  return { name, component: Stub };
+}
+
+const Home = () => <Text>home</Text>;
+const routes: RouteDefinition[] = [{ name: '/Carselected', component: Carselected }, stub('/price'), stub('/map_loc')];
+
+async function settle() {
+  await act(async () => {
+    jest.advanceTimersByTime(2_000);
+  });
+}
+
+async function renderRoot() {
+  await render(<RouteRoot home={Home} homeName="explore" routes={routes} />);
+  await act(async () => {});
+}
+
+async function openVehiclePage() {
+  await renderRoot();
+  await act(async () => {
+    push('/Carselected', { transition: 'slideFromRight', args: ['3', '12'] });
+  });
+  await settle();
+}
+
+const stack = () => navigationRef.getRootState()!.routes.map((r) => r.name);
+const switches = () => screen.getAllByTestId(/^vehicle-switch-/, { includeHiddenElements: true });
+const switchValues = () => switches().map((s) => s.props.value as boolean);
+
+async function setSwitch(index: number, value: boolean) {
+  await fireEvent(screen.getByTestId(`vehicle-switch-${index}`, { includeHiddenElements: true }), 'valueChange', value);
+  await settle();
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  resetRouteManager();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('vehicle page switches', () => {
+  it('starts with every switch off and no dialog', async () => {
+    await openVehiclePage();
+    expect(switchValues().length).toBeGreaterThan(1);
+    expect(switchValues().every((v) => !v)).toBe(true);
+    expect(stack()).toEqual(['explore', '/Carselected']);
+  });
+
+  it('turning one row on turns every row on and opens exactly one specifications dialog', async () => {
+    await openVehiclePage();
+    await setSwitch(2, true);
+    expect(switchValues().every((v) => v)).toBe(true);
+    expect(stack()).toEqual(['explore', '/Carselected', '/dialog']);
+    expect(screen.getAllByText('مشخصات خودرو')).toHaveLength(1);
+
+    // "تایید" closes it; the switches stay on.
+    await fireEvent.press(within(screen.getByTestId('vehicle-specs')).getByText('تایید'));
+    await settle();
+    expect(stack()).toEqual(['explore', '/Carselected']);
+    expect(switchValues().every((v) => v)).toBe(true);
+  });
+
+  it('turning a switch off turns every row off and opens nothing', async () => {
+    await openVehiclePage();
+    await setSwitch(0, true);
+    await fireEvent.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }));
+    await settle();
+    await setSwitch(1, false);
+    expect(switchValues().every((v) => !v)).toBe(true);
+    expect(stack()).toEqual(['explore', '/Carselected']);
+  });
+});
+
+describe('vehicle specifications dialog', () => {
+  it('opens from a plain call, with no screen behind the caller, and lists the three specifications', async () => {
+    await renderRoot();
+    await act(async () => Getinfo());
+    await settle();
+    expect(stack()).toEqual(['explore', '/dialog']);
+    const rows = within(screen.getByTestId('vehicle-specs'));
+    for (const [label, value] of [
+      ['ظرفیت', '500 KM'],
+      ['حجم', 'M3'],
+      ['کرایه', 'KM'],
+    ]) {
+      expect(rows.getByText(label)).toBeTruthy();
+      expect(rows.getByText(value)).toBeTruthy();
+    }
+  });
+});
+
+describe('vehicle list', () => {
+  it('never ends and keeps the rows it has mounted bounded while scrolling far', async () => {
+    await openVehiclePage();
+    const list = screen.getByTestId('vehicle-list');
+    const viewport = 500;
+    await fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: viewport } } });
+    let mountedMax = 0;
+    let y = 0;
+    for (let step = 0; step < 15; step++) {
+      const rows = screen.getAllByTestId('vehicle-row', { includeHiddenElements: true });
+      mountedMax = Math.max(mountedMax, rows.length);
+      y += 8_000;
+      // The content grows with the rows made so far; the list reads its length from here.
+      await fireEvent(list, 'contentSizeChange', 390, y + 3 * viewport);
+      await fireEvent.scroll(list, {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 390, height: y + 3 * viewport },
+          layoutMeasurement: { width: 390, height: viewport },
+          zoomScale: 1,
+        },
+      });
+      await act(async () => {
+        jest.advanceTimersByTime(100);
+      });
+    }
+    // Far below the first page of rows, rows are still being made...
+    const last = Math.max(...screen.getAllByTestId(/^vehicle-switch-/, { includeHiddenElements: true }).map((s) => Number(s.props.testID.split('-').pop())));
+    expect(last).toBeGreaterThan(300);
+    // ...while only a window of them is ever mounted.
+    expect(mountedMax).toBeLessThan(40);
+  });
+});
+
+describe('vehicle page buttons', () => {
+  it.each([
+    ['vehicle-confirm', '/price', { transition: 'slideFromRight' }],
+    ['location-fab', '/map_loc', {}],
+  ])('%s pushes %s', async (control, route, params) => {
+    await openVehiclePage();
+    await fireEvent.press(screen.getByTestId(control));
+    await settle();
+    expect(stack()).toEqual(['explore', '/Carselected', route]);
+    expect(navigationRef.getRootState()!.routes.at(-1)?.params).toEqual(params);
+  });
+});
