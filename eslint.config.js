@@ -1,10 +1,15 @@
 // https://docs.expo.dev/guides/using-eslint/
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
 
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'bench/blank/*', 'e2e/artifacts/*', 'public/*'],
+    ignores: ['dist/*', 'bench/blank/*', 'bench/results/*', 'e2e/artifacts/*', 'public/*', '.expo/*'],
+  },
+  {
+    files: ['jest.setup.js', 'jest/**/*.js'],
+    languageOptions: { globals: { ...globals.jest, ...globals.node } },
   },
 ]);

@@ -5,7 +5,9 @@ jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock
 jest.mock('react-native-maps', () => {
   const React = require('react');
   const { View } = require('react-native');
-  const MapView = React.forwardRef((props, ref) => React.createElement(View, { ...props, ref, testID: props.testID ?? 'native-map' }));
+  const MapView = React.forwardRef(function MapView(props, ref) {
+    return React.createElement(View, { ...props, ref, testID: props.testID ?? 'native-map' });
+  });
   return { __esModule: true, default: MapView, PROVIDER_GOOGLE: 'google' };
 });
 jest.mock('@react-native-async-storage/async-storage', () =>

@@ -1,5 +1,6 @@
 // Shared browser set-up: Debian's Chromium from PATH (or CHROMIUM_PATH), a phone-sized touch viewport.
 import { execFileSync } from 'node:child_process';
+import { createRequire } from 'node:module';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
@@ -72,19 +73,59 @@ export async function swipe(page, x1, y1, x2, y2, steps = 8) {
   await client.detach();
 }
 
-import { createRequire } from 'node:module';
 const require = createRequire(import.meta.url);
 
 /**
- * Runs axe-core over the page and returns the serious and critical violations,
- * less the rules an exception names (each with the reason the design keeps it).
+ * Runs axe-core over the page and returns the serious and critical violations, less the
+ * exceptions, each kept with the reason the design keeps it:
+ *   { 'rule-id': 'reason' }                                    waives the rule on the whole page;
+ *   { 'rule-id': { within: selector | selector[], reason } }   waives it only for the nodes inside
+ *                                                              (or matching) those elements.
+ * Touch-target size, which axe leaves off by default, is checked as well: this is a phone app.
  */
 export async function axeViolations(page, exceptions = {}) {
-  await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
-  const result = await page.evaluate(async () => {
+  return (await axeAudit(page, exceptions)).violations;
+}
+
+/** As axeViolations, and which exceptions matched something: { violations, waived: ['rule-id', ...] }. */
+export async function axeAudit(page, exceptions = {}) {
+  for (const [id, e] of Object.entries(exceptions)) {
+    const reason = typeof e === 'string' ? e : e?.reason;
+    if (typeof reason !== 'string' || reason.trim() === '') throw new Error(`axe exception "${id}" needs its reason`);
+    if (typeof e !== 'string' && (e.within === undefined || [e.within].flat().some((s) => typeof s !== 'string'))) {
+      throw new Error(`axe exception "${id}": "within" must be a selector or a list of them`);
+    }
+  }
+  if (!(await page.evaluate(() => 'axe' in window))) {
+    await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
+  }
+  const scopes = Object.fromEntries(Object.entries(exceptions).map(([id, e]) => [id, typeof e === 'string' ? null : [e.within].flat()]));
+  return page.evaluate(async (scopes) => {
     // eslint-disable-next-line no-undef
-    const r = await axe.run(document, { resultTypes: ['violations'] });
-    return r.violations.map((v) => ({ id: v.id, impact: v.impact, help: v.help, nodes: v.nodes.slice(0, 3).map((n) => n.target.join(' ')) }));
-  });
-  return result.filter((v) => (v.impact === 'serious' || v.impact === 'critical') && !(v.id in exceptions));
+    const r = await axe.run(document, { resultTypes: ['violations'], rules: { 'target-size': { enabled: true } } });
+    const waived = new Set();
+    const violations = [];
+    for (const v of r.violations) {
+      if (v.impact !== 'serious' && v.impact !== 'critical') continue;
+      const scope = scopes[v.id];
+      const inScope = (n) => {
+        if (scope === undefined) return false;
+        if (scope === null) return true;
+        // Nodes inside frames or shadow roots have nested targets; none of ours do.
+        const el = typeof n.target[0] === 'string' && n.target.length === 1 ? document.querySelector(n.target[0]) : null;
+        return el !== null && scope.some((sel) => el.closest(sel) !== null);
+      };
+      const left = v.nodes.filter((n) => !inScope(n));
+      if (left.length < v.nodes.length) waived.add(v.id);
+      if (left.length === 0) continue;
+      violations.push({
+        id: v.id,
+        impact: v.impact,
+        help: v.help,
+        count: left.length,
+        nodes: left.slice(0, 5).map((n) => ({ target: n.target.join(' '), html: n.html.slice(0, 200), why: n.failureSummary })),
+      });
+    }
+    return { violations, waived: [...waived] };
+  }, scopes);
 }

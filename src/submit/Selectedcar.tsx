@@ -20,9 +20,9 @@ function Specifications() {
       {specs.map(({ label, value }) => (
         <Fragment key={label}>
           <View style={styles.specRow}>
-            <Text style={styles.spec}>{value}</Text>
+            <Text style={styles.specText}>{value}</Text>
             <View style={{ width: 50 }} />
-            <Text style={styles.spec}>{label}</Text>
+            <Text style={styles.specText}>{label}</Text>
             <View style={{ width: 30 }} />
           </View>
           <View style={styles.divider}>
@@ -182,7 +182,7 @@ const styles = StyleSheet.create({
   confirm: { fontFamily: fonts.sans1, fontSize: 14, fontWeight: '700', color: colors.black },
   specsTitle: { fontFamily: fonts.sans1, fontSize: 14, fontWeight: '700', textAlign: 'center' },
   specRow: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
-  spec: specText,
+  specText,
   divider: { height: 16, justifyContent: 'center' },
   dividerLine: { height: 0.5, backgroundColor: colors.grey },
   specsConfirm: { fontFamily: fonts.sans1, color: colors.black },

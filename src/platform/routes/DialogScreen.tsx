@@ -9,18 +9,18 @@ export function DialogScreen() {
   const route = useRoute<RouteProp<Record<string, RouteParams | undefined>>>();
   const navigation = useNavigation();
   const key = route.params?.entry;
-  const spec = entryFor<DialogSpec>(key);
+  const options = entryFor<DialogSpec>(key);
 
   useEffect(() => navigation.addListener('beforeRemove', () => releaseEntry(key)), [navigation, key]);
   useEffect(() => {
     // A dialog restored from a browser URL has no content left to show.
-    if (!spec && navigation.canGoBack()) navigation.goBack();
-  }, [spec, navigation]);
-  if (!spec) return null;
+    if (!options && navigation.canGoBack()) navigation.goBack();
+  }, [options, navigation]);
+  if (!options) return null;
 
-  const content = typeof spec.content === 'function' ? spec.content() : spec.content;
+  const content = typeof options.content === 'function' ? options.content() : options.content;
   return (
-    <View style={styles.fill} testID={spec.testID}>
+    <View style={styles.fill} testID={options.testID}>
       <Pressable
         style={[StyleSheet.absoluteFill, styles.barrier]}
         onPress={() => navigation.goBack()}
@@ -28,9 +28,9 @@ export function DialogScreen() {
         accessibilityLabel="بستن"
         testID="dialog-barrier"
       />
-      <View style={[styles.panel, { borderRadius: spec.radius ?? 20 }]} accessibilityViewIsModal>
-        <Text style={[styles.title, spec.titleStyle]} accessibilityRole="header">
-          {spec.title}
+      <View style={[styles.panel, { borderRadius: options.radius ?? 20 }]} accessibilityViewIsModal>
+        <Text style={[styles.title, options.titleStyle]} accessibilityRole="header">
+          {options.title}
         </Text>
         <View>{content}</View>
       </View>

@@ -14,15 +14,15 @@ export function SheetScreen() {
   const route = useRoute<RouteProp<Record<string, RouteParams | undefined>>>();
   const navigation = useNavigation();
   const key = route.params?.entry;
-  const spec = entryFor<SheetSpec>(key);
+  const options = entryFor<SheetSpec>(key);
   const { current } = useCardAnimation();
   const [height, setHeight] = useState(0);
   const [drag] = useState(() => new Animated.Value(0));
 
   useEffect(() => navigation.addListener('beforeRemove', () => releaseEntry(key)), [navigation, key]);
   useEffect(() => {
-    if (!spec && navigation.canGoBack()) navigation.goBack();
-  }, [spec, navigation]);
+    if (!options && navigation.canGoBack()) navigation.goBack();
+  }, [options, navigation]);
 
   const close = () => navigation.goBack();
   const pan = Gesture.Pan()
@@ -35,11 +35,11 @@ export function SheetScreen() {
       else Animated.spring(drag, { toValue: 0, useNativeDriver: false, bounciness: 0 }).start();
     });
 
-  if (!spec) return null;
+  if (!options) return null;
   const slide = current.progress.interpolate({ inputRange: [0, 1], outputRange: [height || 800, 0] });
 
   return (
-    <View style={styles.fill} testID={spec.testID}>
+    <View style={styles.fill} testID={options.testID}>
       <Animated.View style={[StyleSheet.absoluteFill, { opacity: current.progress }]}>
         <Pressable
           style={[StyleSheet.absoluteFill, styles.barrier]}
@@ -54,12 +54,12 @@ export function SheetScreen() {
           onLayout={(e: LayoutChangeEvent) => setHeight(e.nativeEvent.layout.height)}
           style={[
             styles.panel,
-            spec.transparentBackground ? styles.transparent : spec.kind === 'toolkit' ? styles.toolkit : styles.material,
+            options.transparentBackground ? styles.transparent : options.kind === 'toolkit' ? styles.toolkit : styles.material,
             { transform: [{ translateY: Animated.add(slide, drag) }] },
           ]}
           accessibilityViewIsModal
         >
-          {spec.builder()}
+          {options.builder()}
         </Animated.View>
       </GestureDetector>
     </View>

@@ -112,10 +112,10 @@ export function push(name: string, options: PushOptions = {}): boolean {
   return true;
 }
 
-function pushEntry(route: string, spec: DialogSpec | SheetSpec): boolean {
+function pushEntry(route: string, options: DialogSpec | SheetSpec): boolean {
   if (!navigationRef.isReady() || topRouteName() === route) return false;
   const key = String(nextEntry++);
-  entries.set(key, spec);
+  entries.set(key, options);
   pendingTop = route;
   // Dispatched to the focused navigator first, so a nested root keeps its own dialogs and sheets.
   navigationRef.dispatch(StackActions.push(route, { entry: key }));
@@ -123,12 +123,12 @@ function pushEntry(route: string, spec: DialogSpec | SheetSpec): boolean {
 }
 
 /** A titled dialog as an entry of the stack: back pops it, a page pushed from it lands above it. */
-export function showDialog(spec: DialogSpec): boolean {
-  return pushEntry(DIALOG_ROUTE, spec);
+export function showDialog(options: DialogSpec): boolean {
+  return pushEntry(DIALOG_ROUTE, options);
 }
 
-export function showSheet(spec: SheetSpec): boolean {
-  return pushEntry(SHEET_ROUTE, spec);
+export function showSheet(options: SheetSpec): boolean {
+  return pushEntry(SHEET_ROUTE, options);
 }
 
 /** Pops the top of the stack: a page, a dialog or a sheet. */

@@ -33,24 +33,24 @@ class Bar {
   private timer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
-    readonly spec: SnackbarSpec,
+    readonly options: SnackbarSpec,
     readonly id: number,
   ) {}
 
   private get easing(): EasingFunction {
-    return this.spec.easing ?? Easing.out(Easing.circle);
+    return this.options.easing ?? Easing.out(Easing.circle);
   }
 
   start(): void {
     if (this.phase !== 'waiting') return;
     this.phase = 'in';
-    Animated.timing(this.offset, { toValue: 0, duration: this.spec.animationMs, easing: this.easing, useNativeDriver: false }).start(
+    Animated.timing(this.offset, { toValue: 0, duration: this.options.animationMs, easing: this.easing, useNativeDriver: false }).start(
       ({ finished }) => {
         if (finished && this.phase === 'in') this.phase = 'shown';
       },
     );
     // The display time counts from the start of sliding in.
-    this.timer = setTimeout(() => this.slideOut(), this.spec.displayMs);
+    this.timer = setTimeout(() => this.slideOut(), this.options.displayMs);
   }
 
   slideOut(): void {
@@ -58,7 +58,7 @@ class Bar {
     this.phase = 'out';
     clearTimeout(this.timer);
     this.offset.stopAnimation();
-    Animated.timing(this.offset, { toValue: -1, duration: this.spec.animationMs, easing: this.easing, useNativeDriver: false }).start(
+    Animated.timing(this.offset, { toValue: -1, duration: this.options.animationMs, easing: this.easing, useNativeDriver: false }).start(
       () => this.finish(),
     );
   }
@@ -83,8 +83,8 @@ const queue = new SnackbarQueue<Bar>();
 let nextId = 1;
 
 /** Shows a bar above the whole application; while one is shown, later bars queue behind it. */
-export function showSnackbar(spec: SnackbarSpec): void {
-  queue.enqueue(new Bar(spec, nextId++));
+export function showSnackbar(options: SnackbarSpec): void {
+  queue.enqueue(new Bar(options, nextId++));
 }
 
 export function isSnackbarShowing(): boolean {
@@ -114,7 +114,7 @@ export function OverlayHost() {
 }
 
 function BarView({ bar }: { bar: Bar }) {
-  const { spec } = bar;
+  const { options } = bar;
   const insets = useSafeAreaInsets();
   const [height, setHeight] = useState(0);
 
@@ -125,7 +125,7 @@ function BarView({ bar }: { bar: Bar }) {
 
   const swipe = Gesture.Pan()
     .runOnJS(true)
-    .enabled(spec.dismissOnSwipeUp ?? false)
+    .enabled(options.dismissOnSwipeUp ?? false)
     .activeOffsetY(-10)
     .onEnd((e) => {
       // A bar still sliding in or out ignores the swipe.
@@ -134,14 +134,14 @@ function BarView({ bar }: { bar: Bar }) {
 
   const travel = height + insets.top + 20;
   const translateY = bar.offset.interpolate({ inputRange: [-1, 0], outputRange: [-travel, 0] });
-  const margin = spec.margin ?? 8;
-  const radius = spec.radius ?? 4;
+  const margin = options.margin ?? 8;
+  const radius = options.radius ?? 4;
 
   return (
     <View pointerEvents="box-none" style={[StyleSheet.absoluteFill, styles.layer]}>
       <GestureDetector gesture={swipe}>
         <Animated.View
-          testID={spec.testID}
+          testID={options.testID}
           onLayout={(e: LayoutChangeEvent) => setHeight(e.nativeEvent.layout.height)}
           style={[
             styles.bar,
@@ -154,16 +154,16 @@ function BarView({ bar }: { bar: Bar }) {
             },
           ]}
         >
-          {spec.blur ? (
+          {options.blur ? (
             <BlurView
               // expo-blur maps intensity 5:1 onto the blur radius.
-              intensity={spec.blur * 5}
+              intensity={options.blur * 5}
               tint="default"
               style={[StyleSheet.absoluteFill, { borderRadius: radius, overflow: 'hidden' }]}
             />
           ) : null}
-          <View style={{ padding: spec.padding ?? 16, backgroundColor: spec.backgroundColor, borderRadius: radius }}>
-            {spec.content()}
+          <View style={{ padding: options.padding ?? 16, backgroundColor: options.backgroundColor, borderRadius: radius }}>
+            {options.content()}
           </View>
         </Animated.View>
       </GestureDetector>
