@@ -1,16 +1,59 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // Build-time settings. The contact defaults are sample values; the maps key has none and is never committed.
+// On an EAS production build the three must be given (EAS environment "production"): a store build must not
+// ship the sample number and address, and Google Maps on Android stops the app when its map opens without a key.
+
+const PHONE = /^\+[1-9][0-9]{6,14}$/;
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+/** A setting from the environment; an empty value counts as not given. */
+function setting(name: string): string | undefined {
+  const value = process.env[name]?.trim();
+  return value ? value : undefined;
+}
+
+function checked(name: string, value: string | undefined, pattern: RegExp, form: string): string | undefined {
+  if (value !== undefined && !pattern.test(value)) {
+    throw new Error(`${name} must be ${form}, but is ${JSON.stringify(value)}`);
+  }
+  return value;
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => {
-  const mapsKey = process.env.VELUNOR_MAPS_API_KEY ?? '';
+  const mapsKey = setting('VELUNOR_MAPS_API_KEY') ?? '';
+  const phone = checked(
+    'VELUNOR_CONTACT_PHONE',
+    setting('VELUNOR_CONTACT_PHONE'),
+    PHONE,
+    'an international number: "+", the country code and the number, 7 to 15 digits, no blanks',
+  );
+  const email = checked('VELUNOR_CONTACT_EMAIL', setting('VELUNOR_CONTACT_EMAIL'), EMAIL, 'an e-mail address');
+
+  // EAS_BUILD is set on the build servers only, where every environment variable (secret ones too) is present.
+  if (process.env.EAS_BUILD === 'true' && process.env.EAS_BUILD_PROFILE === 'production') {
+    const missing = [
+      !phone && 'VELUNOR_CONTACT_PHONE',
+      !email && 'VELUNOR_CONTACT_EMAIL',
+      !mapsKey && process.env.EAS_BUILD_PLATFORM !== 'ios' && 'VELUNOR_MAPS_API_KEY',
+    ].filter(Boolean);
+    if (missing.length) {
+      throw new Error(`A production build needs ${missing.join(', ')}: add them to the EAS environment "production"`);
+    }
+  }
+
+  // Without a key nothing is written: an empty GMSApiKey or meta-data entry only hides that it is missing.
   return {
     ...(config as ExpoConfig),
-    ios: { ...config.ios, config: { ...config.ios?.config, googleMapsApiKey: mapsKey } },
-    android: { ...config.android, config: { ...config.android?.config, googleMaps: { apiKey: mapsKey } } },
+    ios: { ...config.ios, config: { ...config.ios?.config, ...(mapsKey ? { googleMapsApiKey: mapsKey } : {}) } },
+    android: {
+      ...config.android,
+      config: { ...config.android?.config, ...(mapsKey ? { googleMaps: { apiKey: mapsKey } } : {}) },
+    },
     extra: {
       ...config.extra,
-      contactPhone: process.env.VELUNOR_CONTACT_PHONE ?? '+989120000000',
-      contactEmail: process.env.VELUNOR_CONTACT_EMAIL ?? 'info@velunor.example',
+      contactPhone: phone ?? '+989120000000',
+      contactEmail: email ?? 'info@velunor.example',
       tileUrl: process.env.VELUNOR_MAP_TILE_URL ?? 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
     },
   };

@@ -1,7 +1,7 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { FlatList, Image, Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
-import { Card, TouchableRipple } from 'react-native-paper';
+import { TouchableRipple } from 'react-native-paper';
 
 import { LikeButton } from './platform/like';
 import { push } from './platform/routes';
@@ -12,54 +12,73 @@ import { fonts } from './theme/fonts';
 const CARDS = 40;
 const cards = Array.from({ length: CARDS }, (_, i) => i);
 
-type Spot = { x: number; y: number };
+const CARD_MARGIN = 4;
+const ROWS = 5;
+const LIKE_ROW = 3;
+const TEXT_INSET = 8;
+// Fixed boxes for the two fixed texts after the like control, so its place is known without measuring.
+const DISCOUNT_BOX = 36;
+const LABEL_BOX = 52;
+const LIKE_FROM_RIGHT = TEXT_INSET + LABEL_BOX + 15 + DISCOUNT_BOX + 50;
+const HEART = 32;
 
 /**
  * The whole card opens the ad; the like control sits on top of it rather than inside
  * it, so the two stay separate controls for assistive technology and for taps.
  */
+function Line({ height, children }: { height: number; children: string }) {
+  return (
+    <View style={[styles.line, { height }]}>
+      <Text style={styles.text} numberOfLines={1}>
+        {children}
+      </Text>
+    </View>
+  );
+}
+
 function AdCard({ index }: { index: number }) {
   const { width, height } = useWindowDimensions();
-  const [row, setRow] = useState<Spot>({ x: 0, y: 0 });
-  const [slot, setSlot] = useState<Spot>({ x: 0, y: 0 });
-  const [likeSize, setLikeSize] = useState({ width: 0, height: 0 });
-  const pictureWidth = width * 0.4;
+  const contentHeight = height * 0.2;
+  const rowHeight = contentHeight / ROWS;
   return (
-    <Card style={styles.card} testID={`ad-card-${index}`}>
-      <View>
-        <TouchableRipple onPress={() => push('/dtailsad')} accessibilityRole="button" testID="ad-card" borderless style={styles.ripple}>
-          <View style={[styles.content, { height: height * 0.2 }]}>
-            <View style={[styles.picture, { width: pictureWidth, height: height * 0.2 }]}>
-              <Image source={cameraPicture} style={styles.image} resizeMode="contain" accessibilityIgnoresInvertColors />
-            </View>
-            <View style={styles.texts}>
-              <Text style={styles.text}>{serverAdTitlePlaceholder}</Text>
-              <Text style={styles.text}>: قیمت</Text>
-              <Text style={styles.text}>: مکان</Text>
-              <View style={styles.discountRow} onLayout={(e) => setRow(e.nativeEvent.layout)}>
-                <View style={likeSize} onLayout={(e) => setSlot(e.nativeEvent.layout)} />
-                <View style={{ width: 50 }} />
-                <Text style={styles.discount}>20%</Text>
-                <View style={{ width: 15 }} />
-                <Text style={styles.text}>: تخفیف</Text>
-              </View>
-              <Text style={styles.text}>: برچسب</Text>
-            </View>
+    <View style={styles.card} testID={`ad-card-${index}`}>
+      <TouchableRipple onPress={() => push('/dtailsad')} accessibilityRole="button" testID="ad-card" borderless style={styles.ripple}>
+        <View style={[styles.content, { height: contentHeight }]}>
+          <View style={[styles.picture, { width: width * 0.4, height: contentHeight }]}>
+            <Image source={cameraPicture} style={styles.image} resizeMode="contain" accessibilityIgnoresInvertColors />
           </View>
-        </TouchableRipple>
-        <View
-          style={[styles.likeSpot, { left: pictureWidth + row.x + slot.x, top: row.y + slot.y }]}
-          onLayout={(e) => setLikeSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}
-        >
-          <LikeButton testID={`like-${index}`} initialCount={96} />
+          <View style={styles.texts}>
+            <Line height={rowHeight}>{serverAdTitlePlaceholder}</Line>
+            <Line height={rowHeight}>: قیمت</Line>
+            <Line height={rowHeight}>: مکان</Line>
+            <View style={[styles.discountRow, { height: rowHeight }]}>
+              <Text style={[styles.discount, { width: DISCOUNT_BOX }]} numberOfLines={1}>
+                20%
+              </Text>
+              <View style={{ width: 15 }} />
+              <Text style={[styles.text, { width: LABEL_BOX }]} numberOfLines={1}>
+                : تخفیف
+              </Text>
+            </View>
+            <Line height={rowHeight}>: برچسب</Line>
+          </View>
         </View>
+      </TouchableRipple>
+      <View style={[styles.likeSpot, { right: LIKE_FROM_RIGHT, top: LIKE_ROW * rowHeight + (rowHeight - HEART) / 2 }]}>
+        <LikeButton testID={`like-${index}`} initialCount={96} />
       </View>
-    </Card>
+    </View>
   );
 }
 
 export const adsshow = function Adsshow() {
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const { height } = useWindowDimensions();
+  const itemHeight = height * 0.2 + CARD_MARGIN * 2;
+  const itemLayout = useCallback(
+    (_: unknown, index: number) => ({ length: itemHeight, offset: itemHeight * index, index }),
+    [itemHeight],
+  );
   return (
     <Drawer
       open={drawerOpen}
@@ -75,23 +94,36 @@ export const adsshow = function Adsshow() {
         alwaysBounceVertical
         bounces
         overScrollMode={Platform.OS === 'android' ? 'always' : undefined}
+        getItemLayout={itemLayout}
         initialNumToRender={5}
         windowSize={5}
+        removeClippedSubviews
       />
     </Drawer>
   );
 };
 
 const styles = StyleSheet.create({
-  card: { margin: 4 },
-  ripple: { borderRadius: 12 },
+  // The look of a material card, without the animated elevation of the toolkit's own.
+  card: {
+    margin: CARD_MARGIN,
+    borderRadius: 12,
+    backgroundColor: '#FFFBFE',
+    shadowColor: '#000',
+    shadowOpacity: 0.18,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 1,
+  },
+  ripple: { borderRadius: 12, overflow: 'hidden' },
   content: { flexDirection: 'row' },
   picture: { backgroundColor: colors.black12, alignItems: 'center', justifyContent: 'center' },
   image: { width: '60%', height: '60%' },
-  texts: { flex: 1, justifyContent: 'space-evenly', paddingHorizontal: 8 },
+  texts: { flex: 1, paddingHorizontal: TEXT_INSET },
+  line: { justifyContent: 'center' },
   text: { fontFamily: fonts.me, fontSize: 14, textAlign: 'right' },
   discountRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
-  discount: { fontFamily: fonts.sn, fontWeight: '700' },
+  discount: { fontFamily: fonts.sn, fontWeight: '700', textAlign: 'right' },
   likeSpot: { position: 'absolute' },
   drawer: { flex: 1, backgroundColor: '#FFFFFF' },
 });

@@ -147,7 +147,9 @@ export const MyHomeScreen = function MyHomeScreen() {
         onIndexChange={setIndex}
         initialLayout={{ width: layout.width }}
         renderTabBar={(props) => <HomeTabBar {...props} />}
-        lazy={false}
+        // The page shown first is built for the first frame; its neighbours right after.
+        lazy
+        lazyPreloadDistance={1}
         style={styles.fill}
       />
       <View style={[styles.bottomBar, { marginBottom: insets.bottom }]}>

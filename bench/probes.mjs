@@ -1,0 +1,223 @@
+// Scripts that run inside the page. Each is serialised by Playwright, so it must
+// not close over anything from this module.
+
+/**
+ * Init script: notes the first frame after `marker` is on screen as text.
+ * Paint time = after the requestAnimationFrame following the moment the text is
+ * visible, plus one task, so that the frame's style, layout and paint are done.
+ * Also notes the JS responses that had finished by then.
+ */
+export function paintProbe(marker) {
+  const raf = window.requestAnimationFrame.bind(window);
+  const state = { paintedAt: null, scripts: null, others: null };
+  window.__benchPaint = state;
+  let element = null;
+  const findIn = (root) => {
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      if (n.data.trim() === marker) return n.parentElement;
+    }
+    return null;
+  };
+  const visible = (el) => {
+    if (!el.isConnected) return false;
+    const r = el.getBoundingClientRect();
+    if (r.width === 0 || r.height === 0 || r.bottom <= 0 || r.top >= innerHeight) return false;
+    return el.checkVisibility ? el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) : true;
+  };
+  const record = () => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      const at = performance.now();
+      state.paintedAt = at;
+      const done = performance.getEntriesByType('resource').filter((e) => e.responseEnd <= at);
+      const entry = (e) => ({ url: new URL(e.name).pathname, transferSize: e.transferSize, encodedBodySize: e.encodedBodySize, startTime: e.startTime, responseEnd: e.responseEnd });
+      state.scripts = done.filter((e) => /\.m?js$/.test(new URL(e.name).pathname)).map(entry);
+      state.others = done.filter((e) => !/\.m?js$/.test(new URL(e.name).pathname)).map(entry);
+    };
+    raf(() => channel.port2.postMessage(0));
+  };
+  const poll = () => {
+    if (element && visible(element)) record();
+    else {
+      if (!element || !element.isConnected) element = findIn(document.body);
+      raf(poll);
+    }
+  };
+  const start = () => {
+    const observer = new MutationObserver((records) => {
+      if (element) return;
+      for (const r of records) {
+        for (const node of r.addedNodes) {
+          const hit = node.nodeType === Node.TEXT_NODE ? (node.data.trim() === marker ? node.parentElement : null) : node.nodeType === Node.ELEMENT_NODE ? findIn(node) : null;
+          if (hit) {
+            element = hit;
+            observer.disconnect();
+            poll();
+            return;
+          }
+        }
+      }
+    });
+    observer.observe(document.documentElement, { childList: true, subtree: true, characterData: true });
+  };
+  if (document.documentElement) start();
+  else document.addEventListener('readystatechange', start, { once: true });
+}
+
+/**
+ * Init script: keeps a register of live timers (timeouts not yet fired or
+ * cleared, intervals not cleared) and counts animation-frame requests.
+ */
+export function timerProbe() {
+  const live = new Map();
+  const orig = {
+    setTimeout: window.setTimeout,
+    setInterval: window.setInterval,
+    clearTimeout: window.clearTimeout,
+    clearInterval: window.clearInterval,
+    requestAnimationFrame: window.requestAnimationFrame,
+  };
+  let rafRequests = 0;
+  let serial = 0;
+  const where = () =>
+    (new Error().stack ?? '')
+      .split('\n')
+      .slice(3, 8)
+      .map((l) => l.trim())
+      .join(' | ');
+  window.setTimeout = function setTimeout(handler, delay, ...args) {
+    let id;
+    const run =
+      typeof handler === 'function'
+        ? function (...a) {
+            live.delete(id);
+            return handler.apply(this, a);
+          }
+        : handler;
+    id = orig.setTimeout.call(window, run, delay, ...args);
+    live.set(id, { kind: 'timeout', delay: Number(delay) || 0, serial: ++serial, where: where() });
+    return id;
+  };
+  window.setInterval = function setInterval(handler, delay, ...args) {
+    const id = orig.setInterval.call(window, handler, delay, ...args);
+    live.set(id, { kind: 'interval', delay: Number(delay) || 0, serial: ++serial, where: where() });
+    return id;
+  };
+  // Browsers share one id pool: either clear function stops either kind.
+  window.clearTimeout = function clearTimeout(id) {
+    live.delete(id);
+    return orig.clearTimeout.call(window, id);
+  };
+  window.clearInterval = function clearInterval(id) {
+    live.delete(id);
+    return orig.clearInterval.call(window, id);
+  };
+  window.requestAnimationFrame = function requestAnimationFrame(cb) {
+    rafRequests++;
+    return orig.requestAnimationFrame.call(window, cb);
+  };
+  window.__benchTimers = {
+    mark: () => serial,
+    /** Live timers; with `since`, only those created after that mark. */
+    live: (since = 0) =>
+      [...live.entries()].filter(([, t]) => t.serial > since).map(([id, t]) => ({ id, ...t })),
+    rafRequests: () => rafRequests,
+    orig,
+  };
+}
+
+/** Starts recording animation-frame timestamps (page side). */
+export function startFrames() {
+  const raf = window.__benchTimers?.orig.requestAnimationFrame ?? window.requestAnimationFrame;
+  const rec = { stamps: [], running: true };
+  window.__benchFrames = rec;
+  const tick = (ts) => {
+    rec.stamps.push(ts);
+    if (rec.running) raf.call(window, tick);
+  };
+  raf.call(window, tick);
+}
+
+/** Stops the recorder; returns the intervals between frames in ms. */
+export function stopFrames() {
+  const rec = window.__benchFrames;
+  rec.running = false;
+  return rec.stamps.slice(1).map((t, i) => t - rec.stamps[i]);
+}
+
+/**
+ * The element that scrolls for a list: the element named by the selector, else
+ * the first scrollable element inside it, else its nearest scrollable ancestor.
+ * Tags it with data-bench-scroller and reports its geometry, or why none.
+ */
+export function findScroller(selector) {
+  const base = document.querySelector(selector);
+  if (!base) return { error: `no element matches ${selector}` };
+  const scrollable = (el) => {
+    const s = getComputedStyle(el);
+    return /(auto|scroll)/.test(s.overflowY) && el.scrollHeight > el.clientHeight + 1;
+  };
+  let el = scrollable(base) ? base : [...base.querySelectorAll('*')].find(scrollable);
+  for (let p = base.parentElement; !el && p; p = p.parentElement) if (scrollable(p)) el = p;
+  if (!el) {
+    return {
+      error: `${selector} does not scroll: no scrollable element in or around it (its box is ${Math.round(base.getBoundingClientRect().height)} px high, content ${base.scrollHeight} px, so the list is not bounded by the screen)`,
+    };
+  }
+  document.querySelectorAll('[data-bench-scroller]').forEach((e) => e.removeAttribute('data-bench-scroller'));
+  el.setAttribute('data-bench-scroller', '1');
+  const r = el.getBoundingClientRect();
+  const top = Math.max(r.top, 0);
+  const bottom = Math.min(r.bottom, innerHeight);
+  return { x: r.left + r.width / 2, top, bottom, scrollTop: el.scrollTop, scrollHeight: el.scrollHeight, clientHeight: el.clientHeight };
+}
+
+export function scrollerTop() {
+  return document.querySelector('[data-bench-scroller]')?.scrollTop ?? null;
+}
+
+/** Scroll position and its current maximum. */
+export function scrollerState() {
+  const el = document.querySelector('[data-bench-scroller]');
+  return el ? { top: el.scrollTop, max: el.scrollHeight - el.clientHeight } : { top: null, max: null };
+}
+
+/** How many elements show exactly this text (one per mounted row). */
+export function countText(text) {
+  const r = document.evaluate(`count(//*[text()=${JSON.stringify(text)}])`, document, null, XPathResult.NUMBER_TYPE, null);
+  return r.numberValue;
+}
+
+/**
+ * Arms a watch for the first element whose text starts with one of the
+ * prefixes; times it from the next touch on the page. Paint time as in paintProbe.
+ */
+export function armFirstMessage(prefixes) {
+  const raf = window.requestAnimationFrame.bind(window);
+  const state = { tapAt: null, shownAt: null };
+  window.__benchChat = state;
+  const matches = (s) => prefixes.some((p) => s.includes(p));
+  document.addEventListener('touchstart', () => state.tapAt ?? (state.tapAt = performance.now()), { capture: true });
+  const observer = new MutationObserver((records) => {
+    if (state.tapAt === null) return;
+    for (const r of records) {
+      for (const node of r.addedNodes) {
+        const text = node.nodeType === Node.TEXT_NODE ? node.data : node.nodeType === Node.ELEMENT_NODE ? node.textContent : '';
+        if (text && matches(text)) {
+          observer.disconnect();
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => (state.shownAt = performance.now());
+          raf(() => channel.port2.postMessage(0));
+          return;
+        }
+      }
+      if (r.type === 'characterData' && matches(r.target.data ?? '')) {
+        observer.disconnect();
+        raf(() => (state.shownAt = performance.now()));
+        return;
+      }
+    }
+  });
+  observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+}
