@@ -16,7 +16,7 @@ import type { ChatMessage, ChatUser, ImageMessage, PreviewInfo, TextMessage } fr
 import { chatTheme as t } from './chatTheme';
 import { Composer } from './Composer';
 import { ImageViewer } from './ImageViewer';
-import { layoutMessages, type ChatRow } from './layout';
+import { layoutRow, rowKeys } from './layout';
 import { MessageRow } from './MessageRow';
 import { fetchLinkPreview } from './preview';
 import { usePreviews } from './usePreviews';
@@ -80,7 +80,7 @@ export function ChatView({
   const [topInWindow, setTopInWindow] = useState(0);
   const measureTop = useCallback(() => rootRef.current?.measureInWindow((_x, y) => setTopInWindow(y)), []);
 
-  const rows = useMemo(() => layoutMessages(messages, user.id), [messages, user.id]);
+  const keys = useMemo(() => rowKeys(messages), [messages]);
   usePreviews(messages, fetchPreview, onPreviewDataFetched);
 
   // Rows keep the same handlers across renders, so a new callback from the
@@ -95,10 +95,14 @@ export function ChatView({
     tapRef.current?.(message);
   }, []);
 
-  const renderItem = useCallback<ListRenderItem<ChatRow>>(
-    ({ item }) => <MessageRow row={item} maxWidth={maxWidth} onTap={onTap} onImageTap={onImageTap} />,
-    [maxWidth, onTap, onImageTap],
+  const userId = user.id;
+  const renderItem = useCallback<ListRenderItem<ChatMessage>>(
+    ({ index }) => (
+      <MessageRow row={layoutRow(messages, index, userId, keys[index])} maxWidth={maxWidth} onTap={onTap} onImageTap={onImageTap} />
+    ),
+    [messages, keys, userId, maxWidth, onTap, onImageTap],
   );
+  const keyOf = useCallback((_: ChatMessage, index: number) => keys[index], [keys]);
 
   return (
     <View ref={rootRef} onLayout={measureTop} style={styles.root} testID={testID}>
@@ -108,7 +112,7 @@ export function ChatView({
         keyboardVerticalOffset={topInWindow}
         style={styles.root}
       >
-        {rows.length === 0 ? (
+        {messages.length === 0 ? (
           <View style={styles.empty}>
             <Text style={styles.emptyText}>No messages here yet</Text>
           </View>
@@ -117,8 +121,8 @@ export function ChatView({
             // Inverted with newest-first data: position 0 sits at the bottom and
             // the list opens there.
             inverted
-            data={rows}
-            keyExtractor={rowKey}
+            data={messages}
+            keyExtractor={keyOf}
             renderItem={renderItem}
             extraData={maxWidth}
             contentContainerStyle={styles.content}
@@ -135,7 +139,6 @@ export function ChatView({
   );
 }
 
-const rowKey = (row: ChatRow) => row.key;
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: t.background },

@@ -61,23 +61,45 @@ export function formatDateHeader(createdAt: number, now: number = Date.now()): s
  * Rows for a newest-first list. A date header also ends a group: the header
  * sits between the two messages, so they no longer read as one run.
  */
-export function layoutMessages(messages: readonly ChatMessage[], userId: string, now: number = Date.now()): ChatRow[] {
-  const headers = messages.map((message, i) => needsDateHeader(message, messages[i + 1]));
+/** Row keys: the record ids, with repeats of an id told apart so the list never sees a key twice. */
+export function rowKeys(messages: readonly ChatMessage[]): string[] {
   const seen = new Map<string, number>();
-  return messages.map((message, i) => {
-    const older = messages[i + 1];
-    const newer = messages[i - 1];
-    const joinsOlder = older !== undefined && !headers[i] && sameGroup(older, message);
-    const joinsNewer = newer !== undefined && !headers[i - 1] && sameGroup(message, newer);
+  return messages.map((message) => {
     const repeats = seen.get(message.id) ?? 0;
     seen.set(message.id, repeats + 1);
-    return {
-      key: repeats === 0 ? message.id : `${message.id}#${repeats}`,
-      message,
-      own: message.author.id === userId,
-      header: headers[i] ? formatDateHeader(message.createdAt as number, now) : undefined,
-      groupStart: !joinsOlder,
-      groupEnd: !joinsNewer,
-    };
+    return repeats === 0 ? message.id : `${message.id}#${repeats}`;
   });
+}
+
+/**
+ * One row, from the record and its two neighbours only, so a long conversation
+ * costs nothing until its rows scroll into view.
+ */
+export function layoutRow(
+  messages: readonly ChatMessage[],
+  i: number,
+  userId: string,
+  key: string,
+  now: number = Date.now(),
+): ChatRow {
+  const message = messages[i];
+  const older = messages[i + 1];
+  const newer = messages[i - 1];
+  const header = needsDateHeader(message, older);
+  const newerHeader = newer !== undefined && needsDateHeader(newer, message);
+  const joinsOlder = older !== undefined && !header && sameGroup(older, message);
+  const joinsNewer = newer !== undefined && !newerHeader && sameGroup(message, newer);
+  return {
+    key,
+    message,
+    own: message.author.id === userId,
+    header: header ? formatDateHeader(message.createdAt as number, now) : undefined,
+    groupStart: !joinsOlder,
+    groupEnd: !joinsNewer,
+  };
+}
+
+export function layoutMessages(messages: readonly ChatMessage[], userId: string, now: number = Date.now()): ChatRow[] {
+  const keys = rowKeys(messages);
+  return messages.map((_, i) => layoutRow(messages, i, userId, keys[i], now));
 }
