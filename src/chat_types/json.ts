@@ -1,6 +1,7 @@
 import { isLosslessNumber, parse } from 'lossless-json';
 
 import { MessageFormatError } from './errors';
+import { unmark } from './nativeJson';
 import type { JsonObject, JsonValue } from './types';
 
 /**
@@ -31,11 +32,6 @@ export function isJsonRecord(value: unknown): value is JsonRecord {
     !isLosslessNumber(value) &&
     Object.prototype.toString.call(value) === '[object Object]'
   );
-}
-
-/** Own keys only: a key such as "constructor" must not be found on the prototype. */
-export function ownValue(record: JsonRecord, key: string): unknown {
-  return Object.prototype.hasOwnProperty.call(record, key) ? record[key] : undefined;
 }
 
 export function describeValue(value: unknown): string {
@@ -79,8 +75,14 @@ const INT64_MAX = BigInt(2) ** BigInt(63) - BigInt(1);
 export function readInteger(value: unknown, name: string): number {
   let big: bigint;
   if (isLosslessNumber(value)) {
-    if (!INTEGER_TEXT.test(value.value)) fail(name, 'an integer number written without a fraction or exponent', value);
-    big = BigInt(value.value);
+    const text = value.value;
+    if (!INTEGER_TEXT.test(text)) fail(name, 'an integer number written without a fraction or exponent', value);
+    // Up to 15 digits a double holds every integer: no BigInt needed.
+    if (text.length <= 15) {
+      const n = Number(text);
+      return n === 0 ? 0 : n;
+    }
+    big = BigInt(text);
   } else if (typeof value === 'number') {
     // JSON.parse turns a huge number such as 1e400 into Infinity.
     if (!Number.isFinite(value)) {
@@ -122,21 +124,33 @@ function setOwn(target: Record<string, unknown>, key: string, value: unknown): v
   }
 }
 
-/** A frozen copy in plain JSON values; lossless numbers become JS numbers. */
-export function toJsonValue(value: unknown, name: string): JsonValue {
-  if (value === null || typeof value === 'string' || typeof value === 'boolean') return value;
-  if (typeof value === 'number' || isLosslessNumber(value)) return readNumber(value, name);
-  if (Array.isArray(value)) {
-    return Object.freeze(value.map((item, index) => toJsonValue(item, `${name}[${index}]`)));
+/**
+ * A frozen copy in plain JSON values; lossless numbers become JS numbers.
+ * `marked`: the value comes from decodeNatively, its marked strings are numbers.
+ */
+export function toJsonValue(value: unknown, name: string, marked = false): JsonValue {
+  const item = marked ? unmark(value) : value;
+  if (item === null || typeof item === 'string' || typeof item === 'boolean') return item;
+  if (typeof item === 'number' || isLosslessNumber(item)) return readNumber(item, name);
+  if (Array.isArray(item)) {
+    return Object.freeze(item.map((element: unknown, index) => copyItem(element, marked, name, index)));
   }
-  if (isJsonRecord(value)) return toJsonObject(value, name);
-  return fail(name, 'a JSON value', value);
+  if (isJsonRecord(item)) return toJsonObject(item, name, marked);
+  return fail(name, 'a JSON value', item);
 }
 
-export function toJsonObject(record: JsonRecord, name: string): JsonObject {
+/** As toJsonValue; the name of the item is only spelled out when it is needed. */
+function copyItem(value: unknown, marked: boolean, parent: string, key: string | number): JsonValue {
+  if (value === null || typeof value === 'boolean') return value;
+  if (typeof value === 'string' && !(marked && value.charCodeAt(0) === 0)) return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  return toJsonValue(value, typeof key === 'number' ? `${parent}[${key}]` : `${parent}.${key}`, marked);
+}
+
+export function toJsonObject(record: JsonRecord, name: string, marked = false): JsonObject {
   const out: Record<string, unknown> = {};
   for (const key of Object.keys(record)) {
-    setOwn(out, key, toJsonValue(record[key], `${name}.${key}`));
+    setOwn(out, key, copyItem(record[key], marked, name, key));
   }
   return Object.freeze(out) as JsonObject;
 }

@@ -2,31 +2,47 @@ import { parse } from 'lossless-json';
 
 import { MessageFormatError } from './errors';
 import { describeValue, errorText, isJsonRecord } from './json';
-import { readMessage } from './readMessage';
+import { decodeNatively, unmark } from './nativeJson';
+import { readDecodedMessage } from './readMessage';
 import type { ChatMessage } from './types';
 
 /**
  * Reads the text of a message file: one JSON array of message objects, newest
  * first. Returns every record in file order, or throws; never a partial list.
+ *
+ * Decoded by the engine's JSON.parse where that gives the same outcome as
+ * lossless-json (see decodeNatively), by lossless-json otherwise.
  */
 export function parseMessageFile(text: string): ChatMessage[] {
+  const decoded = decodeNatively(text);
+  return decoded === undefined ? parseMessageFileLosslessly(text) : readFile(decoded.value, true);
+}
+
+/** parseMessageFile through lossless-json alone: the reading the quick one must agree with. */
+export function parseMessageFileLosslessly(text: string): ChatMessage[] {
   let decoded: unknown;
   try {
     decoded = parse(text);
   } catch (error) {
     throw new MessageFormatError(`The message file is not valid JSON: ${errorText(error)}`, { cause: error });
   }
+  return readFile(decoded, false);
+}
+
+function readFile(decoded: unknown, marked: boolean): ChatMessage[] {
   if (!Array.isArray(decoded)) {
-    throw new MessageFormatError(`The message file must hold a JSON array, but holds ${describeValue(decoded)}`);
+    const shown = marked ? unmark(decoded) : decoded;
+    throw new MessageFormatError(`The message file must hold a JSON array, but holds ${describeValue(shown)}`);
   }
   return decoded.map((element: unknown, index) => {
     if (!isJsonRecord(element)) {
+      const shown = marked ? unmark(element) : element;
       throw new MessageFormatError(
-        `Message ${index} of the message file must be a JSON object, but is ${describeValue(element)}`,
+        `Message ${index} of the message file must be a JSON object, but is ${describeValue(shown)}`,
       );
     }
     try {
-      return readMessage(element);
+      return readDecodedMessage(element, marked);
     } catch (error) {
       throw new MessageFormatError(`Message ${index} of the message file cannot be read: ${errorText(error)}`, {
         cause: error,

@@ -1,23 +1,7 @@
 import { MessageFormatError, notSupportedMessage } from './errors';
-import {
-  describeValue,
-  isJsonRecord,
-  ownValue,
-  readInteger,
-  readNumber,
-  toJsonObject,
-  type JsonRecord,
-} from './json';
-import {
-  chatUser,
-  customMessage,
-  fileMessage,
-  imageMessage,
-  previewInfo,
-  previewPicture,
-  textMessage,
-  unsupportedMessage,
-} from './records';
+import { describeValue, isJsonRecord, readInteger, readNumber, toJsonObject, type JsonRecord } from './json';
+import { unmark } from './nativeJson';
+import { messageRecord, previewPicture, previewRecord, userRecord, type KindFields } from './records';
 import {
   DELIVERY_STATUSES,
   MESSAGE_KINDS,
@@ -30,29 +14,43 @@ import {
   type PreviewPicture,
 } from './types';
 
-/** Reads the keys of one JSON object; `prefix` names where it sits, for errors. */
+const hasOwn = Object.prototype.hasOwnProperty;
+
+// A file holds thousands of records, so the reader is written for speed:
+// each value is read at a fixed key by the caller (a property read at a
+// fixed name is much quicker than one by a name in a variable), checked
+// inline for the shape it nearly always has, and names for errors are only
+// spelled out on the way to one.
+
+/** Reads the keys of one JSON object; `parent` and `at` name where it sits, for errors. */
 class Keys {
   constructor(
-    private readonly record: JsonRecord,
-    private readonly prefix: string,
+    readonly record: JsonRecord,
+    /** The value comes from decodeNatively: its marked strings are numbers. */
+    private readonly marked: boolean,
+    private readonly parent?: Keys,
+    private readonly at?: string,
   ) {}
 
   private name(key: string): string {
-    return this.prefix + key;
+    return this.parent === undefined ? key : `${this.parent.name(this.at!)}.${key}`;
   }
 
-  /** null counts as absent. */
-  private optional(key: string): unknown {
-    const value = ownValue(this.record, key);
-    return value === null ? undefined : value;
+  /**
+   * `value` as read at `key`; undefined when null, absent, or not the
+   * object's own (a key such as "constructor" must not be found on the prototype).
+   */
+  private optional(key: string, value: unknown): unknown {
+    if (value === undefined || value === null || !hasOwn.call(this.record, key)) return undefined;
+    return this.marked ? unmark(value) : value;
   }
 
-  private required(key: string): unknown {
-    const value = this.optional(key);
-    if (value === undefined) {
+  private required(key: string, value: unknown): unknown {
+    const present = this.optional(key, value);
+    if (present === undefined) {
       throw new MessageFormatError(`Key "${this.name(key)}" is required but is missing or null`);
     }
-    return value;
+    return present;
   }
 
   private wrongType(key: string, expected: string, value: unknown): never {
@@ -67,138 +65,157 @@ class Keys {
     return isJsonRecord(value) ? value : this.wrongType(key, 'an object', value);
   }
 
-  string(key: string): string {
-    return this.asString(key, this.required(key));
+  private asNumber(key: string, value: unknown): number {
+    return typeof value === 'number' && Number.isFinite(value) ? value : readNumber(value, this.name(key));
   }
 
-  optString(key: string): string | undefined {
-    const value = this.optional(key);
-    return value === undefined ? undefined : this.asString(key, value);
+  string(key: string, value: unknown): string {
+    return this.asString(key, this.required(key, value));
   }
 
-  optInteger(key: string): number | undefined {
-    const value = this.optional(key);
-    return value === undefined ? undefined : readInteger(value, this.name(key));
+  optString(key: string, value: unknown): string | undefined {
+    const present = this.optional(key, value);
+    return present === undefined ? undefined : this.asString(key, present);
   }
 
-  number(key: string): number {
-    return readNumber(this.required(key), this.name(key));
+  optInteger(key: string, value: unknown): number | undefined {
+    const present = this.optional(key, value);
+    if (present === undefined) return undefined;
+    if (typeof present === 'number' && Number.isSafeInteger(present)) return present === 0 ? 0 : present;
+    return readInteger(present, this.name(key));
   }
 
-  optNumber(key: string): number | undefined {
-    const value = this.optional(key);
-    return value === undefined ? undefined : readNumber(value, this.name(key));
+  number(key: string, value: unknown): number {
+    return this.asNumber(key, this.required(key, value));
   }
 
-  object(key: string): Keys {
-    return new Keys(this.asObject(key, this.required(key)), `${this.name(key)}.`);
+  optNumber(key: string, value: unknown): number | undefined {
+    const present = this.optional(key, value);
+    return present === undefined ? undefined : this.asNumber(key, present);
   }
 
-  optObject(key: string): Keys | undefined {
-    const value = this.optional(key);
-    return value === undefined ? undefined : new Keys(this.asObject(key, value), `${this.name(key)}.`);
+  object(key: string, value: unknown): Keys {
+    return new Keys(this.asObject(key, this.required(key, value)), this.marked, this, key);
   }
 
-  optJsonObject(key: string): JsonObject | undefined {
-    const value = this.optional(key);
-    return value === undefined ? undefined : toJsonObject(this.asObject(key, value), this.name(key));
+  optObject(key: string, value: unknown): Keys | undefined {
+    const present = this.optional(key, value);
+    return present === undefined ? undefined : new Keys(this.asObject(key, present), this.marked, this, key);
   }
 
-  optName<T extends string>(key: string, names: readonly T[]): T | undefined {
-    const value = this.optString(key);
-    if (value === undefined) return undefined;
-    if (!(names as readonly string[]).includes(value)) {
-      throw new MessageFormatError(notSupportedMessage(value, names));
+  optJsonObject(key: string, value: unknown): JsonObject | undefined {
+    const present = this.optional(key, value);
+    return present === undefined
+      ? undefined
+      : toJsonObject(this.asObject(key, present), this.name(key), this.marked);
+  }
+
+  optName<T extends string>(key: string, value: unknown, names: readonly T[]): T | undefined {
+    const name = this.optString(key, value);
+    if (name === undefined) return undefined;
+    if (!(names as readonly string[]).includes(name)) {
+      throw new MessageFormatError(notSupportedMessage(name, names));
     }
-    return value as T;
+    return name as T;
   }
 }
 
+// Keys are read in a fixed order, which decides the error given for an
+// object with several faults; records list their keys in the builders' order.
+
 function readUser(keys: Keys): ChatUser {
-  return chatUser({
-    createdAt: keys.optInteger('createdAt'),
-    firstName: keys.optString('firstName'),
-    id: keys.string('id'),
-    imageUrl: keys.optString('imageUrl'),
-    lastName: keys.optString('lastName'),
-    lastSeen: keys.optInteger('lastSeen'),
-    metadata: keys.optJsonObject('metadata'),
-    role: keys.optName('role', USER_ROLES),
-    updatedAt: keys.optInteger('updatedAt'),
-  });
+  const r = keys.record;
+  const createdAt = keys.optInteger('createdAt', r.createdAt);
+  const firstName = keys.optString('firstName', r.firstName);
+  const id = keys.string('id', r.id);
+  const imageUrl = keys.optString('imageUrl', r.imageUrl);
+  const lastName = keys.optString('lastName', r.lastName);
+  const lastSeen = keys.optInteger('lastSeen', r.lastSeen);
+  const metadata = keys.optJsonObject('metadata', r.metadata);
+  const role = keys.optName('role', r.role, USER_ROLES);
+  const updatedAt = keys.optInteger('updatedAt', r.updatedAt);
+  return userRecord({ createdAt, firstName, id, imageUrl, lastName, lastSeen, role, updatedAt }, metadata);
 }
 
 function readPicture(keys: Keys): PreviewPicture {
-  return previewPicture({
-    height: keys.number('height'),
-    url: keys.string('url'),
-    width: keys.number('width'),
-  });
+  const r = keys.record;
+  const height = keys.number('height', r.height);
+  const url = keys.string('url', r.url);
+  const width = keys.number('width', r.width);
+  return previewPicture({ height, url, width });
 }
 
 function readPreview(keys: Keys): PreviewInfo {
-  const description = keys.optString('description');
-  const image = keys.optObject('image');
-  return previewInfo({
-    description,
-    image: image === undefined ? undefined : readPicture(image),
-    link: keys.optString('link'),
-    title: keys.optString('title'),
-  });
+  const r = keys.record;
+  const description = keys.optString('description', r.description);
+  const imageKeys = keys.optObject('image', r.image);
+  const image = imageKeys === undefined ? undefined : readPicture(imageKeys);
+  const link = keys.optString('link', r.link);
+  const title = keys.optString('title', r.title);
+  return previewRecord({ description, link, title }, image);
 }
 
-function readCommon(keys: Keys): MessageFields<ChatMessage> {
-  const author = readUser(keys.object('author'));
-  const fields = {
-    author,
-    createdAt: keys.optInteger('createdAt'),
-    id: keys.string('id'),
-    metadata: keys.optJsonObject('metadata'),
-    remoteId: keys.optString('remoteId'),
-    roomId: keys.optString('roomId'),
-    status: keys.optName('status', DELIVERY_STATUSES),
-  };
-  // Only the reader of unsupported records can meet a name outside the list
-  // here; it is what makes an unknown kind unreadable.
-  keys.optName('type', MESSAGE_KINDS);
-  return { ...fields, updatedAt: keys.optInteger('updatedAt') };
+/** `anyKind`: the type was not among the known kinds; a name outside the list makes it unreadable. */
+function readCommon(keys: Keys, anyKind: boolean): MessageFields<ChatMessage> {
+  const r = keys.record;
+  const author = readUser(keys.object('author', r.author));
+  const createdAt = keys.optInteger('createdAt', r.createdAt);
+  const id = keys.string('id', r.id);
+  const metadata = keys.optJsonObject('metadata', r.metadata);
+  const remoteId = keys.optString('remoteId', r.remoteId);
+  const roomId = keys.optString('roomId', r.roomId);
+  const status = keys.optName('status', r.status, DELIVERY_STATUSES);
+  if (anyKind) keys.optName('type', r.type, MESSAGE_KINDS);
+  const updatedAt = keys.optInteger('updatedAt', r.updatedAt);
+  return { author, createdAt, id, metadata, remoteId, roomId, status, updatedAt };
 }
 
-const readers: Readonly<Record<string, (keys: Keys) => ChatMessage>> = {
-  custom: (keys) => customMessage(readCommon(keys)),
-  file: (keys) => {
-    const base = readCommon(keys);
-    return fileMessage({
-      ...base,
-      mimeType: keys.optString('mimeType'),
-      name: keys.string('name'),
-      size: keys.number('size'),
-      uri: keys.string('uri'),
-    });
-  },
-  image: (keys) => {
-    const base = readCommon(keys);
-    return imageMessage({
-      ...base,
-      height: keys.optNumber('height'),
-      name: keys.string('name'),
-      size: keys.number('size'),
-      uri: keys.string('uri'),
-      width: keys.optNumber('width'),
-    });
-  },
-  text: (keys) => {
-    const base = readCommon(keys);
-    const preview = keys.optObject('previewData');
-    return textMessage({
-      ...base,
-      previewData: preview === undefined ? undefined : readPreview(preview),
-      text: keys.string('text'),
-    });
-  },
-};
+function readKind(keys: Keys, type: string): ChatMessage {
+  const r = keys.record;
+  switch (type) {
+    case 'text': {
+      const common = readCommon(keys, false);
+      const previewKeys = keys.optObject('previewData', r.previewData);
+      const previewData = previewKeys === undefined ? undefined : readPreview(previewKeys);
+      const text = keys.string('text', r.text);
+      return messageRecord('text', common, { previewData, text });
+    }
+    case 'image': {
+      const common = readCommon(keys, false);
+      const kind: KindFields = {
+        height: keys.optNumber('height', r.height),
+        name: keys.string('name', r.name),
+        size: keys.number('size', r.size),
+        uri: keys.string('uri', r.uri),
+        width: keys.optNumber('width', r.width),
+      };
+      return messageRecord('image', common, kind);
+    }
+    case 'file': {
+      const common = readCommon(keys, false);
+      const kind: KindFields = {
+        mimeType: keys.optString('mimeType', r.mimeType),
+        name: keys.string('name', r.name),
+        size: keys.number('size', r.size),
+        uri: keys.string('uri', r.uri),
+      };
+      return messageRecord('file', common, kind);
+    }
+    case 'custom':
+      return messageRecord('custom', readCommon(keys, false), {});
+    default:
+      return messageRecord('unsupported', readCommon(keys, true), {});
+  }
+}
 
-const readUnsupported = (keys: Keys): ChatMessage => unsupportedMessage(readCommon(keys));
+/** readMessage for a tree from decodeNatively (`marked`) or from lossless-json. */
+export function readDecodedMessage(obj: unknown, marked: boolean): ChatMessage {
+  if (!isJsonRecord(obj)) {
+    throw new MessageFormatError(`A message must be a JSON object, but got ${describeValue(obj)}`);
+  }
+  const keys = new Keys(obj, marked);
+  return readKind(keys, keys.string('type', obj.type));
+}
 
 /**
  * Reads one decoded message object: numbers may be lossless numbers (source
@@ -206,11 +223,5 @@ const readUnsupported = (keys: Keys): ChatMessage => unsupportedMessage(readComm
  * for anything that does not fit; a record is returned whole or not at all.
  */
 export function readMessage(obj: unknown): ChatMessage {
-  if (!isJsonRecord(obj)) {
-    throw new MessageFormatError(`A message must be a JSON object, but got ${describeValue(obj)}`);
-  }
-  const keys = new Keys(obj, '');
-  const type = keys.string('type');
-  const reader = Object.prototype.hasOwnProperty.call(readers, type) ? readers[type] : readUnsupported;
-  return reader(keys);
+  return readDecodedMessage(obj, false);
 }

@@ -15,12 +15,15 @@ import type {
 
 // Builders copy only the fields of their record, leave empty ones out, and
 // freeze the result, so a record never shares mutable state with its caller.
+// The ...Record functions below put together a record from parts that are
+// already its own (checked, copied, frozen); the reader of decoded messages
+// uses them directly, the builders after copying.
 
-function build<T>(entries: readonly (readonly [string, unknown])[]): T {
-  const out: Record<string, unknown> = {};
-  for (const entry of entries) {
-    if (entry[1] !== undefined) out[entry[0]] = entry[1];
-  }
+// Each key is written out rather than set by name in a loop: records are built
+// by the thousand, and a property set at a fixed name is much the quicker.
+type Out = Record<string, unknown>;
+
+function frozen<T>(out: Out): T {
   return Object.freeze(out) as T;
 }
 
@@ -28,86 +31,130 @@ function metadataCopy(metadata: JsonObject | undefined, name: string): JsonObjec
   return metadata === undefined ? undefined : toJsonObject(metadata, name);
 }
 
+/** `metadata` is used as given, in place of the one in `fields`. */
+export function userRecord(fields: ChatUser, metadata: JsonObject | undefined): ChatUser {
+  const out: Out = {};
+  if (fields.createdAt !== undefined) out.createdAt = fields.createdAt;
+  if (fields.firstName !== undefined) out.firstName = fields.firstName;
+  if (fields.id !== undefined) out.id = fields.id;
+  if (fields.imageUrl !== undefined) out.imageUrl = fields.imageUrl;
+  if (fields.lastName !== undefined) out.lastName = fields.lastName;
+  if (fields.lastSeen !== undefined) out.lastSeen = fields.lastSeen;
+  if (metadata !== undefined) out.metadata = metadata;
+  if (fields.role !== undefined) out.role = fields.role;
+  if (fields.updatedAt !== undefined) out.updatedAt = fields.updatedAt;
+  return frozen<ChatUser>(out);
+}
+
 export function chatUser(fields: ChatUser): ChatUser {
-  return build<ChatUser>([
-    ['createdAt', fields.createdAt],
-    ['firstName', fields.firstName],
-    ['id', fields.id],
-    ['imageUrl', fields.imageUrl],
-    ['lastName', fields.lastName],
-    ['lastSeen', fields.lastSeen],
-    ['metadata', metadataCopy(fields.metadata, 'metadata')],
-    ['role', fields.role],
-    ['updatedAt', fields.updatedAt],
-  ]);
+  return userRecord(fields, metadataCopy(fields.metadata, 'metadata'));
 }
 
 export function previewPicture(fields: PreviewPicture): PreviewPicture {
-  return build<PreviewPicture>([
-    ['height', fields.height],
-    ['url', fields.url],
-    ['width', fields.width],
-  ]);
+  const out: Out = {};
+  if (fields.height !== undefined) out.height = fields.height;
+  if (fields.url !== undefined) out.url = fields.url;
+  if (fields.width !== undefined) out.width = fields.width;
+  return frozen<PreviewPicture>(out);
+}
+
+/** `image` is used as given, in place of the one in `fields`. */
+export function previewRecord(fields: PreviewInfo, image: PreviewPicture | undefined): PreviewInfo {
+  const out: Out = {};
+  if (fields.description !== undefined) out.description = fields.description;
+  if (image !== undefined) out.image = image;
+  if (fields.link !== undefined) out.link = fields.link;
+  if (fields.title !== undefined) out.title = fields.title;
+  return frozen<PreviewInfo>(out);
 }
 
 export function previewInfo(fields: PreviewInfo): PreviewInfo {
-  return build<PreviewInfo>([
-    ['description', fields.description],
-    ['image', fields.image === undefined ? undefined : previewPicture(fields.image)],
-    ['link', fields.link],
-    ['title', fields.title],
-  ]);
+  return previewRecord(fields, fields.image === undefined ? undefined : previewPicture(fields.image));
 }
 
-function common(fields: MessageFields<ChatMessage>, type: ChatMessage['type']): (readonly [string, unknown])[] {
-  return [
-    ['author', chatUser(fields.author)],
-    ['createdAt', fields.createdAt],
-    ['id', fields.id],
-    ['metadata', metadataCopy(fields.metadata, 'metadata')],
-    ['remoteId', fields.remoteId],
-    ['roomId', fields.roomId],
-    ['status', fields.status],
-    ['type', type],
-    ['updatedAt', fields.updatedAt],
-  ];
+/** The fields of every kind; a record takes those of its own. */
+export interface KindFields {
+  readonly height?: number;
+  readonly mimeType?: string;
+  readonly name?: string;
+  readonly previewData?: PreviewInfo;
+  readonly size?: number;
+  readonly text?: string;
+  readonly uri?: string;
+  readonly width?: number;
+}
+
+/** `common` and `kind` are used as given: author, metadata and preview must already be the record's own. */
+export function messageRecord<M extends ChatMessage>(
+  type: M['type'],
+  common: MessageFields<ChatMessage>,
+  kind: KindFields,
+): M {
+  const out: Out = {};
+  if (common.author !== undefined) out.author = common.author;
+  if (common.createdAt !== undefined) out.createdAt = common.createdAt;
+  if (common.id !== undefined) out.id = common.id;
+  if (common.metadata !== undefined) out.metadata = common.metadata;
+  if (common.remoteId !== undefined) out.remoteId = common.remoteId;
+  if (common.roomId !== undefined) out.roomId = common.roomId;
+  if (common.status !== undefined) out.status = common.status;
+  out.type = type;
+  if (common.updatedAt !== undefined) out.updatedAt = common.updatedAt;
+  switch (type) {
+    case 'text':
+      if (kind.previewData !== undefined) out.previewData = kind.previewData;
+      if (kind.text !== undefined) out.text = kind.text;
+      break;
+    case 'image':
+      if (kind.height !== undefined) out.height = kind.height;
+      if (kind.name !== undefined) out.name = kind.name;
+      if (kind.size !== undefined) out.size = kind.size;
+      if (kind.uri !== undefined) out.uri = kind.uri;
+      if (kind.width !== undefined) out.width = kind.width;
+      break;
+    case 'file':
+      if (kind.mimeType !== undefined) out.mimeType = kind.mimeType;
+      if (kind.name !== undefined) out.name = kind.name;
+      if (kind.size !== undefined) out.size = kind.size;
+      if (kind.uri !== undefined) out.uri = kind.uri;
+      break;
+  }
+  return frozen<M>(out);
+}
+
+function ownCommon(fields: MessageFields<ChatMessage>): MessageFields<ChatMessage> {
+  return {
+    author: chatUser(fields.author),
+    createdAt: fields.createdAt,
+    id: fields.id,
+    metadata: metadataCopy(fields.metadata, 'metadata'),
+    remoteId: fields.remoteId,
+    roomId: fields.roomId,
+    status: fields.status,
+    updatedAt: fields.updatedAt,
+  };
 }
 
 export function textMessage(fields: MessageFields<TextMessage>): TextMessage {
-  return build<TextMessage>([
-    ...common(fields, 'text'),
-    ['previewData', fields.previewData === undefined ? undefined : previewInfo(fields.previewData)],
-    ['text', fields.text],
-  ]);
+  const common = ownCommon(fields);
+  const previewData = fields.previewData === undefined ? undefined : previewInfo(fields.previewData);
+  return messageRecord<TextMessage>('text', common, { previewData, text: fields.text });
 }
 
 export function imageMessage(fields: MessageFields<ImageMessage>): ImageMessage {
-  return build<ImageMessage>([
-    ...common(fields, 'image'),
-    ['height', fields.height],
-    ['name', fields.name],
-    ['size', fields.size],
-    ['uri', fields.uri],
-    ['width', fields.width],
-  ]);
+  return messageRecord<ImageMessage>('image', ownCommon(fields), fields);
 }
 
 export function fileMessage(fields: MessageFields<FileMessage>): FileMessage {
-  return build<FileMessage>([
-    ...common(fields, 'file'),
-    ['mimeType', fields.mimeType],
-    ['name', fields.name],
-    ['size', fields.size],
-    ['uri', fields.uri],
-  ]);
+  return messageRecord<FileMessage>('file', ownCommon(fields), fields);
 }
 
 export function customMessage(fields: MessageFields<CustomMessage>): CustomMessage {
-  return build<CustomMessage>(common(fields, 'custom'));
+  return messageRecord<CustomMessage>('custom', ownCommon(fields), {});
 }
 
 export function unsupportedMessage(fields: MessageFields<UnsupportedMessage>): UnsupportedMessage {
-  return build<UnsupportedMessage>(common(fields, 'unsupported'));
+  return messageRecord<UnsupportedMessage>('unsupported', ownCommon(fields), {});
 }
 
 /**

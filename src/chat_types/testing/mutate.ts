@@ -58,7 +58,13 @@ export function toPlainNumbers(value: Tree): Tree {
 
 // ---- valid objects ----
 
-const text = fc.oneof(fc.string(), fc.string({ unit: 'grapheme' }), fc.constantFrom('سلام', '👍😊🎉', ''));
+const text = fc.oneof(
+  fc.string(),
+  fc.string({ unit: 'grapheme' }),
+  fc.constantFrom('سلام', '👍😊🎉', ''),
+  // Text that looks like numbers or JSON once written, and text starting with U+0000.
+  fc.constantFrom('1.5', '-0', '1e3', 'قیمت: 2.5 میلیون', '"1.5"', 'a\\"b', '\\', '12345678901234567890', '\u0000', '\u00001.5', '{"id":1.0}'),
+);
 const integerText = fc.oneof(
   fc.integer({ min: 1_700_000_000_000, max: 1_900_000_000_000 }).map(String),
   fc.integer().map(String),
@@ -239,6 +245,76 @@ export const mutatedMessageObject: fc.Arbitrary<unknown> = fc
     const mutated = applyMutations(obj, mutations);
     return plain ? toPlainNumbers(mutated) : mutated;
   });
+
+// ---- message files as text ----
+
+/**
+ * How a tree is written as JSON text: the white space put between tokens
+ * (taken in turn), and what is done with the first key of each object (taken
+ * in turn): nothing, written twice with the same value or another one,
+ * written with \u escapes, or both.
+ */
+export interface Spelling {
+  readonly spaces: readonly string[];
+  readonly keys: readonly ('plain' | 'twice' | 'twiceOther' | 'escaped' | 'escapedTwiceOther')[];
+}
+
+export const spelling: fc.Arbitrary<Spelling> = fc.record({
+  spaces: fc.array(fc.constantFrom('', '', ' ', '\n', '\n    ', '\t', '\r\n'), { minLength: 1, maxLength: 5 }),
+  keys: fc.array(
+    fc.constantFrom('plain', 'plain', 'plain', 'plain', 'twice', 'twiceOther', 'escaped', 'escapedTwiceOther'),
+    { minLength: 1, maxLength: 6 },
+  ),
+});
+
+const escapedKey = (key: string) =>
+  `"${Array.from({ length: key.length }, (_, i) => `\\u${key.charCodeAt(i).toString(16).padStart(4, '0')}`).join('')}"`;
+
+/**
+ * JSON text of a tree of generated values: lossless numbers as written,
+ * plain ones as JS writes them (one beyond a double as 1e400), so that any
+ * way the readers may take a text can be reached.
+ */
+export function writeJson(tree: Tree, how: Spelling): string {
+  let spaceTurn = 0;
+  let keyTurn = 0;
+  const space = () => how.spaces[spaceTurn++ % how.spaces.length];
+  const write = (value: Tree): string => {
+    if (isLosslessNumber(value)) return value.value;
+    if (typeof value === 'number') {
+      if (Number.isNaN(value)) return 'null';
+      return Number.isFinite(value) ? String(value) : value > 0 ? '1e400' : '-1e400';
+    }
+    if (typeof value === 'string' || typeof value === 'boolean' || value === null) return JSON.stringify(value);
+    if (Array.isArray(value)) return `[${space()}${value.map((item) => write(item)).join(`,${space()}`)}${space()}]`;
+    if (isObjectNode(value)) {
+      const keys = Object.keys(value);
+      if (keys.length === 0) return `{${space()}}`;
+      const trick = how.keys[keyTurn++ % how.keys.length];
+      const entries = keys.map((key, i) => {
+        const name = i === 0 && trick.startsWith('escaped') ? escapedKey(key) : JSON.stringify(key);
+        return `${space()}${name}${space()}:${space()}${write(value[key])}`;
+      });
+      const first = value[keys[0]];
+      if (trick === 'twice') entries.push(`${space()}${JSON.stringify(keys[0])}:${write(first)}`);
+      if (trick === 'twiceOther' || trick === 'escapedTwiceOther') {
+        entries.push(`${space()}${JSON.stringify(keys[0])}:${first === null ? '0' : 'null'}`);
+      }
+      return `{${entries.join(',')}${space()}}`;
+    }
+    return 'null';
+  };
+  return `${space()}${write(tree)}${space()}`;
+}
+
+/** The text of a message file of generated objects, mostly broken ones; now and then not an array. */
+export const messageFileText: fc.Arbitrary<string> = fc
+  .tuple(
+    fc.array(fc.oneof(validMessageObject, mutatedMessageObject, mutatedMessageObject), { maxLength: 4 }),
+    fc.nat(9),
+    spelling,
+  )
+  .map(([elements, shape, how]) => writeJson(shape === 0 && elements.length > 0 ? elements[0] : elements, how));
 
 // ---- checking a record that was read ----
 

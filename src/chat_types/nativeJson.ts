@@ -1,0 +1,229 @@
+import { LosslessNumber } from 'lossless-json';
+
+// The quick way to decode a message file. lossless-json parses in plain JS,
+// several times slower than the engine's JSON.parse, and only a few numbers
+// need what it gives: those written with a fraction or an exponent (their
+// source text tells a real from an integer), those too long for a double to
+// hold exactly, and -0 (which a JS number shows as 0). One pass
+// over the text rewrites just those into strings starting with U+0000,
+// keeping their source text; JSON.parse does everything else. The readers
+// turn such a string back into a LosslessNumber (see unmark), but only for a
+// tree decoded here: nowhere else does a leading U+0000 mean anything.
+//
+// The same pass finds two keys written in one object, which JSON.parse would
+// quietly resolve to the last; the text then goes to lossless-json, which
+// decides as it always has (equal values are kept, different ones refused).
+
+const MARK = 0;
+const NUMBER_TEXT = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
+/** Every integer of up to 15 digits is exact as a double. */
+const EXACT_DIGITS = 15;
+/** Beyond this the linear search for a repeated key would grow quadratic. */
+const FEW_KEYS = 32;
+/**
+ * lossless-json recurses per level and runs out of stack on very deep text,
+ * where JSON.parse does not; such text goes to it, so both readings agree.
+ */
+const MAX_DEPTH = 512;
+
+const SPACE = 0x20;
+const QUOTE = 0x22;
+const BACKSLASH = 0x5c;
+const COMMA = 0x2c;
+const MINUS = 0x2d;
+const PLUS = 0x2b;
+const DOT = 0x2e;
+const ZERO = 0x30;
+const NINE = 0x39;
+const LOWER_E = 0x65;
+const UPPER_E = 0x45;
+const OPEN_BRACE = 0x7b;
+const CLOSE_BRACE = 0x7d;
+const OPEN_BRACKET = 0x5b;
+const CLOSE_BRACKET = 0x5d;
+
+/** Reused between calls: keys of the open objects, and one frame per open object or array. */
+let keyStart = new Int32Array(256);
+let keyEnd = new Int32Array(256);
+let keyEscaped = new Uint8Array(256);
+let frames = new Int32Array(64);
+
+function grown<T extends Int32Array | Uint8Array>(array: T, make: (length: number) => T): T {
+  const bigger = make(array.length * 2);
+  bigger.set(array);
+  return bigger;
+}
+
+/** A key's own text, escapes decoded; undefined when an escape is broken. */
+function keyText(text: string, start: number, end: number, escaped: boolean): string | undefined {
+  if (!escaped) return text.slice(start, end);
+  try {
+    return JSON.parse(text.slice(start - 1, end + 1)) as string;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The text with the numbers above rewritten, or undefined when it must go to
+ * lossless-json: a key repeated in one object, nesting too deep, or text
+ * that is plainly not JSON.
+ */
+export function markNumbers(text: string): string | undefined {
+  const length = text.length;
+  let parts: string[] | null = null;
+  let copied = 0;
+  let keyCount = 0;
+  let depth = 0;
+  // One Set per open object that has many keys; undefined otherwise.
+  const manyKeys: (Set<string> | undefined)[] = [];
+  let expectKey = false;
+  let i = 0;
+  while (i < length) {
+    const c = text.charCodeAt(i);
+    if (c <= SPACE) {
+      // White space; a control character is not JSON, and JSON.parse will say so.
+      i++;
+    } else if (c === QUOTE && expectKey) {
+      // Keys are short: read them here, noting escapes on the way.
+      const start = i + 1;
+      let end = start;
+      let escaped = false;
+      for (;;) {
+        const d = text.charCodeAt(end);
+        if (d === QUOTE) break;
+        if (d === BACKSLASH) {
+          escaped = true;
+          end += 2;
+        } else if (d !== d) {
+          // NaN: the text ended inside the key.
+          return undefined;
+        } else {
+          end++;
+        }
+      }
+      const base = frames[depth - 1];
+      const set = manyKeys[depth];
+      if (set !== undefined) {
+        const key = keyText(text, start, end, escaped);
+        if (key === undefined || set.has(key)) return undefined;
+        set.add(key);
+      } else {
+        const len = end - start;
+        for (let k = base; k < keyCount; k++) {
+          if (keyEscaped[k] === 0 && !escaped) {
+            if (keyEnd[k] - keyStart[k] !== len) continue;
+            const other = keyStart[k];
+            let m = 0;
+            while (m < len && text.charCodeAt(other + m) === text.charCodeAt(start + m)) m++;
+            if (m === len) return undefined;
+          } else {
+            const a = keyText(text, keyStart[k], keyEnd[k], keyEscaped[k] === 1);
+            const b = keyText(text, start, end, escaped);
+            if (a === undefined || b === undefined || a === b) return undefined;
+          }
+        }
+        if (keyCount === keyStart.length) {
+          keyStart = grown(keyStart, (n) => new Int32Array(n));
+          keyEnd = grown(keyEnd, (n) => new Int32Array(n));
+          keyEscaped = grown(keyEscaped, (n) => new Uint8Array(n));
+        }
+        keyStart[keyCount] = start;
+        keyEnd[keyCount] = end;
+        keyEscaped[keyCount] = escaped ? 1 : 0;
+        keyCount++;
+        if (keyCount - base === FEW_KEYS) {
+          const keys = new Set<string>();
+          for (let k = base; k < keyCount; k++) {
+            const key = keyText(text, keyStart[k], keyEnd[k], keyEscaped[k] === 1);
+            if (key === undefined) return undefined;
+            keys.add(key);
+          }
+          manyKeys[depth] = keys;
+        }
+      }
+      expectKey = false;
+      i = end + 1;
+    } else if (c === QUOTE) {
+      // Values can be long: let indexOf find the closing quote, one not escaped.
+      let end = text.indexOf('"', i + 1);
+      while (end !== -1 && text.charCodeAt(end - 1) === BACKSLASH) {
+        let k = end - 1;
+        while (text.charCodeAt(k - 1) === BACKSLASH) k--;
+        if (((end - k) & 1) === 0) break;
+        end = text.indexOf('"', end + 1);
+      }
+      if (end === -1) return undefined;
+      i = end + 1;
+    } else if (c === COMMA) {
+      expectKey = depth > 0 && frames[depth - 1] >= 0;
+      i++;
+    } else if (c === OPEN_BRACE || c === OPEN_BRACKET) {
+      if (depth === MAX_DEPTH) return undefined;
+      if (depth === frames.length) frames = grown(frames, (n) => new Int32Array(n));
+      frames[depth++] = c === OPEN_BRACE ? keyCount : -1;
+      expectKey = c === OPEN_BRACE;
+      i++;
+    } else if (c === CLOSE_BRACE || c === CLOSE_BRACKET) {
+      if (depth === 0 || (frames[depth - 1] >= 0) !== (c === CLOSE_BRACE)) return undefined;
+      depth--;
+      if (c === CLOSE_BRACE) {
+        keyCount = frames[depth];
+        manyKeys[depth + 1] = undefined;
+      }
+      expectKey = false;
+      i++;
+    } else if (c === MINUS || (c >= ZERO && c <= NINE)) {
+      const start = i;
+      let digits = c === MINUS ? 0 : 1;
+      let written = false;
+      i++;
+      for (;;) {
+        const d = text.charCodeAt(i);
+        if (d >= ZERO && d <= NINE) digits++;
+        else if (d === DOT || d === LOWER_E || d === UPPER_E || d === PLUS || d === MINUS) written = true;
+        else break;
+        i++;
+      }
+      const minusZero = c === MINUS && i - start === 2 && text.charCodeAt(start + 1) === ZERO;
+      if (written || digits > EXACT_DIGITS || minusZero) {
+        // Where a key belongs a number is not JSON; marked, it would pass as a key.
+        if (expectKey) return undefined;
+        const token = text.slice(start, i);
+        if (!NUMBER_TEXT.test(token)) return undefined;
+        (parts ??= []).push(text.slice(copied, start), '"\\u0000', token, '"');
+        copied = i;
+      }
+    } else {
+      // ':' and the letters of true, false and null; anything else here is
+      // not JSON, and JSON.parse will say so.
+      i++;
+    }
+  }
+  if (parts === null) return text;
+  parts.push(text.slice(copied));
+  return parts.join('');
+}
+
+/**
+ * Decodes JSON text as described above: numbers as JS numbers, or as marked
+ * strings where the source text matters. Undefined when the text must go to
+ * lossless-json instead, including whenever it is not valid JSON, so that
+ * errors keep lossless-json's wording.
+ */
+export function decodeNatively(text: string): { readonly value: unknown } | undefined {
+  // The text itself might spell a string that starts with U+0000.
+  if (text.includes('\\u0000')) return undefined;
+  const marked = markNumbers(text);
+  if (marked === undefined) return undefined;
+  try {
+    return { value: JSON.parse(marked) as unknown };
+  } catch {
+    return undefined;
+  }
+}
+
+/** A value of a tree from decodeNatively, with a marked number as a LosslessNumber. */
+export function unmark(value: unknown): unknown {
+  return typeof value === 'string' && value.charCodeAt(0) === MARK ? new LosslessNumber(value.slice(1)) : value;
+}
