@@ -1,8 +1,9 @@
 import { Fragment, useCallback, useState } from 'react';
-import { Platform, StyleSheet, Text, useWindowDimensions, View, VirtualizedList } from 'react-native';
-import { Appbar, Button, Card, Switch, TextInput } from 'react-native-paper';
+import { Platform, TextInput as PlainTextInput, StyleSheet, Text, useWindowDimensions, View, VirtualizedList } from 'react-native';
+import { Appbar, Button, Switch, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BackAction } from '../platform/BackAction';
 import { FloatingLocationButton } from '../platform/FloatingLocationButton';
 import { back, push, showDialog } from '../platform/routes';
 import { colors } from '../theme/colors';
@@ -63,7 +64,8 @@ function VehicleRow({ index, height, numberHeight, state, onSwitch }: {
   onSwitch: (v: boolean) => void;
 }) {
   return (
-    <Card style={[styles.rowCard, { height }]} contentStyle={styles.fill} testID="vehicle-row">
+    // Rows are many and endless: a plain card look and a plain outlined field keep each row cheap.
+    <View style={[styles.rowCard, { height }]} testID="vehicle-row">
       <View style={styles.rowContent}>
         <View style={styles.cell}>
           <Switch value={state._selected} onValueChange={onSwitch} accessibilityLabel="انتخاب خودرو" testID={`vehicle-switch-${index}`} />
@@ -73,21 +75,19 @@ function VehicleRow({ index, height, numberHeight, state, onSwitch }: {
         </View>
         <View style={styles.cell}>
           <View style={[styles.numberBox, { height: numberHeight }]}>
-            <TextInput
-              mode="outlined"
+            <PlainTextInput
               placeholder="0"
+              placeholderTextColor={colors.black54}
               keyboardType="numeric"
               multiline={false}
-              dense
-              style={styles.numberField}
-              contentStyle={styles.numberText}
+              style={[styles.numberField, styles.numberText]}
               accessibilityLabel="تعداد خودرو"
               testID={`vehicle-count-${index}`}
             />
           </View>
         </View>
       </View>
-    </Card>
+    </View>
   );
 }
 
@@ -111,7 +111,7 @@ export const Carselected = function Carselected() {
   return (
     <View style={styles.page}>
       <Appbar.Header style={styles.appBar} statusBarHeight={insets.top}>
-        <Appbar.BackAction onPress={() => back()} color={colors.black87} accessibilityLabel="بازگشت" />
+        <BackAction onPress={() => back()} color={colors.black87} />
         <Appbar.Content title="انتخاب خودرو" titleStyle={styles.title} />
       </Appbar.Header>
       <View style={[styles.promptBox, { width: width * 0.7, height: height * 0.2 }]}>
@@ -171,12 +171,22 @@ const styles = StyleSheet.create({
   promptBox: { alignSelf: 'center', paddingLeft: 40, paddingTop: 28 },
   promptField: { backgroundColor: colors.white },
   promptText: { textAlign: 'center', fontFamily: fonts.sans1, fontSize: 12, fontWeight: '700' },
-  rowCard: { marginVertical: ROW_MARGIN, marginHorizontal: 4, backgroundColor: colors.white },
+  rowCard: {
+    marginVertical: ROW_MARGIN,
+    marginHorizontal: 4,
+    backgroundColor: colors.white,
+    borderRadius: 12,
+    shadowColor: '#000',
+    shadowOpacity: 0.18,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 1,
+  },
   rowContent: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   cell: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   vehicleName: { fontFamily: fonts.sans1, fontWeight: '700', color: colors.black87 },
   numberBox: { alignSelf: 'stretch', marginRight: 8, justifyContent: 'center' },
-  numberField: { flex: 1, backgroundColor: colors.white },
+  numberField: { flex: 1, backgroundColor: colors.white, borderWidth: 1, borderColor: colors.grey, borderRadius: 4, paddingHorizontal: 8 },
   numberText: { textAlign: 'center', fontFamily: fonts.san, fontSize: 14, fontWeight: '700' },
   centredButton: { alignSelf: 'center' },
   confirm: { fontFamily: fonts.sans1, fontSize: 14, fontWeight: '700', color: colors.black },
