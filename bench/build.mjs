@@ -50,7 +50,12 @@ function exportWeb({ cwd, outDir, logFile }) {
   const child = spawn(
     process.execPath,
     [EXPO_CLI, 'export', '--platform', 'web', '--output-dir', outDir, '--source-maps', 'external'],
-    { cwd, env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' }, stdio: ['ignore', 'pipe', 'pipe'] },
+    // Both apps are built as `npm run build:web` builds the app: with Expo's tree shaking.
+    {
+      cwd,
+      env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
   );
   const out = createWriteStream(logFile);
   let log = '';
