@@ -4,7 +4,9 @@ import { Platform, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions,
 import { Appbar, Button, List, TouchableRipple, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BackAction } from './platform/BackAction';
 import { Completer } from './platform/completer';
+import { AccordionArrow } from './platform/icons';
 import { defaultMapView, kGooglePlex, MapView, type MapController } from './platform/map';
 import { back, push, showDialog } from './platform/routes';
 import { PictureSlider } from './platform/slider';
@@ -31,7 +33,7 @@ export const up = function Up() {
     <View testID="advertiser-card">
       <View style={styles.upRow}>
         <View style={styles.upHalf}>
-          <MaterialCommunityIcons name="ear-hearing-off" size={24} color={colors.black87} accessibilityLabel="ناشنوا" />
+          <MaterialCommunityIcons name="ear-hearing-off" size={24} color={colors.black87} accessibilityRole="image" accessibilityLabel="ناشنوا" />
         </View>
         <View style={styles.upQuarterStart}>
           <Text style={styles.upName}>ارکیده</Text>
@@ -106,6 +108,7 @@ function Section({ id, title, children }: { id: SectionId; title: string; childr
         onPress={() => setOpen((o) => !o)}
         testID={`section-${id}`}
         accessibilityLabel={title}
+        right={AccordionArrow}
       >
         {/* Built only while open: a closed section holds nothing, a reopened one starts afresh. */}
         {open ? <View testID={`section-${id}-content`}>{children()}</View> : null}
@@ -134,7 +137,7 @@ export const dtailsad = function Dtailsad() {
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]} testID="dtailsad" {...testHook}>
       <Appbar.Header style={styles.appBar} elevated>
-        <Appbar.BackAction color={colors.black54} onPress={() => back()} accessibilityLabel="بازگشت" testID="dtailsad-back" />
+        <BackAction color={colors.black54} onPress={() => back()} testID="dtailsad-back" />
         <Appbar.Content title="اطلاعات آگهی" titleStyle={styles.appBarTitle} />
       </Appbar.Header>
       <ScrollView

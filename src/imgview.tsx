@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { back } from './platform/routes';
+import { DecorativeIcon } from './platform/icons';
 import { PictureSlider } from './platform/slider';
 import { samplePictures } from './sample';
 import { colors } from './theme/colors';
@@ -20,7 +20,7 @@ export const detaimg = function Detaimg() {
       <View style={styles.closeRow}>
         {/* Only the glyph's own box reacts, and without a ripple. */}
         <Pressable onPress={() => back()} accessibilityRole="button" accessibilityLabel="بستن" testID="detaimg-close">
-          <MaterialCommunityIcons name="close" size={24} color={colors.white} />
+          <DecorativeIcon name="close" size={24} color={colors.white} />
         </Pressable>
       </View>
       <View style={styles.gap35} />

@@ -8,18 +8,22 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { explore } from './explore';
 import { installUnhandledErrorHandler, reportUnhandled } from './platform/errors';
+import { ToolkitIcon } from './platform/icons';
 import { RouteRoot } from './platform/routes';
 import { initStore } from './platform/storage';
 import { showSystemBars } from './platform/systemBars';
 import { nestedHomes, routes } from './routes';
 import { fontFiles } from './theme/fonts';
 
+// The toolkit's glyphs sit inside named controls; assistive technology skips them.
+const toolkitSettings = { icon: ToolkitIcon };
+
 /** The outer root: the route manager's stack and overlay, the default light theme in every mode. */
 export function MyApp() {
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
-        <PaperProvider theme={MD3LightTheme}>
+        <PaperProvider theme={MD3LightTheme} settings={toolkitSettings}>
           <RouteRoot home={explore} homeName="explore" routes={routes} nestedHomes={nestedHomes} />
         </PaperProvider>
       </SafeAreaProvider>

@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { Surface, TouchableRipple } from 'react-native-paper';
 
 import { colors } from '../theme/colors';
+import { DecorativeIcon } from './icons';
 import { push } from './routes';
 
 const SIZE = 56;
@@ -36,7 +36,7 @@ export function FloatingLocationButton({
             push('/map_loc');
           }}
         >
-          <MaterialCommunityIcons name="crosshairs-gps" size={24} color={colors.black87} />
+          <DecorativeIcon name="crosshairs-gps" size={24} color={colors.black87} />
         </TouchableRipple>
       </Surface>
     </View>

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as fc from 'fast-check';
 import { getDocumentAsync } from 'expo-document-picker';
 import { File } from 'expo-file-system';
 import { launchImageLibraryAsync } from 'expo-image-picker';
@@ -6,7 +7,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { textMessage, type ChatMessage, type PreviewInfo } from '../chat_types';
+import { parseMessageFile, textMessage, type ChatMessage, type PreviewInfo } from '../chat_types';
+import { messageFileText } from '../chat_types/testing/mutate';
 import { readAssetText } from '../platform/assets';
 import type { ChatViewProps } from '../platform/chat_view';
 import { fetchLinkPreview } from '../platform/chat_view/preview';
@@ -231,6 +233,46 @@ describe('chat: the message file', () => {
     expect(readAsset).toHaveBeenCalledTimes(2);
     expect(shown().map((m) => m.id)).toEqual(['own-1', 'other-1', 'file-1']);
   });
+});
+
+describe('chat: any message file', () => {
+  // Generated files, mostly broken, many with odd but readable records (far-off times, huge
+  // sizes, empty names): the screen shows them all or none, and keeps working either way.
+  it('shows every record of a readable file, or none and one logged error, and never fails to show', async () => {
+    await fc.assert(
+      fc.asyncProperty(messageFileText, async (text) => {
+        resetRouteManager();
+        logged = [];
+        mockView.props = undefined;
+        readAsset.mockResolvedValue(text);
+        let expected: readonly ChatMessage[] | undefined;
+        try {
+          expected = parseMessageFile(text);
+        } catch {
+          expected = undefined;
+        }
+        await openChat();
+        try {
+          expect(screen.getByTestId('ChatPage')).toBeTruthy();
+          if (expected) {
+            expect(shown().map((m) => m.id)).toEqual(expected.map((m) => m.id));
+            expect(logged).toEqual([]);
+          } else {
+            expect(shown()).toEqual([]);
+            expect(logged).toHaveLength(1);
+            expect(logged[0]).toMatch(/^Unhandled asynchronous error: /);
+          }
+          // Nothing shown reads as garbage where a time or a size could not be formed.
+          expect(screen.queryByText(/NaN|undefined|Infinity/)).toBeNull();
+          await send('هنوز کار می‌کند');
+          expect(texts()[0]).toBe('هنوز کار می‌کند');
+        } finally {
+          await screen.unmount();
+        }
+      }),
+      { numRuns: 60 },
+    );
+  }, 60_000);
 });
 
 describe('chat: sending', () => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import { Text } from 'react-native';
 
@@ -172,9 +172,8 @@ describe('product page: the switch box', () => {
     await openProductPage();
     await turnDeliveryOn();
     expect(switchValue()).toBe(true);
-    // The holder claims the touch so the box around it never sees it.
-    const holder = screen.getByTestId('delivery-switch-holder');
-    expect(holder.props.onStartShouldSetResponder()).toBe(true);
+    // The switch lies beside the box's surface, not inside it, so the box never sees its touch.
+    expect(within(screen.getByTestId('delivery-box')).queryByTestId('delivery-switch', { includeHiddenElements: true })).toBeNull();
     expect(stack()).toEqual(['explore', '/detailes_ads']);
   });
 });

@@ -12,7 +12,9 @@ import {
 import { Appbar, Button, Card, List, Switch, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BackAction } from '../platform/BackAction';
 import { FloatingLocationButton } from '../platform/FloatingLocationButton';
+import { AccordionArrow } from '../platform/icons';
 import { back, pop, push, showDialog, showSheet } from '../platform/routes';
 import { PictureSlider } from '../platform/slider';
 import { samplePictures, sampleParagraph } from '../sample';
@@ -85,6 +87,7 @@ function Description() {
         onPress={() => setExpanded((e) => !e)}
         accessibilityLabel="توضیحات"
         testID="description-header"
+        right={AccordionArrow}
         theme={accordionTheme}
       >
         <Text style={styles.paragraph}>{sampleParagraph}</Text>
@@ -117,15 +120,6 @@ function EntryField({ onChangeText, testID, label }: { onChangeText?: (t: string
     />
   );
 }
-
-/*
- * A tap on the switch must not also reach the box around it, which opens the map: the holder
- * claims the touch, and in the browser stops the click as well, so the switch only toggles.
- */
-const swallowTouch =
-  Platform.OS === 'web'
-    ? { onStartShouldSetResponder: () => true, onClick: (e: { stopPropagation: () => void }) => e.stopPropagation() }
-    : { onStartShouldSetResponder: () => true };
 
 export const detailes_ads = function DetailesAds() {
   const { width, height } = useWindowDimensions();
@@ -168,7 +162,7 @@ export const detailes_ads = function DetailesAds() {
   return (
     <View style={styles.page}>
       <Appbar.Header style={styles.appBar} statusBarHeight={insets.top}>
-        <Appbar.BackAction onPress={() => back()} color={colors.black87} accessibilityLabel="بازگشت" />
+        <BackAction onPress={() => back()} color={colors.black87} />
         <Appbar.Content title={state._adTitle} titleStyle={styles.title} />
       </Appbar.Header>
       <ScrollView
@@ -230,23 +224,21 @@ export const detailes_ads = function DetailesAds() {
         ))}
         <Box style={[styles.row, { height: rowHeight }]}>
           <Box style={styles.half}>
+            {/* The box's surface lies beneath the switch rather than around it: two controls side
+                by side, so a tap on the switch only toggles and assistive technology finds both. */}
             <TouchableRipple
               onPress={() => push('/map_loc')}
-              style={[styles.fillCentred, styles.leftRounded]}
+              style={[StyleSheet.absoluteFill, styles.leftRounded]}
               borderless
               accessibilityRole="button"
               accessibilityLabel="نقشه محل تحویل"
               testID="delivery-box"
             >
-              <View {...swallowTouch} testID="delivery-switch-holder">
-                <Switch
-                  value={_deliveryOn}
-                  onValueChange={setDeliveryOn}
-                  accessibilityLabel="حمل"
-                  testID="delivery-switch"
-                />
-              </View>
+              <View />
             </TouchableRipple>
+            <View style={styles.fillCentred} pointerEvents="box-none" testID="delivery-switch-holder">
+              <Switch value={_deliveryOn} onValueChange={setDeliveryOn} accessibilityLabel="حمل" testID="delivery-switch" />
+            </View>
           </Box>
           <View style={[styles.half, styles.centred, styles.deliveryLabel]}>
             <Text style={styles.label}>حمل</Text>

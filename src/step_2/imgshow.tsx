@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { DecorativeIcon } from '../platform/icons';
 import { back } from '../platform/routes';
 import { PictureSlider } from '../platform/slider';
 import { samplePictures } from '../sample';
@@ -16,7 +16,7 @@ export const imgshow = function Imgshow() {
     <View style={[styles.page, { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]}>
       <View style={styles.closeRow} pointerEvents="box-none">
         <Pressable onPress={() => back()} accessibilityRole="button" accessibilityLabel="بستن" testID="imgshow-close">
-          <MaterialCommunityIcons name="close" size={24} color={colors.white} />
+          <DecorativeIcon name="close" size={24} color={colors.white} />
         </Pressable>
       </View>
       <View style={{ height: 150 }} />

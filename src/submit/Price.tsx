@@ -1,10 +1,11 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Fragment } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Appbar, Button, Card, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BackAction } from '../platform/BackAction';
 import { FloatingLocationButton } from '../platform/FloatingLocationButton';
+import { DecorativeIcon } from '../platform/icons';
 import { back, showSheet } from '../platform/routes';
 import { colors } from '../theme/colors';
 import { fonts } from '../theme/fonts';
@@ -27,7 +28,8 @@ function TotalRow({ label, height }: { label: string; height: number }) {
         </View>
         <View style={{ width: 50 }} />
         <View style={styles.cell}>
-          <MaterialCommunityIcons name="arrow-left-circle-outline" size={24} color={colors.black87} />
+          {/* Only points from the label to its value: nothing to read out. */}
+          <DecorativeIcon name="arrow-left-circle-outline" size={24} color={colors.black87} />
         </View>
         <View style={{ width: 50 }} />
         <View style={styles.cell}>
@@ -69,7 +71,7 @@ export const price = function Price() {
   return (
     <View style={styles.page}>
       <Appbar.Header style={styles.appBar} statusBarHeight={insets.top}>
-        <Appbar.BackAction onPress={() => back()} color={colors.black87} accessibilityLabel="بازگشت" />
+        <BackAction onPress={() => back()} color={colors.black87} />
         <Appbar.Content title="بهای کل سفارشات" titleStyle={styles.title} />
       </Appbar.Header>
       <View style={[styles.body, { paddingLeft: insets.left, paddingRight: insets.right, paddingBottom: insets.bottom }]}>

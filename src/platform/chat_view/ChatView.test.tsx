@@ -113,15 +113,17 @@ describe('ChatView list', () => {
   const glyph = (name: keyof typeof MaterialCommunityIcons.glyphMap) =>
     String.fromCodePoint(MaterialCommunityIcons.glyphMap[name] as number);
 
-  it.each<[DeliveryStatus, keyof typeof MaterialCommunityIcons.glyphMap, string]>([
-    ['delivered', 'check', '#6F61E8'],
-    ['sent', 'check', '#6F61E8'],
-    ['seen', 'check-all', '#6F61E8'],
-    ['error', 'alert-circle-outline', '#FF6264'],
-  ])('marks an own message %s', async (status, icon, colour) => {
+  it.each<[DeliveryStatus, keyof typeof MaterialCommunityIcons.glyphMap, string, string]>([
+    ['delivered', 'check', '#6F61E8', 'Sent'],
+    ['sent', 'check', '#6F61E8', 'Sent'],
+    ['seen', 'check-all', '#6F61E8', 'Seen'],
+    ['error', 'alert-circle-outline', '#FF6264', 'Not sent'],
+  ])('marks an own message %s, with a spoken name', async (status, icon, colour, spoken) => {
     await renderChat({ messages: [textMessage({ id: 's', author: ME, text: 'x', status })] });
-    const mark = screen.getByTestId(`chat-status-${status}-s`);
+    // The glyph itself is hidden from assistive technology; its holder carries the name.
+    const mark = screen.getByTestId(`chat-status-${status}-s-glyph`, { includeHiddenElements: true });
     expect([mark.props.children[0], StyleSheet.flatten(mark.props.style).color]).toEqual([glyph(icon), colour]);
+    expect(screen.getByRole('image', { name: spoken })).toBe(screen.getByTestId(`chat-status-${status}-s`));
   });
 
   it('marks a message being sent with a spinner, and nothing else without a status or on others', async () => {
@@ -133,6 +135,7 @@ describe('ChatView list', () => {
       ],
     });
     expect(screen.getByTestId('chat-status-sending-p').type).toBe('ActivityIndicator');
+    expect(screen.getByLabelText('Sending')).toBe(screen.getByTestId('chat-status-sending-p'));
     expect(screen.queryByTestId(/chat-status-.*-n/)).toBeNull();
     expect(screen.queryByTestId(/chat-status-.*-o/)).toBeNull();
   });
@@ -144,9 +147,9 @@ describe('ChatView list', () => {
     expect(screen.getByText('Mine')).toBeTruthy();
   });
 
-  it('shows a file with its name and size, labelled "File"', async () => {
+  it('shows a file with its name and size, labelled "File" and what it shows', async () => {
     await renderChat({ messages: [file] });
-    const bubble = screen.getByLabelText('File');
+    const bubble = screen.getByRole('button', { name: 'File price-list.pdf 1.50 kB' });
     expect(within(bubble).getByText('price-list.pdf')).toBeTruthy();
     expect(within(bubble).getByText('1.50 kB')).toBeTruthy();
   });
@@ -175,7 +178,7 @@ describe('ChatView list', () => {
 
 describe('ChatView taps', () => {
   it.each([
-    ['a file', file, 'File'],
+    ['a file', file, 'File price-list.pdf 1.50 kB'],
     ['a text (the screen decides what to do)', theirs, undefined],
   ])('passes a tap on %s to onMessageTap', async (_case, message: ChatMessage, label) => {
     const onMessageTap = jest.fn();

@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { Tooltip } from 'react-native-paper';
 
+import { DecorativeIcon } from '../icons';
 import { chatTheme as t } from './chatTheme';
 
 export interface ComposerProps {
@@ -23,7 +23,7 @@ function ComposerButton({ label, icon, onPress, testID }: { label: string; icon:
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
         testID={testID}
       >
-        <MaterialCommunityIcons name={icon} size={24} color={t.composerText} />
+        <DecorativeIcon name={icon} size={24} color={t.composerText} />
       </Pressable>
     </Tooltip>
   );

@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../../theme/colors';
+import { DecorativeIcon } from '../icons';
 import { imageSourceFor } from './media';
 
 export interface ImageViewerProps {
@@ -24,6 +24,7 @@ export function ImageViewer({ uri, onClose, testID = 'chat-image-viewer' }: Imag
       navigationBarTranslucent
       supportedOrientations={['portrait', 'landscape']}
       onRequestClose={onClose}
+      {...dialogName}
     >
       <View style={styles.fill} testID={testID}>
         {uri !== undefined && (
@@ -37,12 +38,15 @@ export function ImageViewer({ uri, onClose, testID = 'chat-image-viewer' }: Imag
           style={[styles.close, { top: insets.top + 8, right: insets.right + 8 }]}
           testID={`${testID}-close`}
         >
-          <MaterialCommunityIcons name="close" size={28} color={colors.white} />
+          <DecorativeIcon name="close" size={28} color={colors.white} />
         </Pressable>
       </View>
     </Modal>
   );
 }
+
+// In the browser the viewer is a dialog, and a dialog is announced by its name.
+const dialogName = Platform.OS === 'web' ? ({ 'aria-label': 'تصویر' } as object) : {};
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.black },

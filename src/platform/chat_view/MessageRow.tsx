@@ -1,6 +1,5 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Image, Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import {
   messageEquals,
@@ -11,6 +10,7 @@ import {
   type TextMessage,
   type ChatMessage,
 } from '../../chat_types';
+import { DecorativeIcon } from '../icons';
 import { chatTheme as t } from './chatTheme';
 import { isEmojiOnly } from './emoji';
 import type { ChatRow } from './layout';
@@ -35,18 +35,26 @@ function corners(own: boolean, groupEnd: boolean): ViewStyle {
   };
 }
 
+// Spoken in the chat view's own language, like its other texts.
+const statusLabels: Record<DeliveryStatus, string> = {
+  delivered: 'Sent',
+  sent: 'Sent',
+  seen: 'Seen',
+  error: 'Not sent',
+  sending: 'Sending',
+};
+
 function StatusMark({ status, testID }: { status: DeliveryStatus; testID: string }) {
-  switch (status) {
-    case 'sending':
-      return <ActivityIndicator size="small" color={t.ownBubble} style={styles.sending} testID={testID} />;
-    case 'error':
-      return <MaterialCommunityIcons name="alert-circle-outline" size={16} color={t.error} testID={testID} />;
-    case 'seen':
-      return <MaterialCommunityIcons name="check-all" size={16} color={t.ownBubble} testID={testID} />;
-    case 'delivered':
-    case 'sent':
-      return <MaterialCommunityIcons name="check" size={16} color={t.ownBubble} testID={testID} />;
+  const label = statusLabels[status];
+  if (status === 'sending') {
+    return <ActivityIndicator size="small" color={t.ownBubble} style={styles.sending} testID={testID} accessibilityLabel={label} />;
   }
+  const glyph = status === 'error' ? 'alert-circle-outline' : status === 'seen' ? 'check-all' : 'check';
+  return (
+    <View accessible accessibilityRole="image" accessibilityLabel={label} testID={testID}>
+      <DecorativeIcon name={glyph} size={16} color={status === 'error' ? t.error : t.ownBubble} testID={`${testID}-glyph`} />
+    </View>
+  );
 }
 
 function PreviewCard({ preview, own, width }: { preview: PreviewInfo; own: boolean; width: number }) {
@@ -109,7 +117,8 @@ function ImageBody({ message, own, groupEnd, maxWidth, testID, onTap }: BodyProp
   const width = Math.min(maxWidth, message.width !== undefined && message.width > 0 ? message.width : maxWidth);
   return (
     <Pressable
-      accessibilityRole="imagebutton"
+      // The browser has no image-button role; there it is a button named by the picture.
+      accessibilityRole={Platform.OS === 'web' ? 'button' : 'imagebutton'}
       accessibilityLabel={message.name}
       onPress={onTap}
       style={[styles.pictureBubble, corners(own, groupEnd)]}
@@ -127,24 +136,27 @@ function ImageBody({ message, own, groupEnd, maxWidth, testID, onTap }: BodyProp
 
 function FileBody({ message, own, groupEnd, maxWidth, testID, onTap }: BodyProps & { message: FileMessage; onTap: () => void }) {
   const color = own ? t.ownText : t.otherText;
+  const size = formatFileSize(message.size);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="File"
+      // "File", then what the bubble shows, so the spoken name holds the visible one.
+      accessibilityLabel={`File ${message.name} ${size}`}
       onPress={onTap}
       style={[styles.bubble, styles.file, corners(own, groupEnd), { backgroundColor: own ? t.ownBubble : t.otherBubble, maxWidth }]}
       testID={testID}
     >
       <View style={[styles.fileIcon, { backgroundColor: own ? 'rgba(255,255,255,0.2)' : 'rgba(29,28,33,0.08)' }]}>
-        <MaterialCommunityIcons name="file-outline" size={24} color={color} />
+        <DecorativeIcon name="file-outline" size={24} color={color} />
       </View>
       <View style={styles.fileText}>
+        {/* The trailing blank hangs at the line's end, unseen; it keeps the name and the size two
+            words for tools that read the bubble's text as one string. */}
         <Text style={[styles.body, { color }]} numberOfLines={2}>
-          {message.name}
+          {`${message.name} `}
         </Text>
-        <Text style={[styles.fileSize, { color: own ? 'rgba(255,255,255,0.7)' : t.secondaryText }]}>
-          {formatFileSize(message.size)}
-        </Text>
+        {/* Full white on the own bubble: anything fainter falls below readable contrast there. */}
+        <Text style={[styles.fileSize, { color: own ? t.ownText : t.secondaryText }]}>{size}</Text>
       </View>
     </Pressable>
   );

@@ -9,8 +9,8 @@ export const chatTheme = {
   otherBubble: colors.chatOtherBubble,
   otherText: colors.chatOtherText,
   error: '#FF6264',
-  /** Date headers, sizes and the empty-list text. */
-  secondaryText: '#9E9CAB',
+  /** Date headers, sizes and the empty-list text; dark enough to read on white and on the other bubble. */
+  secondaryText: '#6E6C80',
   composerBackground: colors.chatOtherText,
   composerText: colors.white,
   composerHint: 'rgba(255,255,255,0.5)',

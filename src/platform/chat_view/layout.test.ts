@@ -18,6 +18,9 @@ describe('date headers', () => {
     ['another author, same minute', msg('b', 'other', base + 1000), msg('a', ME, base), false],
     ['no time on the message', msg('b', ME, undefined), msg('a', ME, base), false],
     ['the older message has no time', msg('b', ME, base), msg('a', ME, undefined), true],
+    // 64-bit times a date cannot reach: nothing to show in a header, as if there were no time.
+    ['a time beyond any date', msg('b', ME, 9_007_199_254_740_991), msg('a', ME, base), false],
+    ['the older time is beyond any date', msg('b', ME, base), msg('a', ME, -9_007_199_254_740_991), true],
   ])('%s', (_case, message, older, expected) => {
     expect(needsDateHeader(message, older)).toBe(expected);
   });

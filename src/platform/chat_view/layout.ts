@@ -26,15 +26,26 @@ function sameLocalDay(a: number, b: number): boolean {
 }
 
 /**
+ * A message's time as a calendar can show it. A record may carry any 64-bit time; one
+ * further off than a date can reach (about 275,000 years) counts as no time at all.
+ */
+function calendarTime(message: ChatMessage): number | undefined {
+  const t = message.createdAt;
+  return t !== undefined && Number.isFinite(new Date(t).getTime()) ? t : undefined;
+}
+
+/**
  * Whether a header stands above `message`, given the message shown just above
  * it (the older one). A message without a time has nothing to put in a header;
  * one that follows a message without a time gets a header, as nothing tells
  * that they belong to one sitting.
  */
 export function needsDateHeader(message: ChatMessage, older: ChatMessage | undefined): boolean {
-  if (message.createdAt === undefined) return false;
-  if (older === undefined || older.createdAt === undefined) return true;
-  return !sameLocalDay(message.createdAt, older.createdAt) || message.createdAt - older.createdAt >= HEADER_GAP_MS;
+  const t = calendarTime(message);
+  if (t === undefined) return false;
+  const before = older === undefined ? undefined : calendarTime(older);
+  if (before === undefined) return true;
+  return !sameLocalDay(t, before) || t - before >= HEADER_GAP_MS;
 }
 
 /** Whether two neighbouring messages belong to one group. Both need a time. */

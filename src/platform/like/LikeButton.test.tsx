@@ -18,7 +18,8 @@ async function advance(ms: number) {
 const button = (id = 'like') => screen.getByTestId(id);
 const count = (id = 'like') => Number(button(id).props.accessibilityLabel.split(' ').at(-1));
 const liked = (id = 'like') => Boolean(button(id).props.accessibilityState?.selected ?? button(id).props['aria-pressed']);
-const heartColour = (id = 'like') => within(screen.getByTestId(`${id}-heart`)).getByText(/./).props.style;
+// The glyph is hidden from assistive technology: the button's own name says what it is.
+const heartColour = (id = 'like') => within(screen.getByTestId(`${id}-heart`)).getByText(/./, { includeHiddenElements: true }).props.style;
 const burst = (id = 'like') => screen.queryByTestId(`${id}-burst`);
 
 function translateY(node: { props: Record<string, unknown> }): number {

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState } from 'react';
 import {
   Animated,
@@ -11,6 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { DecorativeIcon } from '../icons';
 import { BURST_AREA, LikeBurst } from './LikeBurst';
 import { useNativeDriver } from './nativeDriver';
 import { RollingCount } from './RollingCount';
@@ -94,7 +94,7 @@ export function LikeButton({ initialCount = 96, testID, style }: LikeButtonProps
           <LikeBurst progress={burst} testID={testID ? `${testID}-burst` : 'like-burst'} style={styles.burst} />
         )}
         <Animated.View style={{ transform: [{ scale: heartScale }] }} testID={testID ? `${testID}-heart` : undefined}>
-          <MaterialCommunityIcons name="heart" size={HEART_SIZE} color={liked ? HEART_PINK : HEART_GREY} />
+          <DecorativeIcon name="heart" size={HEART_SIZE} color={liked ? HEART_PINK : HEART_GREY} />
         </Animated.View>
       </View>
       <RollingCount

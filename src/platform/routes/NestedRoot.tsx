@@ -2,7 +2,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
 import type { RouteParams } from './manager';
-import { fillCard, overlayScreens } from './RouteRoot';
+import { fillCard, guardedLayout, overlayScreens } from './RouteRoot';
 
 type Params = Record<string, RouteParams | undefined>;
 
@@ -15,7 +15,7 @@ export function createNestedRoot(homeName: string, home: ComponentType): Compone
   const Inner = createStackNavigator<Params>();
   function NestedRoot() {
     return (
-      <Inner.Navigator initialRouteName={homeName} screenOptions={{ headerShown: false, cardStyle: fillCard }}>
+      <Inner.Navigator initialRouteName={homeName} screenOptions={{ headerShown: false, cardStyle: fillCard }} screenLayout={guardedLayout}>
         <Inner.Screen name={homeName} component={home} />
         {overlayScreens(Inner)}
       </Inner.Navigator>

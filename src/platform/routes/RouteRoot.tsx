@@ -9,6 +9,7 @@ import { Suspense, type ComponentType, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { DialogScreen } from './DialogScreen';
+import { EntranceGuard } from './EntranceGuard';
 import { DIALOG_ROUTE, navigationRef, onNavigationStateChange, SHEET_ROUTE, type RouteParams } from './manager';
 import { OverlayHost } from './overlay';
 import { SheetScreen } from './SheetScreen';
@@ -67,6 +68,9 @@ export function overlayScreens<P extends Params>(Stack: ReturnType<typeof create
     <Stack.Screen key={SHEET_ROUTE} name={SHEET_ROUTE as keyof P & string} component={SheetScreen} options={sheetOptions} />,
   ];
 }
+
+/** Every screen of a stack holds taps off while it comes in. */
+export const guardedLayout = (props: Parameters<typeof EntranceGuard>[0]) => <EntranceGuard {...props} />;
 
 function Lazy({ children }: { children: ReactNode }) {
   return <Suspense fallback={<View style={styles.fallback} />}>{children}</Suspense>;
@@ -129,7 +133,7 @@ export function RouteRoot({
         documentTitle={{ formatter: () => 'Velunor' }}
         onStateChange={onNavigationStateChange}
       >
-        <Outer.Navigator initialRouteName={homeName} screenOptions={{ headerShown: false, cardStyle: fillCard }}>
+        <Outer.Navigator initialRouteName={homeName} screenOptions={{ headerShown: false, cardStyle: fillCard }} screenLayout={guardedLayout}>
           <Outer.Screen name={homeName} component={home} />
           {routes.map((r) => (
             <Outer.Screen key={r.name} name={r.name} component={r.component} options={pageOptions} />

@@ -238,3 +238,64 @@ describe('PictureSlider in a virtualised grid', () => {
     expect([0, 1, 2].map((i) => shown(`cell-${i}`))).toEqual([0, 1, 0]);
   });
 });
+
+describe('PictureSlider with a screen reader', () => {
+  const act11y = (actionName: string) =>
+    fireEvent(screen.getByTestId('s'), 'accessibilityAction', { nativeEvent: { actionName } });
+
+  it('is an adjustable control named by its owner, or "تصاویر", saying which picture it shows', async () => {
+    await renderSlider({ pictures: three, accessibilityLabel: 'آلبوم' });
+    const slider = screen.getByTestId('s');
+    expect(slider.props.accessibilityRole).toBe('adjustable');
+    expect(slider.props.accessibilityLabel).toBe('آلبوم');
+    expect(slider.props['aria-valuetext']).toBe('تصویر 1 از 3');
+    await screen.rerender(<PictureSlider testID="s" pictures={three} dotSize={5} stripColor="transparent" width={WIDTH} />);
+    expect(screen.getByTestId('s').props.accessibilityLabel).toBe('تصاویر');
+  });
+
+  it.each([
+    ['increment turns to the next picture', ['increment'], 1],
+    ['decrement at the first picture stays there', ['decrement'], 0],
+    ['increment past the last picture stops at the last', ['increment', 'increment', 'increment'], 2],
+    ['increment then decrement comes back', ['increment', 'decrement'], 0],
+  ])('%s', async (_case, actions, expected) => {
+    await renderSlider({ pictures: three });
+    for (const a of actions) {
+      await act11y(a);
+      await advance(300);
+    }
+    expect(shown()).toBe(expected);
+    expect(trackX()).toBe(-expected * WIDTH + 0);
+  });
+
+  it('offers activate only with a tap action, and activating runs it', async () => {
+    const onTap = jest.fn();
+    await renderSlider({ onTap });
+    expect(screen.getByTestId('s').props.accessibilityActions.map((a: { name: string }) => a.name)).toEqual([
+      'increment',
+      'decrement',
+      'activate',
+    ]);
+    await act11y('activate');
+    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(shown()).toBe(0);
+    await screen.rerender(<PictureSlider testID="s" pictures={five} dotSize={5} stripColor="transparent" width={WIDTH} />);
+    expect(screen.getByTestId('s').props.accessibilityActions.map((a: { name: string }) => a.name)).not.toContain('activate');
+  });
+
+  it('lets a picture chosen by a screen reader stay its full time before the advance moves on', async () => {
+    await renderSlider({ autoPlay: { interval: 1000, animation: 500 } });
+    await advance(1500);
+    await act11y('increment');
+    await advance(1999);
+    expect(shown()).toBe(1);
+    await advance(2);
+    expect(shown()).toBe(2);
+  });
+
+  it('is a plain image without pictures', async () => {
+    await renderSlider({ pictures: [] });
+    expect(screen.getByTestId('s').props.accessibilityRole).toBe('image');
+    expect(screen.getByTestId('s').props['aria-valuenow']).toBeUndefined();
+  });
+});

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import {
   Animated,
+  type AccessibilityActionEvent,
   Image,
   Platform,
   StyleSheet,
@@ -31,6 +32,7 @@ export interface PictureSliderProps {
   height?: number;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** The slider's spoken name; "تصاویر" when not given. */
   accessibilityLabel?: string;
   contentFit?: ImageResizeMode;
 }
@@ -41,6 +43,9 @@ export const STRIP_HEIGHT = 20;
 const ACTIVE_OFFSET = 10;
 // A finger held this long is no longer a tap.
 const TAP_MAX_MS = 2000;
+
+const DEFAULT_LABEL = 'تصاویر';
+const stepActions = [{ name: 'increment' }, { name: 'decrement' }];
 
 const CURRENT_DOT = '#FFFFFF';
 // Mid grey reads against both light and black picture areas, and apart from the white current dot.
@@ -121,17 +126,37 @@ export function PictureSlider({
     return Gesture.Race(pan, tap);
   }, [motion, testID]);
 
+  // A screen reader moves it as it would a carousel: swipe up or down for the next or previous
+  // picture, double tap for what a tap does. Without pictures it is a plain, empty image.
+  const onAccessibilityAction = useCallback(
+    (e: AccessibilityActionEvent) => {
+      if (e.nativeEvent.actionName === 'increment') motion.step(1);
+      else if (e.nativeEvent.actionName === 'decrement') motion.step(-1);
+      else if (e.nativeEvent.actionName === 'activate') motion.tap();
+    },
+    [motion],
+  );
+  const a11y =
+    count > 0
+      ? {
+          accessibilityRole: 'adjustable' as const,
+          accessibilityActions: onTap ? [...stepActions, { name: 'activate' }] : stepActions,
+          onAccessibilityAction,
+          // aria-* rather than accessibilityValue: react-native-web reads only these.
+          'aria-valuemin': 1,
+          'aria-valuemax': count,
+          'aria-valuenow': index + 1,
+          'aria-valuetext': `تصویر ${index + 1} از ${count}`,
+        }
+      : { accessibilityRole: 'image' as const };
+
   return (
     <GestureDetector gesture={gesture} touchAction="pan-y" userSelect="none">
       <View
         testID={testID}
         onLayout={onLayout}
-        accessibilityRole="image"
-        accessibilityLabel={accessibilityLabel}
-        // aria-* rather than accessibilityValue: react-native-web reads only these.
-        aria-valuemin={count > 0 ? 1 : undefined}
-        aria-valuemax={count > 0 ? count : undefined}
-        aria-valuenow={count > 0 ? index + 1 : undefined}
+        accessibilityLabel={accessibilityLabel ?? DEFAULT_LABEL}
+        {...a11y}
         style={[styles.root, { width: fixedWidth ?? '100%', height: height ?? '100%' }, style]}
         {...webTouchIsolation}
       >
@@ -141,7 +166,8 @@ export function PictureSlider({
         >
           {pictures.map((source, i) => (
             <View key={i} testID={testID ? `${testID}-page-${i}` : undefined} style={[styles.page, { left: i * width, width }]}>
-              <Image source={source} resizeMode={contentFit} style={styles.picture} />
+              {/* The slider as a whole is named; its pictures are not read one by one. */}
+              <Image source={source} resizeMode={contentFit} style={styles.picture} aria-hidden />
             </View>
           ))}
         </Animated.View>

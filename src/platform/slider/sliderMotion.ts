@@ -104,6 +104,14 @@ export class SliderMotion {
     this.moveTo(Math.max(0, Math.min(this.count - 1, target)), SETTLE_MS, settleEasing);
   }
 
+  /** One page on or back, as a screen reader's swipe asks; the ends hold, and the advance restarts. */
+  step(delta: 1 | -1): void {
+    if (this.dragging || this.count === 0) return;
+    const target = Math.max(0, Math.min(this.count - 1, this.index + delta));
+    if (target !== this.index) this.moveTo(target, SETTLE_MS, settleEasing);
+    this.armTimer();
+  }
+
   /** Called for every gesture that began, whether it turned into a drag or not. */
   dragFinish(): void {
     if (!this.dragging) return;

@@ -1,0 +1,271 @@
+// Hostile input in the browser: bursts of taps on every control that opens a page, dialog or
+// sheet, and the ordering road and the chat run with nothing in the console but the failures
+// the app is meant to log.
+import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
+import { after, before, describe, test } from 'node:test';
+
+import { launch, openApp, tap } from './harness.mjs';
+import { byTestId, journeys, PIXEL, settle, stubNetwork, tapAndSettle, tapText, toAd } from './screens.mjs';
+
+const BURST = 10;
+
+let browser;
+before(async () => {
+  browser = await launch();
+});
+after(async () => {
+  await browser?.close();
+});
+
+/** A fresh app at home that notes the first page each push puts on the browser's history. */
+async function start() {
+  const app = await openApp(browser);
+  await stubNetwork(app.context);
+  await app.page.evaluate(() => {
+    window.__pushed = [];
+    const push = history.pushState.bind(history);
+    history.pushState = (state, title, url) => {
+      window.__pushed.push(new URL(url, location.href).pathname);
+      return push(state, title, url);
+    };
+  });
+  await settle(app.page);
+  return app;
+}
+
+/** The stack as the browser's history holds it: the path of every entry up to the current one. */
+const stack = (page) => page.evaluate(() => navigation.entries().slice(0, navigation.currentEntry.index + 1).map((e) => new URL(e.url).pathname));
+
+// What each page shows on top; a page beneath the top one stays in the document, hidden.
+const shownBy = {
+  '/': 'tab-adsshow',
+  '/MyHomeScreen': 'tab-adsshow',
+  '/dtailsad': 'dtailsad',
+  '/detaimg': 'detaimg',
+  '/dialog': 'dialog-barrier',
+  '/sheet': 'sheet-barrier',
+  '/connetuser': 'connetuser',
+  '/chat': 'ChatPage',
+  '/buyonline': 'buyonline-grid',
+  '/detailes_ads': 'detailes-ads-scroll',
+  '/imgshow': 'imgshow-slider',
+  '/map_loc': 'map-sample',
+  '/price': 'confirm-pay',
+  '/Carselected': 'vehicle-list',
+};
+
+async function showing(page, path) {
+  try {
+    await page.waitForFunction((p) => location.pathname === p, path, { timeout: 10_000 });
+  } catch {
+    assert.fail(`expected ${path}, at ${await page.evaluate(() => location.pathname)}`);
+  }
+  const marker = shownBy[path.replace(/^\/chat\/.*/, '/chat')];
+  assert.ok(marker, `a marker for ${path}`);
+  await byTestId(page, marker).waitFor({ state: 'visible', timeout: 5_000 });
+}
+
+/** Ten taps at one spot (the centre, or an offset inside) as fast as the browser takes them, aimed once. */
+async function burst(page, locator, offset) {
+  await locator.scrollIntoViewIfNeeded();
+  const box = await locator.boundingBox();
+  assert.ok(box, 'the control is on the screen');
+  const x = box.x + (offset?.x ?? box.width / 2);
+  const y = box.y + (offset?.y ?? box.height / 2);
+  for (let i = 0; i < BURST; i++) await page.touchscreen.tap(x, y);
+}
+
+const atId = (id) => (page) => byTestId(page, id);
+const atText = (label) => (page) => page.getByText(label, { exact: true }).last();
+const toBottom = (page) => byTestId(page, 'detailes-ads-scroll').evaluate((el) => (el.scrollTop = el.scrollHeight));
+
+// The screens the controls sit on, reached by single taps.
+const reach = {
+  home: (page) => tapAndSettle(page, 'tab-adsshow'),
+  ad: toAd,
+  dialog: async (page) => {
+    await toAd(page);
+    await tapAndSettle(page, 'buy-box', '/dialog');
+  },
+  contact: async (page) => {
+    await toAd(page);
+    await tapAndSettle(page, 'call-word', '/connetuser');
+  },
+  catalogue: async (page) => {
+    await reach.dialog(page);
+    await tapText(page, 'آنلاین 10 درصد تخفیف', '/buyonline');
+  },
+  product: async (page) => {
+    await reach.catalogue(page);
+    await tapAndSettle(page, 'product-slider-0', '/detailes_ads');
+  },
+  productBottom: async (page) => {
+    await reach.product(page);
+    await toBottom(page);
+    await settle(page);
+  },
+  deliveryOn: async (page) => {
+    await reach.productBottom(page);
+    await tapAndSettle(page, 'delivery-switch');
+  },
+  sheet: async (page) => {
+    await reach.deliveryOn(page);
+    await tapAndSettle(page, 'submit-final', '/sheet');
+  },
+  vehicles: async (page) => {
+    await reach.sheet(page);
+    await tapText(page, 'حمل با تماس', '/Carselected');
+  },
+  checkout: async (page) => {
+    await reach.productBottom(page);
+    await tapAndSettle(page, 'submit-final', '/price');
+  },
+};
+
+/** Every control of the ordering road and the contact that opens a page, dialog or sheet. */
+const controls = [
+  { control: 'ads card', on: reach.home, at: (page) => page.locator('[data-testid="ad-card"]').first(), opens: '/dtailsad' },
+  { control: 'ad page slider', on: reach.ad, at: atId('ad-slider'), opens: '/detaimg' },
+  { control: '"خرید"', on: reach.ad, at: atId('buy-box'), opens: '/dialog' },
+  { control: '"تماس"', on: reach.ad, at: atId('call-word'), opens: '/connetuser' },
+  { control: 'how-to-buy "آنلاین 10 درصد تخفیف"', on: reach.dialog, at: atText('آنلاین 10 درصد تخفیف'), opens: '/buyonline' },
+  { control: 'how-to-buy "آفلاین 05 درصد تخفیف"', on: reach.dialog, at: atText('آفلاین 05 درصد تخفیف'), opens: '/connetuser' },
+  { control: 'contact chat tile', on: reach.contact, at: atId('contact-chat'), opens: '/chat' },
+  { control: 'catalogue cell', on: reach.catalogue, at: atId('product-slider-0'), opens: '/detailes_ads' },
+  { control: 'product picture card', on: reach.product, at: atId('picture-card'), opens: '/imgshow' },
+  { control: 'product floating location button', on: reach.product, at: atId('location-fab'), opens: '/map_loc' },
+  { control: 'product "تخفیف" label', on: reach.productBottom, at: atId('discount-label'), opens: '/dialog' },
+  // Beside the switch, which sits in the middle of the box.
+  { control: 'product delivery box', on: reach.productBottom, at: atId('delivery-box'), offset: { x: 12, y: 12 }, opens: '/map_loc' },
+  { control: 'product "ثبت قطعی", delivery off', on: reach.productBottom, at: atId('submit-final'), opens: '/price' },
+  { control: 'product "ثبت قطعی", delivery on', on: reach.deliveryOn, at: atId('submit-final'), opens: '/sheet' },
+  { control: 'product "ثبت موقت"', on: reach.productBottom, at: atId('submit-provisional'), opens: '/buyonline' },
+  { control: 'delivery sheet "حمل با تماس"', on: reach.sheet, at: atText('حمل با تماس'), opens: '/Carselected' },
+  { control: 'vehicle "تایید"', on: reach.vehicles, at: atId('vehicle-confirm'), opens: '/price' },
+  { control: 'vehicle floating location button', on: reach.vehicles, at: atId('location-fab'), opens: '/map_loc' },
+  { control: 'checkout floating location button', on: reach.checkout, at: atId('location-fab'), opens: '/map_loc' },
+  { control: 'checkout "تایید و پرداخت"', on: reach.checkout, at: atId('confirm-pay'), opens: '/sheet' },
+];
+
+function assertQuiet(errors, meant = []) {
+  const unexpected = errors.filter((e) => !meant.some((re) => re.test(e)));
+  assert.deepEqual(unexpected, [], `console errors:\n${unexpected.join('\n')}`);
+}
+
+/**
+ * Goes back, once per entry, down to home: each back must show the page beneath, so the
+ * backs needed equal the pages on the stack, and no page is on it twice in a row.
+ */
+async function unwind(page) {
+  const entries = await stack(page);
+  for (let i = 1; i < entries.length; i++) assert.notEqual(entries[i], entries[i - 1], `a page twice in a row: ${entries.join(' → ')}`);
+  for (let i = entries.length - 1; i > 0; i--) {
+    await page.goBack();
+    await showing(page, entries[i - 1]);
+  }
+  assert.equal(shownBy[entries[0]], 'tab-adsshow', `home at the bottom of ${entries.join(' → ')}`);
+  assert.equal(await byTestId(page, 'dtailsad').count(), 0, 'no page left above home');
+  return entries.length - 1;
+}
+
+describe('bursts of taps', () => {
+  test(`${BURST} rapid taps on an ads card push one page, and one back returns home`, async () => {
+    const { page, context, errors } = await start();
+    await reach.home(page);
+    await burst(page, page.locator('[data-testid="ad-card"]').first());
+    await settle(page, '/dtailsad');
+    assert.deepEqual((await stack(page)).slice(1), ['/dtailsad']);
+    assert.equal(await unwind(page), 1);
+    assertQuiet(errors);
+    await context.close();
+  });
+
+  // The browser build shows a page at once, so the taps after the first land on what opened
+  // under the finger and may open more: the stack must still unwind one back per page.
+  for (const c of controls) {
+    test(`${c.control}: the burst opens ${c.opens}, and one back per page unwinds to home`, async () => {
+      const { page, context, errors } = await start();
+      await c.on(page);
+      const before = (await stack(page)).length;
+      await page.evaluate(() => (window.__pushed = []));
+      await burst(page, c.at(page), c.offset);
+      await settle(page);
+      assert.equal(await page.evaluate(() => window.__pushed[0]), c.opens, `the first tap opens ${c.opens}`);
+      const pages = await unwind(page);
+      assert.ok(pages >= before - 1, `the pages beneath stay: ${pages} backs, ${before - 1} pages before the burst`);
+      assertQuiet(errors);
+      await context.close();
+    });
+  }
+});
+
+// A double tap's second tap comes while what the first opened is just in: it must not act on it.
+const doubleTaps = [
+  { control: '"خرید"', on: reach.ad, at: 'buy-box', opens: '/dialog' },
+  { control: 'product "تخفیف" label', on: reach.productBottom, at: 'discount-label', opens: '/dialog' },
+  { control: 'product "ثبت قطعی", delivery on', on: reach.deliveryOn, at: 'submit-final', opens: '/sheet' },
+  { control: 'product "ثبت موقت"', on: reach.productBottom, at: 'submit-provisional', opens: '/buyonline' },
+  { control: 'checkout "تایید و پرداخت"', on: reach.checkout, at: 'confirm-pay', opens: '/sheet' },
+];
+
+describe('double taps', () => {
+  for (const c of doubleTaps) {
+    test(`${c.control}: a double tap opens ${c.opens} once and leaves it open`, async () => {
+      const { page, context, errors } = await start();
+      await c.on(page);
+      const before = await stack(page);
+      const target = byTestId(page, c.at);
+      await target.scrollIntoViewIfNeeded();
+      const box = await target.boundingBox();
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      await page.waitForTimeout(120);
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      await settle(page);
+      assert.deepEqual(await stack(page), [...before, c.opens]);
+      await showing(page, c.opens);
+      assertQuiet(errors);
+      await context.close();
+    });
+  }
+});
+
+describe('nothing in the console but what the app means to log', () => {
+  for (const name of ['ordering road', 'contact and chat']) {
+    test(`the ${name}, every screen`, async () => {
+      const { page, context, errors } = await start();
+      for (const { go } of journeys.find((j) => j.name === name).screens) await go(page);
+      assertQuiet(errors);
+      await context.close();
+    });
+  }
+
+  test('the chat: a text, a picture, a file, and taps on files, of which only the phone path is logged', async () => {
+    const { page, context, errors } = await start();
+    await reach.contact(page);
+    await tapAndSettle(page, 'contact-chat', '/chat');
+    await byTestId(page, 'chat-input').fill('سلام');
+    await tapAndSettle(page, 'chat-send');
+    await page.getByText('سلام', { exact: true }).waitFor();
+    for (const [label, file] of [
+      ['عکس', { name: 'sofa.png', mimeType: 'image/png', buffer: PIXEL }],
+      ['فایل', { name: 'list.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') }],
+    ]) {
+      await tapAndSettle(page, 'chat-attachment', '/chat/sheet');
+      const chooser = page.waitForEvent('filechooser');
+      await tap(page, page.getByText(label, { exact: true }).last());
+      await (await chooser).setFiles(file);
+      await settle(page, '/chat');
+    }
+    await page.locator('[aria-label="sofa.png"]').waitFor();
+    // The picked file opens in a tab of its own; the packed one names a phone path, which fails and is logged.
+    await page.evaluate(() => (window.open = () => window));
+    await tap(page, page.locator('[aria-label^="File list.pdf"]'));
+    await page.locator('[aria-label^="File catalogue.pdf"]').scrollIntoViewIfNeeded();
+    await tap(page, page.locator('[aria-label^="File catalogue.pdf"]'));
+    await settle(page);
+    assert.equal(errors.length, 1, errors.join('\n'));
+    assertQuiet(errors, [/^Unhandled asynchronous error: Cannot open \/storage\/emulated\/0\/Download\/catalogue\.pdf in the browser/]);
+    await context.close();
+  });
+});

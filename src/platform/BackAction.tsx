@@ -1,0 +1,19 @@
+import type { ComponentProps } from 'react';
+import { Platform } from 'react-native';
+import { Appbar } from 'react-native-paper';
+
+type Props = Omit<ComponentProps<typeof Appbar.BackAction>, 'accessibilityLabel'>;
+
+export const BACK_LABEL = 'بازگشت';
+
+/**
+ * The app bar's back arrow, named "بازگشت". In the browser the toolkit's own arrow draws its
+ * glyph as an unnamed picture inside the button, which screen readers announce on their
+ * own; there the same arrow goes through the app's icon renderer, which hides the glyph.
+ */
+export function BackAction(props: Props) {
+  if (Platform.OS !== 'web') return <Appbar.BackAction {...props} accessibilityLabel={BACK_LABEL} />;
+  return <Appbar.Action icon="arrow-left" isLeading {...props} accessibilityLabel={BACK_LABEL} />;
+}
+// The app bar places and colours its children by these names: this one as its back action.
+BackAction.displayName = 'Appbar.BackAction';

@@ -1,0 +1,100 @@
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ENTRANCE_HOLD_LIMIT_MS, ENTRANCE_HOLD_MIN_MS, EntranceGuard } from './EntranceGuard';
+import { navigationRef, resetRouteManager } from './manager';
+import { push, RouteRoot, showDialog, showSheet } from './index';
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  resetRouteManager();
+});
+afterEach(() => jest.useRealTimers());
+
+const guard = () => screen.queryByTestId('entrance-guard', { includeHiddenElements: true });
+
+/** A navigation stand-in whose transition reports are sent by hand. */
+function fakeNavigation(position: number) {
+  const listeners: ((e: { data: { closing: boolean } }) => void)[] = [];
+  const navigation = {
+    getState: () => ({ routes: [{ key: 'r0' }, { key: 'r1' }] }),
+    addListener: (_type: string, fn: (e: { data: { closing: boolean } }) => void) => {
+      listeners.push(fn);
+      return () => listeners.splice(listeners.indexOf(fn), 1);
+    },
+  } as unknown as NavigationProp<ParamListBase>;
+  const route = { key: `r${position}`, name: 'x' };
+  const report = (closing: boolean) => act(async () => listeners.forEach((fn) => fn({ data: { closing } })));
+  return { navigation, route, report, listeners };
+}
+
+describe('entrance guard', () => {
+  it.each([
+    ['its opening transition ends, after a double tap\'s reach', 500, 500],
+    ['a double tap\'s reach has passed, when the transition ends at once', 0, ENTRANCE_HOLD_MIN_MS],
+    ['the hold limit, when no end is ever reported', null, ENTRANCE_HOLD_LIMIT_MS],
+  ])('holds taps off a pushed screen until %s', async (_case, endsAt, releasedAt) => {
+    const { navigation, route, report, listeners } = fakeNavigation(1);
+    await render(
+      <EntranceGuard navigation={navigation} route={route}>
+        <Text>page</Text>
+      </EntranceGuard>,
+    );
+    expect(guard()).not.toBeNull();
+    // A closing report is someone else's business: the guard stays.
+    await report(true);
+    let now = 0;
+    const until = async (t: number) => {
+      await act(async () => jest.advanceTimersByTime(t - now));
+      now = t;
+    };
+    const end = async () => {
+      await until(endsAt!);
+      await report(false);
+    };
+    if (endsAt !== null && endsAt < releasedAt) await end();
+    await until(releasedAt - 1);
+    expect(guard()).not.toBeNull();
+    if (endsAt === releasedAt) await end();
+    else await until(releasedAt);
+    expect(guard()).toBeNull();
+    expect(listeners).toHaveLength(0);
+  });
+
+  it('never holds the first screen of a stack', async () => {
+    const { navigation, route } = fakeNavigation(0);
+    await render(
+      <EntranceGuard navigation={navigation} route={route}>
+        <Text>home</Text>
+      </EntranceGuard>,
+    );
+    expect(guard()).toBeNull();
+  });
+
+  it('guards pages, dialogs and sheets of the route manager while they come in, and then lets taps through', async () => {
+    const Home = () => <Text>home</Text>;
+    const A = () => <Text>page a</Text>;
+    await render(
+      <SafeAreaProvider>
+        <RouteRoot home={Home} homeName="explore" routes={[{ name: '/a', component: A }]} />
+      </SafeAreaProvider>,
+    );
+    await act(async () => {});
+    expect(guard()).toBeNull();
+    for (const open of [
+      () => push('/a'),
+      () => showDialog({ title: 't', content: <Text>dialog</Text> }),
+      () => showSheet({ kind: 'material', builder: () => <Text>sheet</Text> }),
+    ]) {
+      await act(async () => {
+        open();
+      });
+      expect(guard()).not.toBeNull();
+      await act(async () => jest.advanceTimersByTime(2_000));
+      expect(guard()).toBeNull();
+    }
+    expect(navigationRef.getRootState()!.routes.map((r) => r.name)).toEqual(['explore', '/a', '/dialog', '/sheet']);
+  });
+});
