@@ -5,50 +5,13 @@ import { Buffer } from 'node:buffer';
 import { readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { after, before, describe, test } from 'node:test';
-import { deflateSync } from 'node:zlib';
 
+import { assertNoErrors, stripes } from './fixtures.mjs';
 import { launch, openApp, shot, tap } from './harness.mjs';
 
 const PHONE = process.env.VELUNOR_CONTACT_PHONE ?? '+989120000000';
 const EMAIL = process.env.VELUNOR_CONTACT_EMAIL ?? 'info@velunor.example';
 const PACKED = JSON.parse(readFileSync(new URL('../assets/messages.json', import.meta.url), 'utf8'));
-
-// --- small PNGs made here, so nothing is fetched from outside ---
-function crc32(buf) {
-  let c = ~0;
-  for (const b of buf) {
-    c ^= b;
-    for (let k = 0; k < 8; k++) c = (c >>> 1) ^ (0xedb88320 & -(c & 1));
-  }
-  return ~c >>> 0;
-}
-function chunk(type, data) {
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([len, body, crc]);
-}
-/** A width×height PNG in two colours, diagonal stripes, so it is visibly a picture. */
-function png(width, height, [r1, g1, b1] = [0x6f, 0x61, 0xe8], [r2, g2, b2] = [0xff, 0xc1, 0x07]) {
-  const rows = [];
-  for (let y = 0; y < height; y++) {
-    const row = Buffer.alloc(1 + width * 3);
-    for (let x = 0; x < width; x++) row.set(((x + y) >> 4) % 2 ? [r1, g1, b1] : [r2, g2, b2], 1 + x * 3);
-    rows.push(row);
-  }
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(width, 0);
-  ihdr.writeUInt32BE(height, 4);
-  ihdr.set([8, 2, 0, 0, 0], 8);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(Buffer.concat(rows))),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
 
 // --- a page with a link preview, on our own server ---
 let previewServer;
@@ -61,7 +24,7 @@ function startPreviewServer() {
     const server = createServer((req, res) => {
       const cors = { 'access-control-allow-origin': '*', 'cache-control': 'no-store' };
       if (req.url === '/og.png') {
-        res.writeHead(200, { ...cors, 'content-type': 'image/png' }).end(png(240, 120, [0x1d, 0x1c, 0x21], [0xf5, 0xf5, 0xf7]));
+        res.writeHead(200, { ...cors, 'content-type': 'image/png' }).end(stripes(240, 120, [0x1d, 0x1c, 0x21], [0xf5, 0xf5, 0xf7]));
         return;
       }
       const base = `http://127.0.0.1:${server.address().port}`;
@@ -90,10 +53,6 @@ after(async () => {
 const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`);
 const waitForPath = (page, expected) => page.waitForFunction((p) => location.pathname === p, expected, { timeout: 10_000 });
 
-function assertNoErrors(errors) {
-  assert.deepEqual(errors, [], `console errors:\n${errors.join('\n')}`);
-}
-
 /** Home → ads tab → a card → the word "تماس": the contact page. Nothing leaves the machine. */
 async function openContact() {
   const app = await openApp(browser);
@@ -101,7 +60,7 @@ async function openContact() {
   // The packed conversation links to example.com and shows a picture from the web: both stand-ins here.
   await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => {
     const url = route.request().url();
-    if (/picsum\.photos/.test(url)) return route.fulfill({ status: 200, contentType: 'image/png', body: png(600, 400) });
+    if (/picsum\.photos/.test(url)) return route.fulfill({ status: 200, contentType: 'image/png', body: stripes(600, 400) });
     if (/example\.com/.test(url)) return route.fulfill({ status: 200, contentType: 'text/html', headers: { 'access-control-allow-origin': '*' }, body: '<html></html>' });
     return route.abort();
   });
@@ -288,7 +247,7 @@ describe('chat', () => {
 
   test('takes a picture through the file chooser, sized from its own bytes', async () => {
     const { page, context, errors } = await openChat();
-    await attach(page, 'عکس', { name: 'sofa-side.png', mimeType: 'image/png', buffer: png(160, 120) }, 'chat-attachment-sheet');
+    await attach(page, 'عکس', { name: 'sofa-side.png', mimeType: 'image/png', buffer: stripes(160, 120) }, 'chat-attachment-sheet');
     const picture = page.locator('[aria-label="sofa-side.png"]');
     await picture.waitFor();
     await page.waitForTimeout(300);
@@ -301,7 +260,7 @@ describe('chat', () => {
 
   test('scales a picture wider than 1440 pixels down to 1440, keeping its aspect', async () => {
     const { page, context, errors } = await openChat();
-    await attach(page, 'عکس', { name: 'panorama.png', mimeType: 'image/png', buffer: png(2000, 100) });
+    await attach(page, 'عکس', { name: 'panorama.png', mimeType: 'image/png', buffer: stripes(2000, 100) });
     const picture = page.locator('[aria-label="panorama.png"]');
     await picture.waitFor();
     // The bitmap the bubble shows is the scaled file itself.

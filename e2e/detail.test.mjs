@@ -1,56 +1,11 @@
 // The ad detail page, its full-screen pictures, the how-to-buy dialog and the map section, in the browser.
 import assert from 'node:assert/strict';
-import { Buffer } from 'node:buffer';
 import { after, before, describe, test } from 'node:test';
-import { deflateSync } from 'node:zlib';
 
+import { DEFAULT_CAMERA, TILE, assertNoErrors } from './fixtures.mjs';
 import { launch, openApp, shot, swipe, tap } from './harness.mjs';
 
-const DEFAULT_CAMERA = { target: { latitude: 35.690578738030844, longitude: 51.38410137844253 }, zoom: 8.4746, bearing: 0, tilt: 0 };
 const SECTIONS = ['description', 'about', 'website', 'biography', 'resume', 'album', 'map'];
-
-// --- A stand-in map tile, so no test waits on (or reaches) the network. ---
-function crc32(buf) {
-  let c = ~0;
-  for (const b of buf) {
-    c ^= b;
-    for (let k = 0; k < 8; k++) c = (c >>> 1) ^ (0xedb88320 & -(c & 1));
-  }
-  return ~c >>> 0;
-}
-function chunk(type, data) {
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([len, body, crc]);
-}
-/** A 256×256 light tile with a darker grid, so a moved map is visibly moved. */
-function gridTile() {
-  const size = 256;
-  const rows = [];
-  for (let y = 0; y < size; y++) {
-    const row = Buffer.alloc(1 + size * 3);
-    for (let x = 0; x < size; x++) {
-      const line = x % 64 === 0 || y % 64 === 0;
-      const v = line ? 0xc8 : 0xee;
-      row.set([v, v, line ? 0xc8 : 0xe4], 1 + x * 3);
-    }
-    rows.push(row);
-  }
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(size, 0);
-  ihdr.writeUInt32BE(size, 4);
-  ihdr.set([8, 2, 0, 0, 0], 8);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(Buffer.concat(rows))),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-const TILE = gridTile();
 
 let browser;
 before(async () => {
@@ -117,10 +72,6 @@ async function openMap(page) {
   await toggle(page, 'map');
   await page.locator('[data-testid="ad-map"][data-map-ready="true"]').waitFor({ timeout: 15_000 });
   await byTestId(page, 'ad-map').evaluate((el) => el.scrollIntoView({ block: 'center' }));
-}
-
-function assertNoErrors(errors) {
-  assert.deepEqual(errors, [], `console errors:\n${errors.join('\n')}`);
 }
 
 describe('ad detail page', () => {

@@ -1,55 +1,10 @@
 // The ordering road in the browser: catalogue, product page, album, delivery sheet, vehicle page,
 // checkout, payment sheet and the delivery map, there and back again.
 import assert from 'node:assert/strict';
-import { Buffer } from 'node:buffer';
 import { after, before, describe, test } from 'node:test';
-import { deflateSync } from 'node:zlib';
 
+import { DEFAULT_CAMERA, TILE, assertNoErrors } from './fixtures.mjs';
 import { launch, openApp, shot, swipe, tap } from './harness.mjs';
-
-const DEFAULT_CAMERA = { target: { latitude: 35.690578738030844, longitude: 51.38410137844253 }, zoom: 8.4746, bearing: 0, tilt: 0 };
-
-// --- A stand-in map tile, so nothing waits on (or reaches) the network. ---
-function crc32(buf) {
-  let c = ~0;
-  for (const b of buf) {
-    c ^= b;
-    for (let k = 0; k < 8; k++) c = (c >>> 1) ^ (0xedb88320 & -(c & 1));
-  }
-  return ~c >>> 0;
-}
-function chunk(type, data) {
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([len, body, crc]);
-}
-/** A light 256×256 tile with a grid, so a moved map looks moved. */
-function gridTile() {
-  const size = 256;
-  const rows = [];
-  for (let y = 0; y < size; y++) {
-    const row = Buffer.alloc(1 + size * 3);
-    for (let x = 0; x < size; x++) {
-      const v = x % 64 === 0 || y % 64 === 0 ? 0xc0 : 0xec;
-      row.set([v, v, v], 1 + x * 3);
-    }
-    rows.push(row);
-  }
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(size, 0);
-  ihdr.writeUInt32BE(size, 4);
-  ihdr.set([8, 2, 0, 0, 0], 8);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(Buffer.concat(rows))),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-const TILE = gridTile();
 
 let browser;
 before(async () => {
@@ -72,10 +27,6 @@ async function waitForPath(page, expected) {
 async function back(page, expected) {
   await page.goBack();
   await waitForPath(page, expected);
-}
-
-function assertNoErrors(errors) {
-  assert.deepEqual(errors, [], `console errors:\n${errors.join('\n')}`);
 }
 
 async function start() {

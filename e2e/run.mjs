@@ -12,7 +12,7 @@ if (!existsSync(`${dist}/index.html`)) {
 const { url, close } = await startServer({ root: dist });
 const only = process.argv.slice(2);
 const files = (only.length ? only : readdirSync('e2e').filter((f) => f.endsWith('.test.mjs')).map((f) => `e2e/${f}`)).sort();
-const child = spawn(process.execPath, ['--test', '--test-concurrency=1', ...files], {
+const child = spawn(process.execPath, ['--test', `--test-concurrency=${process.env.E2E_CONCURRENCY ?? 3}`, ...files], {
   stdio: 'inherit',
   env: { ...process.env, E2E_BASE_URL: url },
 });

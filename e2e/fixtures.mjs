@@ -1,0 +1,60 @@
+// Small fixtures the browser tests share: PNG pictures made in memory, and console checks.
+import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
+import { deflateSync } from 'node:zlib';
+
+function crc32(buf) {
+  let c = ~0;
+  for (const b of buf) {
+    c ^= b;
+    for (let k = 0; k < 8; k++) c = (c >>> 1) ^ (0xedb88320 & -(c & 1));
+  }
+  return ~c >>> 0;
+}
+
+function chunk(type, data) {
+  const len = Buffer.alloc(4);
+  len.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([len, body, crc]);
+}
+
+/** An RGB PNG of width×height whose pixel colours come from `colour(x, y)` → [r, g, b]. */
+export function png(width, height, colour) {
+  const rows = [];
+  for (let y = 0; y < height; y++) {
+    const row = Buffer.alloc(1 + width * 3);
+    for (let x = 0; x < width; x++) row.set(colour(x, y), 1 + x * 3);
+    rows.push(row);
+  }
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
+  ihdr.set([8, 2, 0, 0, 0], 8);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(Buffer.concat(rows))),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/** A 256×256 light map tile with a darker grid, so a moved map is visibly moved. */
+export const TILE = png(256, 256, (x, y) => {
+  const line = x % 64 === 0 || y % 64 === 0;
+  const v = line ? 0xc8 : 0xee;
+  return [v, v, line ? 0xc8 : 0xe4];
+});
+
+/** Two-colour diagonal stripes, so a picked picture is visibly a picture. */
+export function stripes(width, height, a = [0x6f, 0x61, 0xe8], b = [0xff, 0xc1, 0x07]) {
+  return png(width, height, (x, y) => (((x + y) >> 4) % 2 ? a : b));
+}
+
+export const DEFAULT_CAMERA = { target: { latitude: 35.690578738030844, longitude: 51.38410137844253 }, zoom: 8.4746, bearing: 0, tilt: 0 };
+
+export function assertNoErrors(errors) {
+  assert.deepEqual(errors, [], `console errors:\n${errors.join('\n')}`);
+}
