@@ -92,6 +92,8 @@ async function vehiclePage(page) {
   await adsTab(page);
   await adPage(page);
   await tapText(page, 'خرید', 'ad page');
+  // A screen that is still coming in takes no taps: let the dialog settle first.
+  await settle(page, 700);
   await tapText(page, 'آنلاین 10 درصد تخفیف', 'how-to-buy dialog (not built yet)');
   await expectText(page, 'کالانما', 'catalogue (page not built yet)');
   await settle(page);
@@ -113,6 +115,7 @@ async function vehiclePage(page) {
   await tap(page, sw);
   await settle(page, 200);
   await tapText(page, 'ثبت قطعی', 'product page');
+  await settle(page, 700);
   await tapText(page, 'حمل با تماس', 'delivery sheet (not built yet)');
   await expectText(page, 'انتخاب خودرو', 'vehicle page (page not built yet)');
   await expectText(page, 'نام خودرو', 'vehicle page rows');
