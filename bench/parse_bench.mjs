@@ -21,7 +21,7 @@ const REPO = resolve(import.meta.dirname, '..');
 const SRC = join(REPO, 'src', 'chat_types');
 const OUT = join(WORK_DIR, 'chat_types');
 const LOSSLESS = import.meta.resolve('lossless-json');
-const packageUrl = (spec) => (spec.startsWith('.') ? spec : import.meta.resolve(spec));
+const packageUrl = (specifier) => (specifier.startsWith('.') ? specifier : import.meta.resolve(specifier));
 const RECORDS = Number(process.env.BENCH_MESSAGES ?? 10_000);
 const RUNS = Number(process.env.BENCH_PARSE_RUNS ?? 15);
 
@@ -35,8 +35,8 @@ function compile() {
     });
     // ESM in Node needs the extension on relative imports.
     const text = outputText
-      .replace(/(from\s+|import\s*\(\s*)(['"])(\.\.?\/[^'"]+)\2/g, (_, lead, q, spec) => `${lead}${q}${spec}.mjs${q}`)
-      .replace(/(from\s+)(['"])([^'".][^'"]*)\2/g, (_, lead, q, spec) => `${lead}${q}${packageUrl(spec)}${q}`);
+      .replace(/(from\s+|import\s*\(\s*)(['"])(\.\.?\/[^'"]+)\2/g, (_, lead, q, specifier) => `${lead}${q}${specifier}.mjs${q}`)
+      .replace(/(from\s+)(['"])([^'".][^'"]*)\2/g, (_, lead, q, specifier) => `${lead}${q}${packageUrl(specifier)}${q}`);
     writeFileSync(join(OUT, file.replace(/\.ts$/, '.mjs')), text);
   }
   return join(OUT, 'index.mjs');
