@@ -1,4 +1,3 @@
-import { createStackNavigator } from '@react-navigation/stack';
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { Appbar, IconButton, useTheme } from 'react-native-paper';
@@ -8,7 +7,7 @@ import { TabBar, TabView, type TabBarProps } from 'react-native-tab-view';
 import { adsshow } from './ads';
 import { detaiscrs } from './detilscrmain';
 import { Inert } from './platform/inert';
-import { fillCard, showSnackbar } from './platform/routes';
+import { createNestedRoot, showSnackbar } from './platform/routes';
 import { scrs } from './scrmain';
 import { colors } from './theme/colors';
 import { fonts } from './theme/fonts';
@@ -168,16 +167,8 @@ export const MyHomeScreen = function MyHomeScreen() {
 
 const bottomLabels = ['موسیقی', 'زبان', 'افزودن', 'کارت', 'دسته ها'];
 
-const Inner = createStackNavigator();
-
-/** The inner root: a stack of its own that only ever holds the home screen. */
-export const explore = function Explore() {
-  return (
-    <Inner.Navigator screenOptions={{ headerShown: false, title: 'Velunor', cardStyle: fillCard }}>
-      <Inner.Screen name="MyHomeScreen" component={MyHomeScreen} />
-    </Inner.Navigator>
-  );
-};
+/** The inner root: a stack of its own that only ever holds the home screen; dialogs open on the outer one. */
+export const explore = createNestedRoot('MyHomeScreen', MyHomeScreen, { overlays: false, title: 'Velunor' });
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

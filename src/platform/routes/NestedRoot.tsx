@@ -11,13 +11,21 @@ type Params = Record<string, RouteParams | undefined>;
  * page is its home, plus the dialogs and sheets opened from it. Back from the home
  * pops the whole page from the outer stack.
  */
-export function createNestedRoot(homeName: string, home: ComponentType): ComponentType {
+export function createNestedRoot(
+  homeName: string,
+  home: ComponentType,
+  { overlays = true, title }: { overlays?: boolean; title?: string } = {},
+): ComponentType {
   const Inner = createStackNavigator<Params>();
   function NestedRoot() {
     return (
-      <Inner.Navigator initialRouteName={homeName} screenOptions={{ headerShown: false, cardStyle: fillCard }} screenLayout={guardedLayout}>
+      <Inner.Navigator
+        initialRouteName={homeName}
+        screenOptions={{ headerShown: false, cardStyle: fillCard, title }}
+        screenLayout={guardedLayout}
+      >
         <Inner.Screen name={homeName} component={home} />
-        {overlayScreens(Inner)}
+        {overlays ? overlayScreens(Inner) : null}
       </Inner.Navigator>
     );
   }
