@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { MyApp } from './main';
 import { resetRouteManager } from './platform/routes/manager';
-import { resetSnackbars } from './platform/routes/overlay';
 
 async function renderApp() {
   await render(<MyApp />);
@@ -18,7 +17,6 @@ async function advance(ms: number) {
 beforeEach(() => {
   jest.useFakeTimers();
   resetRouteManager();
-  resetSnackbars();
 });
 afterEach(() => {
   jest.useRealTimers();

@@ -4,7 +4,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { detaimg } from './imgview';
 import { navigationRef, resetRouteManager } from './platform/routes/manager';
-import { resetSnackbars } from './platform/routes/overlay';
 import { RouteRoot, showSnackbar } from './platform/routes';
 
 // Drive the slider's moves from JS so they follow the fake clock.
@@ -42,7 +41,6 @@ async function renderRoot() {
 beforeEach(() => {
   jest.useFakeTimers();
   resetRouteManager();
-  resetSnackbars();
 });
 afterEach(() => jest.useRealTimers());
 

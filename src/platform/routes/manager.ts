@@ -41,13 +41,14 @@ export const SHEET_ROUTE = '/sheet';
 export const navigationRef = createNavigationContainerRef<Record<string, RouteParams | undefined>>();
 
 /** Closes the search bar (or any transient bar) when one is still shown; set by the overlay host. */
-type OverlayGate = { isShowing: () => boolean; dismiss: () => void };
-let overlayGate: OverlayGate = { isShowing: () => false, dismiss: () => {} };
+type OverlayGate = { isShowing: () => boolean; dismiss: () => void; reset: () => void };
+const noOverlay: OverlayGate = { isShowing: () => false, dismiss: () => {}, reset: () => {} };
+let overlayGate: OverlayGate = noOverlay;
 
 export function setOverlayGate(gate: OverlayGate): () => void {
   overlayGate = gate;
   return () => {
-    if (overlayGate === gate) overlayGate = { isShowing: () => false, dismiss: () => {} };
+    if (overlayGate === gate) overlayGate = noOverlay;
   };
 }
 
@@ -148,8 +149,9 @@ export function back(): boolean {
   return pop();
 }
 
-/** Test seam: forget what a previous container left behind. */
+/** Test seam: forget what a previous container left behind, bars of the overlay included. */
 export function resetRouteManager(): void {
   entries.clear();
   pendingTop = undefined;
+  overlayGate.reset();
 }

@@ -96,8 +96,8 @@ export function queuedSnackbars(): number {
   return queue.length;
 }
 
-/** Test seam. */
-export function resetSnackbars(): void {
+/** Test seam, reached through the route manager's reset. */
+function resetSnackbars(): void {
   queue.current?.halt();
   queue.clear();
 }
@@ -105,6 +105,7 @@ export function resetSnackbars(): void {
 setOverlayGate({
   isShowing: isSnackbarShowing,
   dismiss: () => queue.current?.slideOut(),
+  reset: resetSnackbars,
 });
 
 export function OverlayHost() {

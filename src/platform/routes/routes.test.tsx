@@ -4,7 +4,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { navigationRef, resetRouteManager } from './manager';
 import { createNestedRoot, back, pop, push, queuedSnackbars, RouteRoot, showDialog, showSheet, showSnackbar } from './index';
-import { resetSnackbars } from './overlay';
 
 function Page({ label }: { label: string }) {
   return (
@@ -54,7 +53,6 @@ function bar(text = 'bar') {
 beforeEach(() => {
   jest.useFakeTimers();
   resetRouteManager();
-  resetSnackbars();
 });
 afterEach(() => {
   jest.useRealTimers();
