@@ -55,6 +55,12 @@ async function settle(page, ms = 400) {
 
 async function home(page) {
   await expectText(page, 'Velunor', 'home screen', 30_000);
+  // The first frame is only a picture of the screen: wait for the real controls.
+  try {
+    await page.getByTestId('search-button').waitFor({ timeout: 30_000 });
+  } catch {
+    throw new NotThere('home screen: no search button');
+  }
 }
 
 async function adsTab(page) {

@@ -39,7 +39,8 @@ export async function openApp(browser, baseUrl = process.env.E2E_BASE_URL, path 
   });
   page.on('pageerror', (e) => errors.push(String(e)));
   await page.goto(baseUrl + path);
-  await page.getByText('Velunor', { exact: true }).first().waitFor({ timeout: 30_000 });
+  // The first frame is a picture of the home screen; wait for its real controls.
+  await page.getByTestId('search-button').waitFor({ timeout: 30_000 });
   return { page, context, errors };
 }
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { launch, openApp, shot, swipe, tap } from './harness.mjs';
+import { launch, openApp, PHONE, shot, swipe, tap } from './harness.mjs';
 
 let browser;
 before(async () => {
@@ -15,6 +15,55 @@ async function openTab(page, title) {
   await tap(page, page.getByRole('tab', { name: title }));
   await page.waitForTimeout(800);
 }
+
+/** Where the first frame's texts and glyphs sit on the screen. */
+function landmarks(page) {
+  return page.evaluate(() => {
+    const box = (el) => {
+      const r = el.getBoundingClientRect();
+      return [Math.round(r.x), Math.round(r.y), Math.round(r.width), Math.round(r.height)];
+    };
+    const texts = {};
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      const t = n.data.trim();
+      if (!['Velunor', 'آگهی عمومی', 'شیراز', 'همه برچسب ها'].includes(t)) continue;
+      const b = box(n.parentElement);
+      // The tab bar draws each label twice to cross-fade it; both copies share one place.
+      if (b[2] > 0 && b[0] >= 0 && b[0] < innerWidth) texts[t] = b;
+    }
+    const glyphs = [...document.querySelectorAll('svg')].map(box).filter((b) => b[0] >= 0 && b[0] < innerWidth && b[1] >= 0 && b[1] < innerHeight);
+    return { texts, glyphs: glyphs.sort((a, b) => a[1] - b[1] || a[0] - b[0]) };
+  });
+}
+
+describe('first frame', () => {
+  it('is a picture of the home screen with every text and glyph where the real screen puts it, and takes no touch', async () => {
+    const context = await browser.newContext(PHONE);
+    const picture = await context.newPage();
+    // The outer root's chunk never arrives: the picture stays.
+    await picture.route(/\/outer_root-[^/]*\.js$/, () => {});
+    await picture.goto(process.env.E2E_BASE_URL + '/');
+    await picture.getByText('Velunor', { exact: true }).waitFor();
+    await picture.evaluate(() => document.fonts.ready);
+    const drawn = await landmarks(picture);
+    assert.equal(await picture.getByRole('button').count(), 0);
+    assert.equal(await picture.getByRole('tab').count(), 0);
+    await tap(picture, picture.getByText('Velunor', { exact: true }));
+    await shot(picture, 'home-first-frame');
+    await context.close();
+
+    const { page, context: real, errors } = await openApp(browser);
+    await page.evaluate(() => document.fonts.ready);
+    const screen = await landmarks(page);
+    assert.deepEqual(drawn.texts, screen.texts);
+    assert.equal(drawn.glyphs.length, 8);
+    assert.deepEqual(drawn.glyphs, screen.glyphs);
+    assert.equal(await page.getByTestId('home-first-frame').count(), 0);
+    assert.deepEqual(errors, []);
+    await real.close();
+  });
+});
 
 describe('home screen', () => {
   it('opens on "شیراز" in the Persian fonts, with the icons', async () => {

@@ -3,15 +3,17 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { MyApp } from './main';
 import { resetRouteManager } from './platform/routes/manager';
 
-async function renderApp() {
-  await render(<MyApp />);
-  await act(async () => {});
-}
-
 async function advance(ms: number) {
   await act(async () => {
     jest.advanceTimersByTime(ms);
   });
+}
+
+async function renderApp() {
+  await render(<MyApp />);
+  // The first frame is a picture of the screen; the real one follows once it is painted.
+  await advance(50);
+  await screen.findByTestId('search-button');
 }
 
 beforeEach(() => {

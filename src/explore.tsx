@@ -9,6 +9,7 @@ import { detaiscrs } from './detilscrmain';
 import { Inert } from './platform/inert';
 import { createNestedRoot, showSnackbar } from './platform/routes';
 import { scrs } from './scrmain';
+import { appBarButtons, bottomButtons, homeTabs, INITIAL_TAB, PRODUCT_NAME_GAP_AFTER } from './home_layout';
 import { colors } from './theme/colors';
 import { fonts } from './theme/fonts';
 import { Glyph } from './theme/glyphs';
@@ -16,11 +17,8 @@ import { Glyph } from './theme/glyphs';
 export const SEARCH_BAR_MS = 60_000;
 export const SEARCH_SLIDE_MS = 1_000;
 
-const tabs = [
-  { key: 'detaiscrs', title: 'آگهی عمومی' },
-  { key: 'scrs', title: 'شیراز' },
-  { key: 'adsshow', title: 'همه برچسب ها' },
-];
+// The tab view wants routes it may treat as its own.
+const tabs: { key: string; title: string }[] = homeTabs.map((t) => ({ ...t }));
 
 const pages = { detaiscrs, scrs, adsshow } as const;
 
@@ -97,7 +95,7 @@ function HomeTabBar(props: TabBarProps<(typeof tabs)[number]>) {
 
 export const MyHomeScreen = function MyHomeScreen() {
   const layout = useWindowDimensions();
-  const [index, setIndex] = useState(1);
+  const [index, setIndex] = useState<number>(INITIAL_TAB);
   const theme = useTheme();
   const insets = useSafeAreaInsets();
 
@@ -105,32 +103,22 @@ export const MyHomeScreen = function MyHomeScreen() {
     <View style={styles.fill}>
       <Appbar.Header style={styles.appBar} statusBarHeight={insets.top} elevated>
         <View style={styles.trailing}>
-          <IconButton
-            testID="search-button"
-            accessibilityLabel="جستجو"
-            icon={({ size }) => <Glyph code={0xebcc} size={size} color={colors.white} />}
-            rippleColor="rgba(255,255,255,0.3)"
-            onPress={openSearchBar}
-          />
-          <View style={{ width: 40 }} />
-          <IconButton
-            accessibilityLabel="چاپ"
-            icon={({ size }) => <Glyph code={0xebbd} size={size} color={colors.white} />}
-            rippleColor="rgba(255,255,255,0.3)"
-            onPress={() => {}}
-          />
-          <View style={{ width: 30 }} />
-          <IconButton
-            accessibilityLabel="تازه سازی"
-            icon={({ size }) => <Glyph code={0xebef} size={size} color={colors.white} />}
-            rippleColor="rgba(255,255,255,0.3)"
-            onPress={() => {}}
-          />
-          <View style={{ width: 30 }} />
+          {appBarButtons.map((b, i) => (
+            <View key={b.code} style={styles.trailing}>
+              <IconButton
+                testID={i === 0 ? 'search-button' : undefined}
+                accessibilityLabel={b.label}
+                icon={({ size }) => <Glyph code={b.code} size={size} color={colors.white} />}
+                rippleColor="rgba(255,255,255,0.3)"
+                onPress={i === 0 ? openSearchBar : noAction}
+              />
+              <View style={{ width: b.gapAfter }} />
+            </View>
+          ))}
           <Text style={styles.productName} accessibilityRole="header">
             Velunor
           </Text>
-          <View style={{ width: 30 }} />
+          <View style={{ width: PRODUCT_NAME_GAP_AFTER }} />
         </View>
       </Appbar.Header>
       <TabView
@@ -152,12 +140,12 @@ export const MyHomeScreen = function MyHomeScreen() {
         style={styles.fill}
       />
       <View style={[styles.bottomBar, { marginBottom: insets.bottom }]}>
-        {[0xeb7d, 0xeb02, 0xe909, 0xe9b3, 0xea4b].map((code, i) => (
+        {bottomButtons.map((b) => (
           <IconButton
-            key={code}
-            accessibilityLabel={bottomLabels[i]}
-            icon={({ size }) => <Glyph code={code} size={size} color={theme.colors.onSurfaceVariant} />}
-            onPress={() => {}}
+            key={b.code}
+            accessibilityLabel={b.label}
+            icon={({ size }) => <Glyph code={b.code} size={size} color={theme.colors.onSurfaceVariant} />}
+            onPress={noAction}
           />
         ))}
       </View>
@@ -165,7 +153,8 @@ export const MyHomeScreen = function MyHomeScreen() {
   );
 };
 
-const bottomLabels = ['موسیقی', 'زبان', 'افزودن', 'کارت', 'دسته ها'];
+// Apart from search, the bars' buttons have no action yet.
+const noAction = () => {};
 
 /** The inner root: a stack of its own that only ever holds the home screen; dialogs open on the outer one. */
 export const explore = createNestedRoot('MyHomeScreen', MyHomeScreen, { overlays: false, title: 'Velunor' });

@@ -13,6 +13,23 @@ beforeEach(async () => {
 });
 
 describe('start-up', () => {
+  it('draws the home screen as a picture first, then hands it to the real screen', async () => {
+    const Root = main();
+    await render(<Root />);
+    await act(async () => {});
+    const picture = screen.getByTestId('home-first-frame', { includeHiddenElements: true });
+    // Nothing in the picture can be touched or read out: its controls are not real yet.
+    expect(picture.props.pointerEvents).toBe('none');
+    expect(screen.queryByTestId('home-first-frame')).toBeNull();
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(screen.getByText('Velunor', { includeHiddenElements: true })).toBeTruthy();
+
+    // The first require of the whole screen tree takes a while under jest.
+    await screen.findByTestId('search-button', {}, { timeout: 15_000 });
+    expect(screen.queryByTestId('home-first-frame', { includeHiddenElements: true })).toBeNull();
+    expect(screen.getAllByText('Velunor', { includeHiddenElements: true })).toHaveLength(1);
+  });
+
   it('creates the missing store container on first run, then shows the bars and the home screen', async () => {
     expect(await AsyncStorage.getItem('velunor:container')).toBeNull();
     const Root = main();
@@ -20,6 +37,8 @@ describe('start-up', () => {
     await act(async () => {});
     expect(await AsyncStorage.getItem('velunor:container')).not.toBeNull();
     expect(showSystemBars).toHaveBeenCalledTimes(1);
+    // The first require of the whole screen tree takes a while under jest.
+    await screen.findByTestId('search-button', {}, { timeout: 15_000 });
     expect(screen.getByText('Velunor')).toBeTruthy();
   });
 
@@ -31,7 +50,7 @@ describe('start-up', () => {
       const Root = main();
       await render(<Root />);
       await act(async () => {});
-      expect(screen.queryByText('Velunor')).toBeNull();
+      expect(screen.queryByText('Velunor', { includeHiddenElements: true })).toBeNull();
       expect(showSystemBars).not.toHaveBeenCalled();
       expect(lines).toEqual(['Unhandled asynchronous error: disk full']);
     } finally {

@@ -1,33 +1,56 @@
-import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect, useState, type ComponentType } from 'react';
-import { I18nManager, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { MD3LightTheme, PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
+import { I18nManager, Platform } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
-import { explore } from './explore';
+import { HomeFirstFrame } from './first_frame';
+import { loadOuterRoot } from './outer_root_load';
 import { installUnhandledErrorHandler, reportUnhandled } from './platform/errors';
-import { ToolkitIcon } from './platform/icons';
-import { RouteRoot } from './platform/routes';
 import { initStore } from './platform/storage';
 import { showSystemBars } from './platform/systemBars';
-import { nestedHomes, routes } from './routes';
-import { fontFiles } from './theme/fonts';
+import { useAppFonts } from './theme/appFonts';
 
-// The toolkit's glyphs sit inside named controls; assistive technology skips them.
-const toolkitSettings = { icon: ToolkitIcon };
+// The navigator, the toolkit and every screen: what the first frame does not wait for.
+const OuterRoot = lazy(loadOuterRoot);
 
-/** The outer root: the route manager's stack and overlay, the default light theme in every mode. */
+// A browser page has no insets unless it asks for the whole screen; knowing that up front
+// saves the provider a measuring pass before anything is drawn.
+const webMetrics: Metrics | null =
+  Platform.OS === 'web' && typeof window !== 'undefined'
+    ? { insets: { top: 0, right: 0, bottom: 0, left: 0 }, frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight } }
+    : null;
+
+/** Calls `then` once the frame being built now has been painted; returns a cancel. */
+export function afterFirstFrame(then: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(then, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
+/**
+ * The outer root: the route manager's stack and overlay with `explore` as its home. Its
+ * code is fetched after the home screen's first frame is on screen, so that frame costs
+ * no more than the toolkit's primitives; the real screen then takes its place.
+ */
 export function MyApp() {
+  const [started, setStarted] = useState(false);
+  useEffect(() => afterFirstFrame(() => setStarted(true)), []);
+  const firstFrame = <HomeFirstFrame />;
   return (
-    <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
-        <PaperProvider theme={MD3LightTheme} settings={toolkitSettings}>
-          <RouteRoot home={explore} homeName="explore" routes={routes} nestedHomes={nestedHomes} />
-        </PaperProvider>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <SafeAreaProvider initialMetrics={webMetrics ?? initialWindowMetrics}>
+      {started ? (
+        <Suspense fallback={firstFrame}>
+          <OuterRoot />
+        </Suspense>
+      ) : (
+        firstFrame
+      )}
+    </SafeAreaProvider>
   );
 }
 
@@ -45,7 +68,7 @@ export function main(): ComponentType {
 
   function Velunor() {
     const [storeState, setStoreState] = useState<'pending' | 'ready' | 'failed'>('pending');
-    const [fontsLoaded, fontError] = useFonts(fontFiles);
+    const [fontsLoaded, fontError] = useAppFonts();
 
     useEffect(() => {
       storeReady.then(
@@ -74,5 +97,3 @@ export function main(): ComponentType {
   }
   return Velunor;
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });

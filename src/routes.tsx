@@ -1,23 +1,31 @@
-import { lazy, type ComponentType } from 'react';
+/* eslint-disable @typescript-eslint/no-require-imports -- a require inside a function runs the module on first use without giving it a chunk of its own */
+import type { ComponentType } from 'react';
 
-import { withSuspense, type RouteDefinition } from './platform/routes';
+import type { RouteDefinition } from './platform/routes';
 
-// Every page below is loaded on demand, so the first screen's bundle holds only the home.
-function page(name: string, load: () => Promise<ComponentType>): RouteDefinition {
-  return { name, component: withSuspense(lazy(() => load().then((c) => ({ default: c })))) };
+// Every page arrives with the outer root, after the first frame, but its module runs only when
+// the page is first shown. (The web bundler would hoist whatever two download-on-demand chunks
+// share into one chunk loaded before the first frame, which is the toolkit and the navigator.)
+function page(name: string, load: () => ComponentType<object>): RouteDefinition {
+  let Page: ComponentType<object> | undefined;
+  function OnFirstShow(props: object) {
+    Page ??= load();
+    return <Page {...props} />;
+  }
+  return { name, component: OnFirstShow };
 }
 
 export const routes: RouteDefinition[] = [
-  page('/dtailsad', () => import('./dtailsad').then((m) => m.dtailsad)),
-  page('/detaimg', () => import('./imgview').then((m) => m.detaimg)),
-  page('/connetuser', () => import('./step_2/connect').then((m) => m.connetuser)),
-  page('/chat', () => import('./step_2/chat').then((m) => m.chat)),
-  page('/buyonline', () => import('./step_2/buyonline').then((m) => m.buyonline)),
-  page('/detailes_ads', () => import('./step_2/detailes_ads').then((m) => m.detailes_ads)),
-  page('/imgshow', () => import('./step_2/imgshow').then((m) => m.imgshow)),
-  page('/price', () => import('./submit/Price').then((m) => m.price)),
-  page('/Carselected', () => import('./submit/Selectedcar').then((m) => m.Carselected)),
-  page('/map_loc', () => import('./submit/Map_Loc').then((m) => m.map_loc)),
+  page('/dtailsad', () => (require('./dtailsad') as typeof import('./dtailsad')).dtailsad),
+  page('/detaimg', () => (require('./imgview') as typeof import('./imgview')).detaimg),
+  page('/connetuser', () => (require('./step_2/connect') as typeof import('./step_2/connect')).connetuser),
+  page('/chat', () => (require('./step_2/chat') as typeof import('./step_2/chat')).chat),
+  page('/buyonline', () => (require('./step_2/buyonline') as typeof import('./step_2/buyonline')).buyonline),
+  page('/detailes_ads', () => (require('./step_2/detailes_ads') as typeof import('./step_2/detailes_ads')).detailes_ads),
+  page('/imgshow', () => (require('./step_2/imgshow') as typeof import('./step_2/imgshow')).imgshow),
+  page('/price', () => (require('./submit/Price') as typeof import('./submit/Price')).price),
+  page('/Carselected', () => (require('./submit/Selectedcar') as typeof import('./submit/Selectedcar')).Carselected),
+  page('/map_loc', () => (require('./submit/Map_Loc') as typeof import('./submit/Map_Loc')).map_loc),
 ];
 
 /** Pages that are application roots of their own, with the name of their home screen. */

@@ -3,12 +3,11 @@ import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { TouchableRipple, useTheme } from 'react-native-paper';
 
+import { tileGrid, tileSide } from './home_layout';
 import { lightShadow } from './theme/colors';
 
 const CELLS = 100;
-const COLUMNS = 3;
-const ROW_GAP = 2;
-const COLUMN_GAP = 3;
+const { columns: COLUMNS, rowGap: ROW_GAP, columnGap: COLUMN_GAP } = tileGrid;
 const cells = Array.from({ length: CELLS }, (_, i) => i);
 
 function Tile({ size }: { size: number }) {
@@ -32,7 +31,7 @@ function Tile({ size }: { size: number }) {
 export function TileGridPage({ testID }: { testID: string }) {
   const { width } = useWindowDimensions();
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const size = (width - COLUMN_GAP * (COLUMNS - 1)) / COLUMNS;
+  const size = tileSide(width);
   return (
     <Drawer
       open={drawerOpen}
@@ -64,7 +63,7 @@ function RowGap() {
 
 const styles = StyleSheet.create({
   row: { gap: COLUMN_GAP },
-  tile: { borderRadius: 4, ...lightShadow },
-  surface: { flex: 1, borderRadius: 4, overflow: 'hidden' },
+  tile: { borderRadius: tileGrid.radius, ...lightShadow },
+  surface: { flex: 1, borderRadius: tileGrid.radius, overflow: 'hidden' },
   drawer: { flex: 1, backgroundColor: '#FFFFFF' },
 });

@@ -1,0 +1,128 @@
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import {
+  APP_BAR_HEIGHT,
+  APP_BAR_INSET,
+  appBarButtons,
+  BOTTOM_BAR_HEIGHT,
+  BOTTOM_ICON_COLOR,
+  bottomButtons,
+  CARD_BACKGROUND,
+  homeTabs,
+  ICON_BUTTON,
+  ICON_BUTTON_MARGIN,
+  INITIAL_TAB,
+  PRODUCT_NAME_GAP_AFTER,
+  TAB_BAR_HEIGHT,
+  TILE_BACKGROUND,
+  tileGrid,
+  tileSide,
+} from './home_layout';
+import { colors, lightShadow } from './theme/colors';
+import { fonts } from './theme/fonts';
+import { Glyph } from './theme/glyphs';
+
+function GlyphBox({ code, color }: { code: number; color: string }) {
+  return (
+    <View style={styles.glyphBox}>
+      <Glyph code={code} size={24} color={color} />
+    </View>
+  );
+}
+
+/**
+ * The home screen as its first frame shows it, drawn from plain views while the code of
+ * the screen, its toolkit and the navigator arrives; the real screen takes its place
+ * pixel for pixel. It is only a picture: it takes no touch and is hidden from assistive
+ * technology until the real controls are there.
+ */
+export function HomeFirstFrame() {
+  const { width, height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const side = tileSide(width);
+  const rows = Math.max(0, Math.ceil((height - APP_BAR_HEIGHT - TAB_BAR_HEIGHT) / (side + tileGrid.rowGap)));
+  return (
+    <View
+      style={styles.fill}
+      pointerEvents="none"
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      testID="home-first-frame"
+    >
+      <View style={[styles.appBar, { paddingTop: insets.top, height: APP_BAR_HEIGHT + insets.top }]}>
+        {appBarButtons.map((b) => (
+          <View key={b.code} style={styles.row}>
+            <GlyphBox code={b.code} color={colors.white} />
+            <View style={{ width: b.gapAfter }} />
+          </View>
+        ))}
+        <Text style={styles.productName}>Velunor</Text>
+        <View style={{ width: PRODUCT_NAME_GAP_AFTER }} />
+      </View>
+      <View style={styles.tabBar}>
+        {homeTabs.map((t, i) => (
+          <View key={t.key} style={styles.tab}>
+            <Text style={[styles.tabLabel, { color: i === INITIAL_TAB ? colors.black : 'rgba(0,0,0,0.78)' }]}>{t.title}</Text>
+          </View>
+        ))}
+      </View>
+      <View style={styles.page}>
+        {Array.from({ length: rows }, (_, r) => (
+          <View key={r} style={[styles.tileRow, { marginBottom: tileGrid.rowGap }]}>
+            {Array.from({ length: tileGrid.columns }, (__, c) => (
+              <View key={c} style={[styles.tile, { width: side, height: side }]} />
+            ))}
+          </View>
+        ))}
+      </View>
+      <View style={[styles.bottomBar, { marginBottom: insets.bottom }]}>
+        {bottomButtons.map((b) => (
+          <GlyphBox key={b.code} code={b.code} color={BOTTOM_ICON_COLOR} />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: CARD_BACKGROUND },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  appBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    paddingHorizontal: APP_BAR_INSET,
+    backgroundColor: colors.appBarOrange,
+    zIndex: 1,
+    shadowColor: '#000',
+    shadowOpacity: 0.24,
+    shadowRadius: 1.5,
+    shadowOffset: { width: 0, height: 0.75 },
+  },
+  glyphBox: {
+    width: ICON_BUTTON,
+    height: ICON_BUTTON,
+    margin: ICON_BUTTON_MARGIN,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  productName: { fontFamily: fonts.aviny, fontSize: 24, color: colors.white },
+  tabBar: { height: TAB_BAR_HEIGHT, flexDirection: 'row', backgroundColor: colors.appBarOrange },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  tabLabel: { fontFamily: fonts.me, fontSize: 12, textAlign: 'center' },
+  page: { flex: 1, overflow: 'hidden' },
+  tileRow: { flexDirection: 'row', gap: tileGrid.columnGap },
+  tile: { borderRadius: tileGrid.radius, backgroundColor: TILE_BACKGROUND, ...lightShadow },
+  bottomBar: {
+    height: BOTTOM_BAR_HEIGHT,
+    width: '100%',
+    backgroundColor: colors.white10,
+    borderTopLeftRadius: 25,
+    borderTopRightRadius: 25,
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    alignItems: 'center',
+  },
+});

@@ -1,0 +1,24 @@
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { MD3LightTheme, PaperProvider } from 'react-native-paper';
+
+import { explore } from './explore';
+import { ToolkitIcon } from './platform/icons';
+import { RouteRoot } from './platform/routes';
+import { nestedHomes, routes } from './routes';
+
+// The toolkit's glyphs sit inside named controls; assistive technology skips them.
+const toolkitSettings = { icon: ToolkitIcon };
+
+/** The route manager's stack and overlay, the default light theme in every mode. */
+export default function OuterRoot() {
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <PaperProvider theme={MD3LightTheme} settings={toolkitSettings}>
+        <RouteRoot home={explore} homeName="explore" routes={routes} nestedHomes={nestedHomes} />
+      </PaperProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
