@@ -32,8 +32,18 @@ function landmarks(page) {
       // The tab bar draws each label twice to cross-fade it; both copies share one place.
       if (b[2] > 0 && b[0] >= 0 && b[0] < innerWidth) texts[t] = b;
     }
-    const glyphs = [...document.querySelectorAll('svg')].map(box).filter((b) => b[0] >= 0 && b[0] < innerWidth && b[1] >= 0 && b[1] < innerHeight);
-    return { texts, glyphs: glyphs.sort((a, b) => a[1] - b[1] || a[0] - b[0]) };
+    const onScreen = (b) => b[0] >= 0 && b[0] < innerWidth && b[1] >= 0 && b[1] < innerHeight;
+    // Each glyph: its place and its strokes (the colour aside, which each toolkit writes its own way).
+    const glyphs = [...document.querySelectorAll('svg')]
+      .map((svg) => ({
+        at: box(svg),
+        viewBox: svg.getAttribute('viewBox'),
+        strokes: [...svg.querySelectorAll('path')].map((p) =>
+          ['d', 'stroke-width', 'stroke-linecap', 'stroke-linejoin', 'stroke-miterlimit', 'fill'].map((a) => p.getAttribute(a)),
+        ),
+      }))
+      .filter((g) => onScreen(g.at));
+    return { texts, glyphs: glyphs.sort((a, b) => a.at[1] - b.at[1] || a.at[0] - b.at[0]) };
   });
 }
 

@@ -19,14 +19,14 @@ import {
   tileGrid,
   tileSide,
 } from './home_layout';
+import { FirstFrameGlyph } from './first_frame_glyph';
 import { colors, lightShadow } from './theme/colors';
 import { fonts } from './theme/fonts';
-import { Glyph } from './theme/glyphs';
 
 function GlyphBox({ code, color }: { code: number; color: string }) {
   return (
     <View style={styles.glyphBox}>
-      <Glyph code={code} size={24} color={color} />
+      <FirstFrameGlyph code={code} color={color} />
     </View>
   );
 }
