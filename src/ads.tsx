@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { FlatList, Image, Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { TouchableRipple } from 'react-native-paper';
@@ -36,7 +36,9 @@ function Line({ height, children }: { height: number; children: string }) {
   );
 }
 
-function AdCard({ index }: { index: number }) {
+// A list cell is rendered again whenever the list re-measures itself (its screen covered and
+// uncovered); a card with the same index has nothing new to show.
+const AdCard = memo(function AdCard({ index }: { index: number }) {
   const { width, height } = useWindowDimensions();
   const contentHeight = height * 0.2;
   const rowHeight = contentHeight / ROWS;
@@ -69,7 +71,10 @@ function AdCard({ index }: { index: number }) {
       </View>
     </View>
   );
-}
+});
+
+const cardKey = (i: number) => String(i);
+const renderCard = ({ index }: { index: number }) => <AdCard index={index} />;
 
 export const adsshow = function Adsshow() {
   const [drawerOpen, setDrawerOpen] = useState(false);
@@ -89,8 +94,8 @@ export const adsshow = function Adsshow() {
       <FlatList
         testID="adsshow"
         data={cards}
-        keyExtractor={(i) => String(i)}
-        renderItem={({ index }) => <AdCard index={index} />}
+        keyExtractor={cardKey}
+        renderItem={renderCard}
         alwaysBounceVertical
         bounces
         overScrollMode={Platform.OS === 'android' ? 'always' : undefined}

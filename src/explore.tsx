@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { Appbar, IconButton, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -21,6 +21,19 @@ export const SEARCH_SLIDE_MS = 1_000;
 const tabs: { key: string; title: string }[] = homeTabs.map((t) => ({ ...t }));
 
 const pages = { detaiscrs, scrs, adsshow } as const;
+type PageKey = keyof typeof pages;
+
+// The tab view renders its scenes again on every change of its own size, and a home covered by
+// a pushed page is measured at zero size and again at full size when uncovered. The pages
+// themselves stay as they are: only a change of which tab is shown reaches them.
+const TabPage = memo(function TabPage({ page, inert }: { page: PageKey; inert: boolean }) {
+  const Page = pages[page];
+  return (
+    <Inert inert={inert}>
+      <Page />
+    </Inert>
+  );
+});
 
 /** The form of the search bar: one right-to-left field whose text nobody reads. */
 function SearchForm() {
@@ -123,14 +136,7 @@ export const MyHomeScreen = function MyHomeScreen() {
       </Appbar.Header>
       <TabView
         navigationState={{ index, routes: tabs }}
-        renderScene={({ route }) => {
-          const Page = pages[route.key as keyof typeof pages];
-          return (
-            <Inert inert={route.key !== tabs[index].key}>
-              <Page />
-            </Inert>
-          );
-        }}
+        renderScene={({ route }) => <TabPage page={route.key as PageKey} inert={route.key !== tabs[index].key} />}
         onIndexChange={setIndex}
         initialLayout={{ width: layout.width }}
         renderTabBar={(props) => <HomeTabBar {...props} />}

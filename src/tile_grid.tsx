@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { TouchableRipple, useTheme } from 'react-native-paper';
@@ -10,7 +10,9 @@ const CELLS = 100;
 const { columns: COLUMNS, rowGap: ROW_GAP, columnGap: COLUMN_GAP } = tileGrid;
 const cells = Array.from({ length: CELLS }, (_, i) => i);
 
-function Tile({ size }: { size: number }) {
+// Cells are rendered again whenever the list re-measures itself (its screen covered and
+// uncovered); a tile of the same size has nothing new to show.
+const Tile = memo(function Tile({ size }: { size: number }) {
   const theme = useTheme();
   return (
     <View style={[styles.tile, { width: size, height: size }]}>
@@ -25,13 +27,20 @@ function Tile({ size }: { size: number }) {
       </TouchableRipple>
     </View>
   );
-}
+});
+
+const cellKey = (i: number) => String(i);
 
 /** The body both grid tabs share: 100 empty square tiles in three columns, and an empty drawer. */
 export function TileGridPage({ testID }: { testID: string }) {
   const { width } = useWindowDimensions();
   const [drawerOpen, setDrawerOpen] = useState(false);
   const size = tileSide(width);
+  const renderTile = useCallback(() => <Tile size={size} />, [size]);
+  const tileLayout = useCallback(
+    (_: unknown, index: number) => ({ length: size + ROW_GAP, offset: (size + ROW_GAP) * index, index }),
+    [size],
+  );
   return (
     <Drawer
       open={drawerOpen}
@@ -44,11 +53,11 @@ export function TileGridPage({ testID }: { testID: string }) {
         testID={testID}
         data={cells}
         numColumns={COLUMNS}
-        keyExtractor={(i) => String(i)}
-        renderItem={() => <Tile size={size} />}
+        keyExtractor={cellKey}
+        renderItem={renderTile}
         columnWrapperStyle={styles.row}
         ItemSeparatorComponent={RowGap}
-        getItemLayout={(_, index) => ({ length: size + ROW_GAP, offset: (size + ROW_GAP) * index, index })}
+        getItemLayout={tileLayout}
         initialNumToRender={12}
         windowSize={5}
         removeClippedSubviews

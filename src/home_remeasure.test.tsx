@@ -1,0 +1,68 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { MyApp } from './main';
+import { resetRouteManager } from './platform/routes/manager';
+
+// Counts how often each list page and each ad card is built.
+const mockBuilds = jest.fn();
+jest.mock('./ads', () => {
+  const actual = jest.requireActual('./ads');
+  const Real = actual.adsshow;
+  return {
+    ...actual,
+    adsshow: function CountedAds() {
+      mockBuilds('adsshow');
+      return <Real />;
+    },
+  };
+});
+jest.mock('react-native-paper', () => {
+  const paper = jest.requireActual('react-native-paper');
+  const { TouchableRipple } = paper;
+  function CountedRipple(props: { testID?: string }) {
+    mockBuilds(props.testID);
+    return <TouchableRipple {...props} />;
+  }
+  return { ...paper, TouchableRipple: CountedRipple };
+});
+
+const builds = (what: string) => mockBuilds.mock.calls.filter(([id]) => id === what).length;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  resetRouteManager();
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+it('leaves the tab pages alone when the tab view is measured again', async () => {
+  await render(<MyApp />);
+  await act(async () => {
+    jest.advanceTimersByTime(50);
+  });
+  await screen.findByTestId('search-button');
+  await fireEvent.press(screen.getAllByText('همه برچسب ها')[0]);
+  await act(async () => {
+    jest.runOnlyPendingTimers();
+  });
+  // The tab view's own box: the parent of its pager.
+  let pager = screen.getByTestId('adsshow').parent;
+  while (pager && pager.type !== 'RNCViewPager') pager = pager.parent;
+  const tabView = pager?.parent;
+  expect(tabView?.props.onLayout).toBeInstanceOf(Function);
+  const before = { page: builds('adsshow'), cards: builds('ad-card') };
+  expect(before.page).toBeGreaterThan(0);
+  expect(before.cards).toBeGreaterThan(0);
+  // A page pushed over the home hides it in the browser: zero size, then full size on the way back.
+  for (const [width, height] of [
+    [0, 0],
+    [390, 682],
+  ]) {
+    await fireEvent(tabView!, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } });
+    await act(async () => {
+      jest.runOnlyPendingTimers();
+    });
+  }
+  expect({ page: builds('adsshow'), cards: builds('ad-card') }).toEqual(before);
+});
