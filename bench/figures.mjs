@@ -131,17 +131,24 @@ async function vehiclePage(page) {
 // ---------------------------------------------------------------------------
 
 /** One cold start: ms from navigation start to the first frame showing `marker`, and the JS received by then. */
-export async function coldStart(browser, url, marker) {
+export async function coldStart(browser, url, marker, readyTestId = null) {
   const { context, page, cdp } = await openPage(browser, url, [[paintProbe, marker]]);
   try {
     await page.waitForFunction(() => window.__benchPaint?.paintedAt != null, null, { timeout: 30_000, polling: 50 });
     const main = await mainThreadMetrics(cdp);
     const { paintedAt, scripts, others } = await page.evaluate(() => window.__benchPaint);
+    // Not a figure of its own: when the painted screen's real controls take a touch.
+    let readyAt = null;
+    if (readyTestId) {
+      await page.waitForFunction((id) => document.querySelector(`[data-testid="${id}"]`), readyTestId, { timeout: 30_000, polling: 'raf' });
+      readyAt = await page.evaluate(() => performance.now());
+    }
     const bytes = scripts.reduce((n, s) => n + (s.transferSize || s.encodedBodySize), 0);
     const lastEnd = (list) => Math.round(Math.max(0, ...list.map((e) => e.responseEnd)));
     const fonts = others.filter((e) => /\.(ttf|otf|woff2?)$/.test(e.url));
     return {
       paintedAt,
+      readyAt,
       bytes,
       scripts,
       // Where the time went (ms): when the JS and the fonts had arrived, and main-thread work up to ~paint.

@@ -10,6 +10,7 @@
 //   BENCH_ONLY=a,b          only these figures (ids as in results.json)
 //   BENCH_STRICT=1          exit 1 when a figure misses its target
 //   BENCH_PROFILE=1         also take a CPU profile during each fling (slows them: diagnosis only)
+//   BENCH_HEAP_JITLESS=0    skip the second heap run with V8's JIT compilers off (a diagnosis)
 import { spawnSync } from 'node:child_process';
 import { cpus } from 'node:os';
 import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
@@ -158,7 +159,7 @@ if (appUrl && blankUrl) {
     log(`cold starts: ${RUNS} × app, ${RUNS} × blank, alternating…`);
     const runs = { app: [], blank: [] };
     for (let i = 0; i < RUNS; i++) {
-      runs.app.push(await coldStart(browser, appUrl, 'Velunor'));
+      runs.app.push(await coldStart(browser, appUrl, 'Velunor', 'search-button'));
       runs.blank.push(await coldStart(browser, blankUrl, 'Blank'));
     }
     const med = (k, f) => median(runs[k].map(f));
@@ -171,6 +172,8 @@ if (appUrl && blankUrl) {
       blankRunsMs: runs.blank.map((r) => Math.round(r.paintedAt)),
       appMedianTimeline: timeline('app'),
       blankMedianTimeline: timeline('blank'),
+      // The painted first frame is a picture; this is when its real controls are there.
+      appReadyForTouchMedianMs: Math.round(med('app', (r) => r.readyAt)),
     });
     const appScripts = lastScripts('app');
     F.jsBytes.set(med('blank', (r) => r.bytes), med('app', (r) => r.bytes), {
@@ -244,6 +247,19 @@ if (appUrl) {
   await guard(['heap', 'timers'], async () => {
     log('50 push/pop cycles of the ad page…');
     const r = await adPageCycles(browser, appUrl);
+    // Diagnosis, not the figure: the same cycles with V8's optimising compilers off (the phones'
+    // Hermes has none), which tells compiled code of functions that ran apart from kept objects.
+    let jitless = null;
+    if (process.env.BENCH_HEAP_JITLESS !== '0') {
+      log('…and again with the JIT compilers off');
+      const plain = await launch({ extraArgs: ['--js-flags=--no-sparkplug --no-maglev --no-turbofan'] });
+      try {
+        const j = await adPageCycles(plain, appUrl);
+        jitless = { before: j.heap.before, after: j.heap.after, ratio: j.heap.after / j.heap.before };
+      } finally {
+        await plain.close();
+      }
+    }
     F.heap.set(r.heap.before, r.heap.after, {
       coldHeapBeforeFirstVisit: r.heap.coldHeap,
       ratioAgainstCold: r.heap.after / r.heap.coldHeap,
@@ -256,6 +272,7 @@ if (appUrl) {
         note: 'heap snapshot totals without the (code) category: compiled and optimised code of functions that ran',
       },
       grewMost: r.heap.growth.map((g) => `${g.what}: +${g.count} objects, +${(g.bytes / 1024).toFixed(1)} KB`),
+      ...(jitless ? { withoutJitCompilers: jitless } : {}),
     });
     const left = r.timers.left.filter((t) => t.kind === 'interval' || t.delay >= 1000);
     const row = F.timers.row;
