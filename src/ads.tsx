@@ -1,9 +1,10 @@
 import { memo, useCallback, useState } from 'react';
-import { FlatList, Image, Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { FlatList, Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { TouchableRipple } from 'react-native-paper';
 
 import { LikeButton } from './platform/like';
+import { ContainedPicture } from './platform/picture';
 import { push } from './platform/routes';
 import { cameraPicture, serverAdTitlePlaceholder } from './sample';
 import { colors } from './theme/colors';
@@ -36,8 +37,8 @@ function Line({ height, children }: { height: number; children: string }) {
   );
 }
 
-// A list cell is rendered again whenever the list re-measures itself (its screen covered and
-// uncovered); a card with the same index has nothing new to show.
+// The list re-renders every cell it holds whenever its window moves or it is measured again
+// (its screen covered and uncovered); a card with the same index has nothing new to show.
 const AdCard = memo(function AdCard({ index }: { index: number }) {
   const { width, height } = useWindowDimensions();
   const contentHeight = height * 0.2;
@@ -47,7 +48,7 @@ const AdCard = memo(function AdCard({ index }: { index: number }) {
       <TouchableRipple onPress={() => push('/dtailsad')} accessibilityRole="button" testID="ad-card" borderless style={styles.ripple}>
         <View style={[styles.content, { height: contentHeight }]}>
           <View style={[styles.picture, { width: width * 0.4, height: contentHeight }]}>
-            <Image source={cameraPicture} style={styles.image} resizeMode="contain" accessibilityIgnoresInvertColors />
+            <ContainedPicture source={cameraPicture} fraction={0.6} />
           </View>
           <View style={styles.texts}>
             <Line height={rowHeight}>{serverAdTitlePlaceholder}</Line>
@@ -101,7 +102,9 @@ export const adsshow = function Adsshow() {
         overScrollMode={Platform.OS === 'android' ? 'always' : undefined}
         getItemLayout={itemLayout}
         initialNumToRender={5}
-        windowSize={5}
+        // The first screenful is built with the tab and some five more ahead of it right
+        // after, so that a fling mounts few cards while it runs.
+        windowSize={11}
         removeClippedSubviews
       />
     </Drawer>
@@ -123,7 +126,6 @@ const styles = StyleSheet.create({
   ripple: { borderRadius: 12, overflow: 'hidden' },
   content: { flexDirection: 'row' },
   picture: { backgroundColor: colors.black12, alignItems: 'center', justifyContent: 'center' },
-  image: { width: '60%', height: '60%' },
   texts: { flex: 1, paddingHorizontal: TEXT_INSET },
   line: { justifyContent: 'center' },
   text: { fontFamily: fonts.me, fontSize: 14, textAlign: 'right' },

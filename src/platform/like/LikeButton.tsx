@@ -38,8 +38,9 @@ export function LikeButton({ initialCount = 96, testID, style }: LikeButtonProps
   const [count, setCount] = useState(initialCount);
   const [previous, setPrevious] = useState<number | null>(null);
   const [bursting, setBursting] = useState(false);
-  const [burst] = useState(() => new Animated.Value(0));
-  const [slide] = useState(() => new Animated.Value(1));
+  // Made at the first tap: most controls in a list are never tapped, and each one is
+  // built while the list scrolls.
+  const [values, setValues] = useState<{ burst: Animated.Value; slide: Animated.Value } | null>(null);
   const running = useRef<Animated.CompositeAnimation | null>(null);
 
   useEffect(() => () => running.current?.stop(), []);
@@ -48,6 +49,9 @@ export function LikeButton({ initialCount = 96, testID, style }: LikeButtonProps
     // The control sits on tappable cards; its tap is its own.
     e?.stopPropagation?.();
     if (running.current) return;
+    const made = values ?? { burst: new Animated.Value(0), slide: new Animated.Value(1) };
+    if (!values) setValues(made);
+    const { burst, slide } = made;
     const nextLiked = !liked;
     setPrevious(count);
     setCount(count + (nextLiked ? 1 : -1));
@@ -71,10 +75,9 @@ export function LikeButton({ initialCount = 96, testID, style }: LikeButtonProps
     });
   };
 
-  // The heart pops back from small while the burst clears around it.
-  const heartScale = bursting
-    ? burst.interpolate({ inputRange: [0, 0.35, 0.7, 1], outputRange: [0.2, 0.2, 1.1, 1] })
-    : 1;
+  const burst = values?.burst;
+  const heartID = testID ? `${testID}-heart` : undefined;
+  const heart = <DecorativeIcon name="heart" size={HEART_SIZE} color={liked ? HEART_PINK : HEART_GREY} />;
 
   return (
     <Pressable
@@ -90,17 +93,26 @@ export function LikeButton({ initialCount = 96, testID, style }: LikeButtonProps
       style={[styles.row, style]}
     >
       <View style={styles.heartBox}>
-        {bursting && (
-          <LikeBurst progress={burst} testID={testID ? `${testID}-burst` : 'like-burst'} style={styles.burst} />
+        {bursting && burst ? (
+          <>
+            <LikeBurst progress={burst} testID={testID ? `${testID}-burst` : 'like-burst'} style={styles.burst} />
+            {/* The heart pops back from small while the burst clears around it. */}
+            <Animated.View
+              style={{ transform: [{ scale: burst.interpolate({ inputRange: [0, 0.35, 0.7, 1], outputRange: [0.2, 0.2, 1.1, 1] }) }] }}
+              testID={heartID}
+            >
+              {heart}
+            </Animated.View>
+          </>
+        ) : (
+          // At rest the heart is a plain view: an animated one costs a list more to build.
+          <View testID={heartID}>{heart}</View>
         )}
-        <Animated.View style={{ transform: [{ scale: heartScale }] }} testID={testID ? `${testID}-heart` : undefined}>
-          <DecorativeIcon name="heart" size={HEART_SIZE} color={liked ? HEART_PINK : HEART_GREY} />
-        </Animated.View>
       </View>
       <RollingCount
         value={count}
         previous={previous}
-        progress={slide}
+        progress={values?.slide ?? null}
         textStyle={styles.count}
         style={styles.countBox}
         testID={testID ? `${testID}-count` : undefined}

@@ -8,7 +8,8 @@ interface RollingCountProps {
   value: number;
   /** The count being left behind while `progress` runs 0 → 1; null when nothing moves. */
   previous: number | null;
-  progress: Animated.Value;
+  /** Null while nothing has ever moved. */
+  progress: Animated.Value | null;
   textStyle: TextStyle;
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -20,10 +21,12 @@ interface RollingCountProps {
  * other places stand still.
  */
 export function RollingCount({ value, previous, progress, textStyle, style, testID }: RollingCountProps) {
-  const columns = countDigits(previous ?? value, value);
-  const dir = previous === null || value >= previous ? 1 : -1;
-  const incoming = progress.interpolate({ inputRange: [0, 1], outputRange: [dir * COUNT_LINE_HEIGHT, 0] });
-  const outgoing = progress.interpolate({ inputRange: [0, 1], outputRange: [0, -dir * COUNT_LINE_HEIGHT] });
+  const moving = previous !== null && progress !== null;
+  const columns = countDigits(moving ? previous : value, value);
+  // Only a count on the move needs its slides.
+  const dir = !moving || value >= previous ? 1 : -1;
+  const incoming = moving ? progress.interpolate({ inputRange: [0, 1], outputRange: [dir * COUNT_LINE_HEIGHT, 0] }) : 0;
+  const outgoing = moving ? progress.interpolate({ inputRange: [0, 1], outputRange: [0, -dir * COUNT_LINE_HEIGHT] }) : 0;
   const text = [styles.text, textStyle];
 
   return (
