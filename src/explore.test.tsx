@@ -2,6 +2,9 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { MyApp } from './main';
 import { resetRouteManager } from './platform/routes/manager';
+// Loaded with the suite rather than inside a test: the first require of every screen is slow
+// on a busy machine, and the app itself only waits for it after its first frame.
+import './outer_root';
 
 async function advance(ms: number) {
   await act(async () => {

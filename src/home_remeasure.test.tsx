@@ -2,6 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { MyApp } from './main';
 import { resetRouteManager } from './platform/routes/manager';
+// Loaded with the suite rather than inside a test: the first require of every screen is slow
+// on a busy machine, and the app itself only waits for it after its first frame.
+import './outer_root';
 
 // Counts how often each list page and each ad card is built.
 const mockBuilds = jest.fn();

@@ -3,6 +3,9 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { setUnhandledErrorLogger } from './platform/errors';
 import { main } from './main';
+// Loaded with the suite rather than inside a test: the first require of every screen is slow
+// on a busy machine, and the app itself only waits for it after its first frame.
+import './outer_root';
 
 jest.mock('./platform/systemBars', () => ({ showSystemBars: jest.fn() }));
 const { showSystemBars } = jest.requireMock('./platform/systemBars') as { showSystemBars: jest.Mock };
