@@ -3,6 +3,7 @@ import * as fc from 'fast-check';
 import { MessageFormatError } from './errors';
 import { parseMessageFile, parseMessageFileLosslessly } from './messageFile';
 import { messageFileText } from './testing/mutate';
+import { expectSameTree } from './testing/sameTree';
 
 // Like readMessage.fuzz.test.ts: run with CHAT_FUZZ=1 (CHAT_FUZZ_SEED=<n> to replay one seed).
 const fuzz = process.env.CHAT_FUZZ === '1' ? it : it.skip;
@@ -24,7 +25,7 @@ fuzz('20,000 generated message files read the same through JSON.parse and throug
       fc.property(messageFileText, (text) => {
         const lossless = outcome(() => parseMessageFileLosslessly(text));
         expect(lossless).not.toHaveProperty('fault');
-        expect(outcome(() => parseMessageFile(text))).toStrictEqual(lossless);
+        expectSameTree(outcome(() => parseMessageFile(text)), lossless);
       }),
       { numRuns: 20_000, seed },
     );

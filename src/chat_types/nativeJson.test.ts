@@ -4,6 +4,7 @@ import { MessageFormatError, type ChatMessage } from './index';
 import { parseMessageFile, parseMessageFileLosslessly } from './messageFile';
 import { decodeNatively, markNumbers } from './nativeJson';
 import { messageFileText } from './testing/mutate';
+import { expectSameTree } from './testing/sameTree';
 
 /** What the marked text decodes to, with each marked number shown as `#<source text>`. */
 function shown(text: string): unknown {
@@ -75,8 +76,7 @@ function expectSameReading(text: string): void {
     expect(quick).toBeInstanceOf(MessageFormatError);
     expect((quick as Error).message).toBe(lossless.message);
   } else {
-    // toStrictEqual tells -0 from 0.
-    expect(quick).toStrictEqual(lossless);
+    expectSameTree(quick, lossless);
   }
 }
 
@@ -100,6 +100,7 @@ describe('parseMessageFile reads as lossless-json does', () => {
     ['createdAt at the top of exact integers', `[${file({ createdAt: '9007199254740991' })}]`, null],
     ['an author time 1e2', `[${file({ author: '{"id":"u","lastSeen":1e2}' })}]`, /Key "author\.lastSeen" must be an integer number written/],
     ['metadata with every kind of number', `[${file({ metadata: '{"a":[1.5,-0,1e3,12345678901234567890,{"b":2.5E-3}]}' })}]`, null],
+    ['metadata with a key named "constructor"', `[${file({ metadata: '{"constructor":[],"":null}' })}]`, null],
     ['metadata with a number too large', `[${file({ metadata: '{"a":[1, -1e400]}' })}]`, /Key "metadata\.a\[1\]" holds the number -1e400/],
     ['a text starting with U+0000, written as an escape', '[{"type":"text","id":"t","author":{"id":"u"},"text":"\\u00001.5"}]', null],
     ['a key twice with equal values', `[${file({}, ',"name":"n"')}]`, null],
