@@ -1,4 +1,4 @@
-import { Fragment, useCallback, useState } from 'react';
+import { Fragment, memo, useCallback, useMemo, useState } from 'react';
 import { Platform, TextInput as PlainTextInput, StyleSheet, Text, useWindowDimensions, View, VirtualizedList } from 'react-native';
 import { Appbar, Button, Switch, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -56,7 +56,9 @@ export const ROWS_PER_PAGE = 50;
 /** What the vehicle page keeps: one switch position shared by every row. */
 export type _CarselectedState = { _selected: boolean };
 
-function VehicleRow({ index, height, numberHeight, state, onSwitch }: {
+// The list renders every row it holds again whenever its window moves; a row whose props are
+// unchanged (the shared state changes only when the switch does) is left alone.
+const VehicleRow = memo(function VehicleRow({ index, height, numberHeight, state, onSwitch }: {
   index: number;
   height: number;
   numberHeight: number;
@@ -89,16 +91,18 @@ function VehicleRow({ index, height, numberHeight, state, onSwitch }: {
       </View>
     </View>
   );
-}
+});
 
 const ROW_MARGIN = 4;
+const rowKey = (index: number) => String(index);
+const rowItem = (_data: unknown, index: number) => index;
 
 export const Carselected = function Carselected() {
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [_selected, setSelected] = useState(false);
   const [rows, setRows] = useState(ROWS_PER_PAGE);
-  const state: _CarselectedState = { _selected };
+  const state: _CarselectedState = useMemo(() => ({ _selected }), [_selected]);
 
   const onSwitch = useCallback((v: boolean) => {
     setSelected(v);
@@ -106,7 +110,13 @@ export const Carselected = function Carselected() {
   }, []);
 
   const rowHeight = height * 0.2;
+  const numberHeight = (height * 0.3) / 4;
   const stride = rowHeight + 2 * ROW_MARGIN;
+  const renderRow = useCallback(
+    ({ index }: { index: number }) => <VehicleRow index={index} height={rowHeight} numberHeight={numberHeight} state={state} onSwitch={onSwitch} />,
+    [rowHeight, numberHeight, state, onSwitch],
+  );
+  const rowLayout = useCallback((_data: unknown, index: number) => ({ length: stride, offset: stride * index, index }), [stride]);
 
   return (
     <View style={styles.page}>
@@ -129,11 +139,11 @@ export const Carselected = function Carselected() {
         testID="vehicle-list"
         style={styles.fill}
         getItemCount={() => rows}
-        getItem={(_data, index) => index}
-        keyExtractor={(index) => String(index)}
-        renderItem={({ index }) => <VehicleRow index={index} height={rowHeight} numberHeight={(height * 0.3) / 4} state={state} onSwitch={onSwitch} />}
+        getItem={rowItem}
+        keyExtractor={rowKey}
+        renderItem={renderRow}
         extraData={_selected}
-        getItemLayout={(_data, index) => ({ length: stride, offset: stride * index, index })}
+        getItemLayout={rowLayout}
         // More rows are made as the user nears the end, so scrolling never reaches one.
         onEndReached={() => setRows((n) => n + ROWS_PER_PAGE)}
         onEndReachedThreshold={2}
