@@ -9,7 +9,7 @@ import { detaiscrs } from './detilscrmain';
 import { Inert } from './platform/inert';
 import { createNestedRoot, showSnackbar } from './platform/routes';
 import { scrs } from './scrmain';
-import { appBarButtons, bottomButtons, homeTabs, INITIAL_TAB, PRODUCT_NAME_GAP_AFTER } from './home_layout';
+import { appBarButtons, bottomButtons, homeStyles, homeTabs, INITIAL_TAB, PRODUCT_NAME_GAP_AFTER } from './home_layout';
 import { colors } from './theme/colors';
 import { fonts } from './theme/fonts';
 import { Glyph } from './theme/glyphs';
@@ -82,7 +82,7 @@ const tabOptions = Object.fromEntries(
       labelText: t.title,
       testID: `tab-${t.key}`,
       label: ({ focused, color }: { focused: boolean; color: string }) => (
-        <Text aria-hidden={!focused} style={[styles.tabLabel, { color }]}>
+        <Text aria-hidden={!focused} style={[homeStyles.tabLabel, { color }]}>
           {t.title}
         </Text>
       ),
@@ -128,7 +128,7 @@ export const MyHomeScreen = function MyHomeScreen() {
               <View style={{ width: b.gapAfter }} />
             </View>
           ))}
-          <Text style={styles.productName} accessibilityRole="header">
+          <Text style={homeStyles.productName} accessibilityRole="header">
             Velunor
           </Text>
           <View style={{ width: PRODUCT_NAME_GAP_AFTER }} />
@@ -145,7 +145,7 @@ export const MyHomeScreen = function MyHomeScreen() {
         lazyPreloadDistance={1}
         style={styles.fill}
       />
-      <View style={[styles.bottomBar, { marginBottom: insets.bottom }]}>
+      <View style={[homeStyles.bottomBar, { marginBottom: insets.bottom }]}>
         {bottomButtons.map((b) => (
           <IconButton
             key={b.code}
@@ -169,20 +169,8 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   appBar: { backgroundColor: colors.appBarOrange, justifyContent: 'flex-end' },
   trailing: { flexDirection: 'row', alignItems: 'center' },
-  productName: { fontFamily: fonts.aviny, fontSize: 24, color: colors.white },
   tabBar: { backgroundColor: colors.appBarOrange, elevation: 0, shadowOpacity: 0 },
   noIndicator: { backgroundColor: colors.transparent },
-  tabLabel: { fontFamily: fonts.me, fontSize: 12, textAlign: 'center' },
-  bottomBar: {
-    height: 50,
-    width: '100%',
-    backgroundColor: colors.white10,
-    borderTopLeftRadius: 25,
-    borderTopRightRadius: 25,
-    flexDirection: 'row',
-    justifyContent: 'space-evenly',
-    alignItems: 'center',
-  },
   searchRow: { flexDirection: 'row' },
   searchField: {
     flex: 1,

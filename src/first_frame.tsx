@@ -5,7 +5,7 @@ import {
   APP_BAR_HEIGHT,
   APP_BAR_INSET,
   appBarButtons,
-  BOTTOM_BAR_HEIGHT,
+  homeStyles,
   BOTTOM_ICON_COLOR,
   bottomButtons,
   CARD_BACKGROUND,
@@ -21,7 +21,6 @@ import {
 } from './home_layout';
 import { FirstFrameGlyph } from './first_frame_glyph';
 import { colors, lightShadow } from './theme/colors';
-import { fonts } from './theme/fonts';
 
 function GlyphBox({ code, color }: { code: number; color: string }) {
   return (
@@ -58,13 +57,13 @@ export function HomeFirstFrame() {
             <View style={{ width: b.gapAfter }} />
           </View>
         ))}
-        <Text style={styles.productName}>Velunor</Text>
+        <Text style={homeStyles.productName}>Velunor</Text>
         <View style={{ width: PRODUCT_NAME_GAP_AFTER }} />
       </View>
       <View style={styles.tabBar}>
         {homeTabs.map((t, i) => (
           <View key={t.key} style={styles.tab}>
-            <Text style={[styles.tabLabel, { color: i === INITIAL_TAB ? colors.black : 'rgba(0,0,0,0.78)' }]}>{t.title}</Text>
+            <Text style={[homeStyles.tabLabel, { color: i === INITIAL_TAB ? colors.black : 'rgba(0,0,0,0.78)' }]}>{t.title}</Text>
           </View>
         ))}
       </View>
@@ -77,7 +76,7 @@ export function HomeFirstFrame() {
           </View>
         ))}
       </View>
-      <View style={[styles.bottomBar, { marginBottom: insets.bottom }]}>
+      <View style={[homeStyles.bottomBar, { marginBottom: insets.bottom }]}>
         {bottomButtons.map((b) => (
           <GlyphBox key={b.code} code={b.code} color={BOTTOM_ICON_COLOR} />
         ))}
@@ -108,21 +107,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  productName: { fontFamily: fonts.aviny, fontSize: 24, color: colors.white },
   tabBar: { height: TAB_BAR_HEIGHT, flexDirection: 'row', backgroundColor: colors.appBarOrange },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  tabLabel: { fontFamily: fonts.me, fontSize: 12, textAlign: 'center' },
   page: { flex: 1, overflow: 'hidden' },
   tileRow: { flexDirection: 'row', gap: tileGrid.columnGap },
   tile: { borderRadius: tileGrid.radius, backgroundColor: TILE_BACKGROUND, ...lightShadow },
-  bottomBar: {
-    height: BOTTOM_BAR_HEIGHT,
-    width: '100%',
-    backgroundColor: colors.white10,
-    borderTopLeftRadius: 25,
-    borderTopRightRadius: 25,
-    flexDirection: 'row',
-    justifyContent: 'space-evenly',
-    alignItems: 'center',
-  },
 });

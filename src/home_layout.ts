@@ -1,3 +1,8 @@
+import { StyleSheet } from 'react-native';
+
+import { colors } from './theme/colors';
+import { fonts } from './theme/fonts';
+
 /**
  * What the home screen is made of, shared by the screen itself and by the picture of it
  * that start-up draws while the screen's code is still arriving.
@@ -46,3 +51,19 @@ export const tileGrid = { columns: 3, rowGap: 2, columnGap: 3, radius: 4 } as co
 export function tileSide(width: number): number {
   return (width - tileGrid.columnGap * (tileGrid.columns - 1)) / tileGrid.columns;
 }
+
+/** Looks the screen and its first frame draw alike. */
+export const homeStyles = StyleSheet.create({
+  productName: { fontFamily: fonts.aviny, fontSize: 24, color: colors.white },
+  tabLabel: { fontFamily: fonts.me, fontSize: 12, textAlign: 'center' },
+  bottomBar: {
+    height: BOTTOM_BAR_HEIGHT,
+    width: '100%',
+    backgroundColor: colors.white10,
+    borderTopLeftRadius: 25,
+    borderTopRightRadius: 25,
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    alignItems: 'center',
+  },
+});
