@@ -15,8 +15,14 @@ beforeEach(async () => {
   showSystemBars.mockClear();
 });
 
+afterEach(() => {
+  jest.useRealTimers();
+});
+
 describe('start-up', () => {
   it('draws the home screen as a picture first, then hands it to the real screen', async () => {
+    // The hand-over waits for a painted frame: hold the frames still to see the picture.
+    jest.useFakeTimers();
     const Root = main();
     await render(<Root />);
     await act(async () => {});
@@ -27,8 +33,10 @@ describe('start-up', () => {
     expect(screen.queryByRole('button')).toBeNull();
     expect(screen.getByText('Velunor', { includeHiddenElements: true })).toBeTruthy();
 
-    // The first require of the whole screen tree takes a while under jest.
-    await screen.findByTestId('search-button', {}, { timeout: 15_000 });
+    await act(async () => {
+      jest.advanceTimersByTime(50);
+    });
+    await screen.findByTestId('search-button');
     expect(screen.queryByTestId('home-first-frame', { includeHiddenElements: true })).toBeNull();
     expect(screen.getAllByText('Velunor', { includeHiddenElements: true })).toHaveLength(1);
   });
