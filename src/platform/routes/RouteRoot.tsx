@@ -5,7 +5,7 @@ import {
   type StackCardStyleInterpolator,
   type StackNavigationOptions,
 } from '@react-navigation/stack';
-import { Suspense, type ComponentType, type ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { DialogScreen } from './DialogScreen';
@@ -72,22 +72,6 @@ export function overlayScreens<P extends Params>(Stack: ReturnType<typeof create
 /** Every screen of a stack holds taps off while it comes in. */
 export const guardedLayout = (props: Parameters<typeof EntranceGuard>[0]) => <EntranceGuard {...props} />;
 
-function Lazy({ children }: { children: ReactNode }) {
-  return <Suspense fallback={<View style={styles.fallback} />}>{children}</Suspense>;
-}
-
-export function withSuspense(Component: ComponentType): ComponentType {
-  function Suspended() {
-    return (
-      <Lazy>
-        <Component />
-      </Lazy>
-    );
-  }
-  Suspended.displayName = `Suspended(${Component.displayName ?? Component.name ?? 'screen'})`;
-  return Suspended;
-}
-
 function linkingFor(homeName: string, routes: RouteDefinition[], nested: Record<string, string>): LinkingOptions<Params> {
   const screens: Record<string, string | { path: string; screens: Record<string, string> }> = { [homeName]: '' };
   for (const r of routes) {
@@ -149,5 +133,4 @@ export function RouteRoot({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  fallback: { flex: 1, backgroundColor: '#FFFFFF' },
 });

@@ -12,5 +12,5 @@ export {
   type Transition,
 } from './manager';
 export { showSnackbar, isSnackbarShowing, queuedSnackbars, type SnackbarSpec } from './overlay';
-export { fillCard, RouteRoot, withSuspense, type RouteDefinition } from './RouteRoot';
+export { fillCard, RouteRoot, type RouteDefinition } from './RouteRoot';
 export { createNestedRoot } from './NestedRoot';
