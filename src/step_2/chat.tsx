@@ -7,7 +7,6 @@ import {
   chatUser,
   fileMessage,
   imageMessage,
-  parseMessageFile,
   textMessage,
   withPreview,
   type ChatMessage,
@@ -15,7 +14,6 @@ import {
   type PreviewInfo,
   type TextMessage,
 } from '../chat_types';
-import { readAssetText } from '../platform/assets';
 import { ChatView } from '../platform/chat_view';
 import { unawaited } from '../platform/errors';
 import { fileOpener } from '../platform/fileOpener';
@@ -25,8 +23,9 @@ import { createNestedRoot, pop, showSheet } from '../platform/routes';
 import { newUuid } from '../platform/uuid';
 import { colors } from '../theme/colors';
 import { fonts } from '../theme/fonts';
+import { MESSAGE_FILE, readMessageFile } from './chat_file';
 
-export const MESSAGE_FILE = 'assets/messages.json';
+export { MESSAGE_FILE };
 export const LOCAL_USER_ID = '06c33e8b-e835-4736-80f4-63f44b66666c';
 
 /**
@@ -67,8 +66,7 @@ export class _ChatPageState {
    * file's, since they are newer than anything packed.
    */
   async _loadMessages(): Promise<void> {
-    const text = await readAssetText(MESSAGE_FILE);
-    const records = parseMessageFile(text);
+    const records = await readMessageFile();
     this.setState(() => {
       this._messages = [...this._messages, ...records];
     });

@@ -1,23 +1,34 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Dimensions, StyleSheet, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { setUnhandledErrorLogger } from '../platform/errors';
+import { readAssetText } from '../platform/assets';
+import { setUnhandledErrorLogger, unawaited } from '../platform/errors';
 import { launcher } from '../platform/launcher';
-import { navigationRef, resetRouteManager } from '../platform/routes/manager';
+import { navigationRef, pop, resetRouteManager } from '../platform/routes/manager';
 import { RouteRoot } from '../platform/routes';
 import { contactSettings } from '../sample';
+import { readMessageFile } from './chat_file';
 import { connetuser } from './connect';
 
 jest.mock('../platform/launcher', () => ({ launcher: { open: jest.fn() } }));
 const open = launcher.open as jest.MockedFunction<typeof launcher.open>;
+jest.mock('../platform/assets', () => ({ readAssetText: jest.fn() }));
+const readAsset = readAssetText as jest.MockedFunction<typeof readAssetText>;
 
-const ChatStub = () => (
-  <View>
-    <Text>chat page</Text>
-  </View>
-);
+/** Takes the message file as the chat does when it opens. */
+const ChatStub = () => {
+  useEffect(() => {
+    unawaited(readMessageFile());
+  }, []);
+  return (
+    <View>
+      <Text>chat page</Text>
+    </View>
+  );
+};
 
 let logged: string[];
 let restoreLogger: () => void;
@@ -29,7 +40,7 @@ async function settle() {
 }
 
 async function renderPage() {
-  await render(
+  const rendered = await render(
     <SafeAreaProvider>
       <PaperProvider>
         <RouteRoot home={connetuser} homeName="connetuser" routes={[{ name: '/chat', component: ChatStub }]} nestedHomes={{}} />
@@ -37,6 +48,7 @@ async function renderPage() {
     </SafeAreaProvider>,
   );
   await settle();
+  return rendered;
 }
 
 const stack = () => (navigationRef.getRootState()?.routes ?? []).map((r) => r.name);
@@ -45,6 +57,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   resetRouteManager();
   open.mockReset();
+  readAsset.mockReset().mockResolvedValue('[]');
   logged = [];
   restoreLogger = setUnhandledErrorLogger((line) => logged.push(line));
 });
@@ -129,6 +142,23 @@ describe('connetuser', () => {
     await settle();
     expect(stack()).toEqual(['connetuser', '/chat']);
     expect(open).not.toHaveBeenCalled();
+  });
+
+  it('reads the chat’s messages while it waits, once for each opening of the chat, and drops an unused read when left', async () => {
+    const { unmount } = await renderPage();
+    expect(readAsset).toHaveBeenCalledTimes(1);
+    await fireEvent.press(screen.getByTestId('contact-chat'));
+    await settle();
+    // The chat took the read made ahead.
+    expect(readAsset).toHaveBeenCalledTimes(1);
+    await act(async () => pop());
+    await settle();
+    expect(stack()).toEqual(['connetuser']);
+    expect(readAsset).toHaveBeenCalledTimes(2);
+    await unmount();
+    await readMessageFile();
+    expect(readAsset).toHaveBeenCalledTimes(3);
+    expect(logged).toEqual([]);
   });
 
   it('opens the social-networks sheet, whose four buttons leave it open and change nothing', async () => {

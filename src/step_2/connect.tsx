@@ -1,15 +1,16 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { IconButton, TouchableRipple } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { unawaited } from '../platform/errors';
 import { launcher } from '../platform/launcher';
-import { push, showSheet } from '../platform/routes';
+import { push, showSheet, useOnTop } from '../platform/routes';
 import { contactSettings, userServerPlaceholder } from '../sample';
 import { colors, lightShadow } from '../theme/colors';
 import { fonts } from '../theme/fonts';
 import { Glyph } from '../theme/glyphs';
+import { dropMessageFileAhead, readMessageFileAhead } from './chat_file';
 
 /** The three links, fixed when the page is created, and the routines that hand them to the phone. */
 export class _connetuserState {
@@ -83,6 +84,9 @@ function ContactTile({ tile, width, height }: { tile: Tile; width: number; heigh
 export const connetuser = function Connetuser() {
   const { width: W, height: H } = useWindowDimensions();
   const [state] = useState(() => new _connetuserState());
+  // The chat opens only from here: have its messages read by the time it is tapped.
+  useOnTop(readMessageFileAhead);
+  useEffect(() => dropMessageFileAhead, []);
 
   // Each tap only starts its routine; a failed launch goes to the handler of unhandled errors.
   const tiles: Tile[] = [

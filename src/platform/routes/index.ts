@@ -14,3 +14,4 @@ export {
 export { showSnackbar, isSnackbarShowing, queuedSnackbars, type SnackbarSpec } from './overlay';
 export { fillCard, RouteRoot, type RouteDefinition } from './RouteRoot';
 export { createNestedRoot } from './NestedRoot';
+export { useOnTop } from './focus';

@@ -1,0 +1,42 @@
+type Deadline = { didTimeout: boolean; timeRemaining(): number };
+type IdleApi = {
+  requestIdleCallback?: (run: (deadline: Deadline) => void, options?: { timeout: number }) => number;
+  cancelIdleCallback?: (handle: number) => void;
+};
+
+/** Idle time this long means no frame is coming: nothing animates. */
+const STILL_MS = 40;
+/** A screen that never goes still gets the work done this late at the latest. */
+const LATEST_MS = 3000;
+
+/**
+ * Runs `run` once nothing animates: heavy work that can wait should not cost a
+ * transition its frames. Returns the cancel.
+ */
+export function whenStill(run: () => void): () => void {
+  const api = globalThis as IdleApi;
+  const request = api.requestIdleCallback;
+  if (!request) {
+    const timer = setTimeout(run, 0);
+    return () => clearTimeout(timer);
+  }
+  const since = Date.now();
+  let cancelled = false;
+  let handle = 0;
+  const ask = () => {
+    handle = request(
+      (deadline) => {
+        if (cancelled) return;
+        const still = deadline.timeRemaining() >= STILL_MS;
+        if (still || deadline.didTimeout || Date.now() - since >= LATEST_MS) run();
+        else ask();
+      },
+      { timeout: LATEST_MS },
+    );
+  };
+  ask();
+  return () => {
+    cancelled = true;
+    api.cancelIdleCallback?.(handle);
+  };
+}
