@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Dimensions, Text, VirtualizedList } from 'react-native';
 
 import { RouteRoot, push, type RouteDefinition } from '../platform/routes';
 import { navigationRef, resetRouteManager } from '../platform/routes/manager';
-import { Carselected, Getinfo } from './Selectedcar';
+import { Carselected, Getinfo, ROWS_PER_PAGE } from './Selectedcar';
 
 function stub(name: string): RouteDefinition {
   function Stub() {
@@ -131,6 +131,44 @@ describe('vehicle list', () => {
     expect(last).toBeGreaterThan(300);
     // ...while only a window of them is ever mounted.
     expect(mountedMax).toBeLessThan(40);
+  });
+
+  it('grows when a fling stops at its end before the last rows were drawn', async () => {
+    // The browser build's list (react-native-web's copy) does not look for its end again after it
+    // draws more rows, only on scroll, layout and size reports: behave like it here.
+    type EdgeChecking = { componentDidUpdate: (...a: unknown[]) => void; _maybeCallOnEdgeReached?: () => void };
+    const proto = VirtualizedList.prototype as unknown as EdgeChecking;
+    const didUpdate = proto.componentDidUpdate;
+    const spy = jest.spyOn(proto, 'componentDidUpdate').mockImplementation(function (this: EdgeChecking, ...a: unknown[]) {
+      this._maybeCallOnEdgeReached = () => {};
+      try {
+        didUpdate.apply(this, a);
+      } finally {
+        delete this._maybeCallOnEdgeReached;
+      }
+    });
+    try {
+      await openVehiclePage();
+      const list = screen.getByTestId('vehicle-list');
+      const viewport = 500;
+      const stride = Dimensions.get('window').height * 0.2 + 8;
+      const content = ROWS_PER_PAGE * stride;
+      await fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: viewport } } });
+      await fireEvent(list, 'contentSizeChange', 390, content);
+      // One scroll report, at the very end, while only the first rows are drawn; then the list is still.
+      await fireEvent.scroll(list, {
+        nativeEvent: {
+          contentOffset: { x: 0, y: content - viewport },
+          contentSize: { width: 390, height: content },
+          layoutMeasurement: { width: 390, height: viewport },
+          zoomScale: 1,
+        },
+      });
+      await settle();
+      expect(screen.getByTestId(`vehicle-switch-${ROWS_PER_PAGE}`, { includeHiddenElements: true })).toBeTruthy();
+    } finally {
+      spy.mockRestore();
+    }
   });
 });
 

@@ -1,5 +1,15 @@
-import { Fragment, memo, useCallback, useMemo, useState } from 'react';
-import { Platform, TextInput as PlainTextInput, StyleSheet, Text, useWindowDimensions, View, VirtualizedList } from 'react-native';
+import { Fragment, memo, useCallback, useMemo, useRef, useState } from 'react';
+import {
+  Platform,
+  TextInput as PlainTextInput,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  VirtualizedList,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { Appbar, Button, Switch, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -94,6 +104,8 @@ const VehicleRow = memo(function VehicleRow({ index, height, numberHeight, state
 });
 
 const ROW_MARGIN = 4;
+/** Screens' worth of rows left below the viewport when the next page is made. */
+const END_THRESHOLD = 2;
 const rowKey = (index: number) => String(index);
 const rowItem = (_data: unknown, index: number) => index;
 
@@ -117,6 +129,24 @@ export const Carselected = function Carselected() {
     [rowHeight, numberHeight, state, onSwitch],
   );
   const rowLayout = useCallback((_data: unknown, index: number) => ({ length: stride, offset: stride * index, index }), [stride]);
+
+  // One page more per page held, however many reports of the end come in before it is drawn.
+  const grownFrom = useRef(0);
+  const grow = useCallback(() => {
+    if (grownFrom.current >= rows) return;
+    grownFrom.current = rows;
+    setRows(rows + ROWS_PER_PAGE);
+  }, [rows]);
+  // The browser's list looks for its end only when it scrolls or is measured, and only once its
+  // last row is drawn: a fling that stops at the end before then leaves it ended for good. The
+  // scroll position alone tells when the end is near.
+  const onScroll = useCallback(
+    ({ nativeEvent: { contentOffset, contentSize, layoutMeasurement } }: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const left = contentSize.height - layoutMeasurement.height - contentOffset.y;
+      if (left <= END_THRESHOLD * layoutMeasurement.height) grow();
+    },
+    [grow],
+  );
 
   return (
     <View style={styles.page}>
@@ -145,8 +175,9 @@ export const Carselected = function Carselected() {
         extraData={_selected}
         getItemLayout={rowLayout}
         // More rows are made as the user nears the end, so scrolling never reaches one.
-        onEndReached={() => setRows((n) => n + ROWS_PER_PAGE)}
-        onEndReachedThreshold={2}
+        onEndReached={grow}
+        onEndReachedThreshold={END_THRESHOLD}
+        onScroll={onScroll}
         initialNumToRender={4}
         maxToRenderPerBatch={4}
         windowSize={5}

@@ -1,6 +1,8 @@
 import type { EventArg, NavigationProp, ParamListBase, Route } from '@react-navigation/native';
-import { useLayoutEffect, useState, type ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+
+import { dropStrayCaret } from './strayCaret';
 
 /** Longest a screen holds taps off if its transition never reports its end. */
 export const ENTRANCE_HOLD_LIMIT_MS = 1000;
@@ -29,6 +31,15 @@ export function EntranceGuard({
   children: ReactElement;
 }) {
   const [entering, setEntering] = useState(() => navigation.getState().routes.findIndex((r) => r.key === route.key) > 0);
+  const screenRef = useRef<View>(null);
+
+  // A screen that goes out of view takes its invisible tap caret with it (see dropStrayCaret).
+  useEffect(() => {
+    if (Platform.OS !== 'web') return undefined;
+    return navigation.addListener('blur', () => {
+      dropStrayCaret(screenRef.current as unknown as Node | null);
+    });
+  }, [navigation]);
 
   // Subscribed before the first frame: without a transition, its end is reported at once.
   useLayoutEffect(() => {
@@ -56,7 +67,7 @@ export function EntranceGuard({
   }, [entering, navigation]);
 
   return (
-    <View style={styles.fill}>
+    <View ref={screenRef} style={styles.fill}>
       {children}
       {entering && <View style={StyleSheet.absoluteFill} onStartShouldSetResponder={() => true} testID="entrance-guard" />}
     </View>
