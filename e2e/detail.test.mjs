@@ -176,15 +176,23 @@ describe('map section', () => {
     const { page, context, errors } = await openAd();
     // The map library puts itself on the window when its module runs.
     const mapRan = () => page.evaluate(() => 'L' in window);
+    // A linked stylesheet would hold back the first frame: Leaflet's rules come with the map.
+    const styles = () =>
+      page.evaluate(() => ({
+        linked: document.querySelectorAll('link[rel="stylesheet"]').length,
+        leaflet: [...document.styleSheets].some((s) => [...s.cssRules].some((r) => r.selectorText?.includes('.leaflet-pane'))),
+      }));
     const pageRoot = byTestId(page, 'dtailsad');
     assert.equal(await pageRoot.getAttribute('data-map-controller'), 'pending');
     await toggle(page, 'about');
     await toggle(page, 'album');
     assert.equal(await mapRan(), false, 'the map code runs only when a map is shown');
+    assert.deepEqual(await styles(), { linked: 0, leaflet: false });
     await openMap(page);
     assert.equal(await mapRan(), true);
     assert.equal(await pageRoot.getAttribute('data-map-controller'), 'completed');
     assert.deepEqual(await camera(page), DEFAULT_CAMERA);
+    assert.deepEqual(await styles(), { linked: 0, leaflet: true });
     for (const control of ['.leaflet-control-zoom-in', '.leaflet-control-zoom-out', '.velunor-compass', '.velunor-locate']) {
       assert.equal(await byTestId(page, 'ad-map').locator(control).count(), 1, `map has ${control}`);
     }

@@ -1,2 +1,5 @@
-// The web bundler takes Leaflet's stylesheet as a side-effect import.
-declare module 'leaflet/dist/leaflet.css';
+// The bundler packs Leaflet's stylesheet as its text (metro.transformer.js).
+declare module 'leaflet/dist/leaflet.css' {
+  const text: string;
+  export default text;
+}

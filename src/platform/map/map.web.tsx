@@ -1,11 +1,21 @@
-import 'leaflet/dist/leaflet.css';
-
+import leafletCss from 'leaflet/dist/leaflet.css';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { mapTileUrl } from '../../sample';
 import { createLeafletMap } from './leafletMap';
 import type { MapViewProps } from './map.types';
+
+const STYLESHEET_ID = 'leaflet-stylesheet';
+
+/** Leaflet's rules, put into the page once, by the first map. */
+function addLeafletStylesheet(): void {
+  if (document.getElementById(STYLESHEET_ID)) return;
+  const sheet = document.createElement('style');
+  sheet.id = STYLESHEET_ID;
+  sheet.textContent = leafletCss;
+  document.head.appendChild(sheet);
+}
 
 /** The browser's map: Leaflet on raster tiles. */
 export default function WebMapView({ initialCamera, settings, onMapCreated, style, testID }: MapViewProps) {
@@ -21,6 +31,7 @@ export default function WebMapView({ initialCamera, settings, onMapCreated, styl
     // On the web a View's ref is its DOM element.
     const container = host.current as unknown as HTMLElement | null;
     if (!container) return undefined;
+    addLeafletStylesheet();
     const handle = createLeafletMap(container, {
       camera: initial.initialCamera,
       settings: initial.settings,
