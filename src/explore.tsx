@@ -9,7 +9,7 @@ import { detaiscrs } from './detilscrmain';
 import { Inert } from './platform/inert';
 import { createNestedRoot, showSnackbar } from './platform/routes';
 import { scrs } from './scrmain';
-import { appBarButtons, bottomButtons, homeStyles, homeTabs, INITIAL_TAB, PRODUCT_NAME_GAP_AFTER } from './home_layout';
+import { appBarButtons, bottomButtons, homeStyles, homeTabs, INITIAL_TAB, PRODUCT_NAME_GAP_AFTER, TAB_INACTIVE_COLOR } from './home_layout';
 import { colors } from './theme/colors';
 import { fonts } from './theme/fonts';
 import { Glyph } from './theme/glyphs';
@@ -99,7 +99,7 @@ function HomeTabBar(props: TabBarProps<(typeof tabs)[number]>) {
       indicatorStyle={styles.noIndicator}
       // Dark labels: white 12-unit text on this orange falls short of readable contrast.
       activeColor={colors.black}
-      inactiveColor="rgba(0,0,0,0.78)"
+      inactiveColor={TAB_INACTIVE_COLOR}
       pressColor="rgba(255,255,255,0.24)"
       options={tabOptions}
     />

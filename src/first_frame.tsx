@@ -15,6 +15,7 @@ import {
   INITIAL_TAB,
   PRODUCT_NAME_GAP_AFTER,
   TAB_BAR_HEIGHT,
+  TAB_INACTIVE_COLOR,
   TILE_BACKGROUND,
   tileGrid,
   tileSide,
@@ -63,7 +64,7 @@ export function HomeFirstFrame() {
       <View style={styles.tabBar}>
         {homeTabs.map((t, i) => (
           <View key={t.key} style={styles.tab}>
-            <Text style={[homeStyles.tabLabel, { color: i === INITIAL_TAB ? colors.black : 'rgba(0,0,0,0.78)' }]}>{t.title}</Text>
+            <Text style={[homeStyles.tabLabel, { color: i === INITIAL_TAB ? colors.black : TAB_INACTIVE_COLOR }]}>{t.title}</Text>
           </View>
         ))}
       </View>

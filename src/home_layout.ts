@@ -14,6 +14,8 @@ export const homeTabs = [
 ] as const;
 
 export const INITIAL_TAB = 1;
+/** Labels of the tabs not shown. */
+export const TAB_INACTIVE_COLOR = 'rgba(0,0,0,0.78)';
 
 /** App-bar buttons, left to right, each with the gap that follows it. */
 export const appBarButtons = [

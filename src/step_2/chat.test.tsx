@@ -16,7 +16,8 @@ import { setUnhandledErrorLogger } from '../platform/errors';
 import { fileOpener } from '../platform/fileOpener';
 import { resetRouteManager } from '../platform/routes/manager';
 import { pop, push, RouteRoot } from '../platform/routes';
-import { _ChatPageState, chat, LOCAL_USER_ID, MESSAGE_FILE } from './chat';
+import { _ChatPageState, chat, LOCAL_USER_ID } from './chat';
+import { MESSAGE_FILE } from './chat_file';
 
 jest.mock('../platform/assets', () => ({ readAssetText: jest.fn() }));
 jest.mock('../platform/fileOpener', () => ({ fileOpener: { open: jest.fn() } }));

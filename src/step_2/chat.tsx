@@ -23,9 +23,8 @@ import { createNestedRoot, pop, showSheet } from '../platform/routes';
 import { newUuid } from '../platform/uuid';
 import { colors } from '../theme/colors';
 import { fonts } from '../theme/fonts';
-import { MESSAGE_FILE, readMessageFile } from './chat_file';
+import { readMessageFile } from './chat_file';
 
-export { MESSAGE_FILE };
 export const LOCAL_USER_ID = '06c33e8b-e835-4736-80f4-63f44b66666c';
 
 /**

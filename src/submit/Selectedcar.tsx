@@ -1,4 +1,4 @@
-import { Fragment, memo, useCallback, useMemo, useRef, useState } from 'react';
+import { Fragment, memo, useCallback, useMemo, useState } from 'react';
 import {
   Platform,
   TextInput as PlainTextInput,
@@ -131,12 +131,7 @@ export const Carselected = function Carselected() {
   const rowLayout = useCallback((_data: unknown, index: number) => ({ length: stride, offset: stride * index, index }), [stride]);
 
   // One page more per page held, however many reports of the end come in before it is drawn.
-  const grownFrom = useRef(0);
-  const grow = useCallback(() => {
-    if (grownFrom.current >= rows) return;
-    grownFrom.current = rows;
-    setRows(rows + ROWS_PER_PAGE);
-  }, [rows]);
+  const grow = useCallback(() => setRows((n) => (n === rows ? rows + ROWS_PER_PAGE : n)), [rows]);
   // The browser's list looks for its end only when it scrolls or is measured, and only once its
   // last row is drawn: a fling that stops at the end before then leaves it ended for good. The
   // scroll position alone tells when the end is near.
