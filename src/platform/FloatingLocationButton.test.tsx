@@ -1,9 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FloatingLocationButton } from './FloatingLocationButton';
-import { RouteRoot, push, type RouteDefinition } from './routes';
-import { navigationRef, resetRouteManager } from './routes/manager';
+import type { RouteDefinition } from './routes';
+import { pushAndSettle, renderApp, settle, setupEach, stack } from '../testing/harness';
 
 const onBefore = jest.fn();
 function Page() {
@@ -25,27 +25,15 @@ const routes: RouteDefinition[] = [
   { name: '/map_loc', component: MapStub },
 ];
 
-async function settle() {
-  await act(async () => {
-    jest.advanceTimersByTime(2_000);
-  });
-}
-
+setupEach();
 beforeEach(() => {
-  jest.useFakeTimers();
-  resetRouteManager();
   onBefore.mockClear();
 });
-afterEach(() => jest.useRealTimers());
 
 describe('floating location button', () => {
   async function openPage() {
-    await render(<RouteRoot home={Home} homeName="explore" routes={routes} />);
-    await act(async () => {});
-    await act(async () => {
-      push('/page');
-    });
-    await settle();
+    await renderApp({ home: Home, routes });
+    await pushAndSettle('/page');
   }
 
   it('pushes the delivery map, after the page\'s own action', async () => {
@@ -53,7 +41,7 @@ describe('floating location button', () => {
     await fireEvent.press(screen.getByLabelText('نقشه محل تحویل'));
     await settle();
     expect(onBefore).toHaveBeenCalledTimes(1);
-    expect(navigationRef.getRootState()!.routes.map((r) => r.name)).toEqual(['explore', '/page', '/map_loc']);
+    expect(stack()).toEqual(['explore', '/page', '/map_loc']);
   });
 
   it('floats on a full-page layer that lets touches through, near the top left, outside the scrolling content', async () => {

@@ -1,10 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { State, type PanGesture, type TapGesture } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { RouteRoot, push, type RouteDefinition } from '../platform/routes';
-import { navigationRef, resetRouteManager } from '../platform/routes/manager';
+import type { RouteDefinition } from '../platform/routes';
+import { pushAndSettle, renderApp, settle, setupEach, stack } from '../testing/harness';
 import { buyonline, CELLS } from './buyonline';
 
 jest.mock('../platform/slider/nativeDriver', () => ({ useNativeDriver: false }));
@@ -18,22 +18,11 @@ const routes: RouteDefinition[] = [
   { name: '/detailes_ads', component: ProductStub },
 ];
 
-async function settle() {
-  await act(async () => {
-    jest.advanceTimersByTime(2_000);
-  });
-}
-
 async function openCatalogue() {
-  await render(<RouteRoot home={Home} homeName="explore" routes={routes} />);
-  await act(async () => {});
-  await act(async () => {
-    push('/buyonline');
-  });
-  await settle();
+  await renderApp({ home: Home, routes });
+  await pushAndSettle('/buyonline');
 }
 
-const stack = () => navigationRef.getRootState()!.routes.map((r) => r.name);
 function shown(id: string): number {
   const { props } = screen.getByTestId(id);
   return (props.accessibilityValue?.now ?? props['aria-valuenow']) - 1;
@@ -50,11 +39,7 @@ async function tapSlider(index: number) {
   await settle();
 }
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  resetRouteManager();
-});
-afterEach(() => jest.useRealTimers());
+setupEach();
 
 describe('catalogue', () => {
   it('builds only the cells in view', async () => {

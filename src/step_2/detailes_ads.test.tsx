@@ -1,9 +1,10 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import { Text } from 'react-native';
 
-import { RouteRoot, push, type RouteDefinition } from '../platform/routes';
-import { navigationRef, resetRouteManager } from '../platform/routes/manager';
+import type { RouteDefinition } from '../platform/routes';
+import { navigationRef } from '../platform/routes/manager';
+import { pushAndSettle, renderApp, settle, setupEach, stack } from '../testing/harness';
 import { detailes_ads } from './detailes_ads';
 
 jest.mock('../platform/slider/nativeDriver', () => ({ useNativeDriver: false }));
@@ -31,22 +32,11 @@ const routes: RouteDefinition[] = [
   ...['/price', '/Carselected', '/map_loc', '/imgshow', '/buyonline'].map(stub),
 ];
 
-async function settle() {
-  await act(async () => {
-    jest.advanceTimersByTime(2_000);
-  });
-}
-
 async function openProductPage() {
-  await render(<RouteRoot home={Home} homeName="explore" routes={routes} />);
-  await act(async () => {});
-  await act(async () => {
-    push('/detailes_ads');
-  });
-  await settle();
+  await renderApp({ home: Home, routes });
+  await pushAndSettle('/detailes_ads');
 }
 
-const stack = () => navigationRef.getRootState()!.routes.map((r) => r.name);
 const top = () => navigationRef.getRootState()!.routes.at(-1);
 const switchValue = () => screen.getByTestId('delivery-switch', { includeHiddenElements: true }).props.value as boolean;
 
@@ -61,12 +51,10 @@ async function turnDeliveryOn() {
   await settle();
 }
 
+setupEach();
 beforeEach(() => {
-  jest.useFakeTimers();
-  resetRouteManager();
   pageCommits = 0;
 });
-afterEach(() => jest.useRealTimers());
 
 describe('product page: "ثبت قطعی"', () => {
   it.each([

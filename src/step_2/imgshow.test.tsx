@@ -1,35 +1,19 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { RouteRoot, push, type RouteDefinition } from '../platform/routes';
-import { navigationRef, resetRouteManager } from '../platform/routes/manager';
+import type { RouteDefinition } from '../platform/routes';
+import { pushAndSettle, renderApp, settle, setupEach, stack } from '../testing/harness';
 import { imgshow } from './imgshow';
 
 const Home = () => <Text>home</Text>;
 const routes: RouteDefinition[] = [{ name: '/imgshow', component: imgshow }];
 
-async function settle() {
-  await act(async () => {
-    jest.advanceTimersByTime(2_000);
-  });
-}
-
-const stack = () => navigationRef.getRootState()!.routes.map((r) => r.name);
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  resetRouteManager();
-});
-afterEach(() => jest.useRealTimers());
+setupEach();
 
 describe('album page', () => {
   it('closes with its close icon, back to the page that opened it', async () => {
-    await render(<RouteRoot home={Home} homeName="explore" routes={routes} />);
-    await act(async () => {});
-    await act(async () => {
-      push('/imgshow');
-    });
-    await settle();
+    await renderApp({ home: Home, routes });
+    await pushAndSettle('/imgshow');
     expect(stack()).toEqual(['explore', '/imgshow']);
     // The close icon is the page's one control.
     expect(screen.getAllByRole('button')).toHaveLength(1);

@@ -1,10 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 
 import { Completer } from '../platform/completer';
 import { defaultMapView, kGooglePlex, type MapController, type MapViewProps } from '../platform/map';
-import { RouteRoot, push, type RouteDefinition } from '../platform/routes';
-import { navigationRef, resetRouteManager } from '../platform/routes/manager';
+import { push, type RouteDefinition } from '../platform/routes';
+import { navigationRef } from '../platform/routes/manager';
+import { renderApp, settle, setupEach, stack } from '../testing/harness';
 import { map_loc } from './Map_Loc';
 
 // The map view itself belongs to the platform; here it only records what the page hands it.
@@ -33,34 +34,24 @@ function Opener() {
 }
 const routes: RouteDefinition[] = [{ name: '/map_loc', component: map_loc }];
 
-async function settle() {
-  await act(async () => {
-    jest.advanceTimersByTime(2_000);
-  });
-}
-
 async function openMap() {
   await fireEvent.press(screen.getByTestId('open-map'));
   await settle();
 }
 
-const stack = () => navigationRef.getRootState()!.routes.map((r) => r.name);
 const controller: MapController = { getCamera: async () => kGooglePlex() };
 
+setupEach();
 beforeEach(() => {
-  jest.useFakeTimers();
-  resetRouteManager();
   shownMaps.length = 0;
 });
 afterEach(() => {
-  jest.useRealTimers();
   jest.restoreAllMocks();
 });
 
 describe('delivery map page', () => {
   it('is a root of its own whose one screen is the map at the default camera, with nothing over it', async () => {
-    await render(<RouteRoot home={Opener} homeName="explore" routes={routes} nestedHomes={{ '/map_loc': 'MapSample' }} />);
-    await act(async () => {});
+    await renderApp({ home: Opener, routes, nestedHomes: { '/map_loc': 'MapSample' } });
     await openMap();
     const page = navigationRef.getRootState()!.routes.at(-1);
     expect(page?.name).toBe('/map_loc');
@@ -75,8 +66,7 @@ describe('delivery map page', () => {
 
   it('completes its controller once, from the first report, and starts pending again on the next visit', async () => {
     const completes = jest.spyOn(Completer.prototype, 'complete');
-    await render(<RouteRoot home={Opener} homeName="explore" routes={routes} nestedHomes={{ '/map_loc': 'MapSample' }} />);
-    await act(async () => {});
+    await renderApp({ home: Opener, routes, nestedHomes: { '/map_loc': 'MapSample' } });
 
     await openMap();
     const first = shownMaps.at(-1)!;

@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { RouteRoot, push, type RouteDefinition } from '../platform/routes';
-import { navigationRef, resetRouteManager } from '../platform/routes/manager';
+import type { RouteDefinition } from '../platform/routes';
+import { navigationRef } from '../platform/routes/manager';
+import { pushAndSettle, renderApp, settle, setupEach, stack } from '../testing/harness';
 import { price } from './Price';
 
 function MapStub() {
@@ -14,33 +15,17 @@ const routes: RouteDefinition[] = [
   { name: '/map_loc', component: MapStub },
 ];
 
-async function settle() {
-  await act(async () => {
-    jest.advanceTimersByTime(2_000);
-  });
-}
-
 async function openCheckout() {
-  await render(<RouteRoot home={Home} homeName="explore" routes={routes} />);
-  await act(async () => {});
-  await act(async () => {
-    push('/price');
-  });
-  await settle();
+  await renderApp({ home: Home, routes });
+  await pushAndSettle('/price');
 }
-
-const stack = () => navigationRef.getRootState()!.routes.map((r) => r.name);
 
 async function press(testId: string) {
   await fireEvent.press(screen.getByTestId(testId));
   await settle();
 }
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  resetRouteManager();
-});
-afterEach(() => jest.useRealTimers());
+setupEach();
 
 describe('checkout page', () => {
   it('shows the five totals, each "0", in order', async () => {

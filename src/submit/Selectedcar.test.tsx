@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions, Text, VirtualizedList } from 'react-native';
 
-import { RouteRoot, push, type RouteDefinition } from '../platform/routes';
-import { navigationRef, resetRouteManager } from '../platform/routes/manager';
+import type { RouteDefinition } from '../platform/routes';
+import { navigationRef } from '../platform/routes/manager';
+import { pushAndSettle, renderApp, settle, setupEach, stack } from '../testing/harness';
 import { Carselected, Getinfo, ROWS_PER_PAGE } from './Selectedcar';
 
 function stub(name: string): RouteDefinition {
@@ -15,26 +16,13 @@ function stub(name: string): RouteDefinition {
 const Home = () => <Text>home</Text>;
 const routes: RouteDefinition[] = [{ name: '/Carselected', component: Carselected }, stub('/price'), stub('/map_loc')];
 
-async function settle() {
-  await act(async () => {
-    jest.advanceTimersByTime(2_000);
-  });
-}
-
-async function renderRoot() {
-  await render(<RouteRoot home={Home} homeName="explore" routes={routes} />);
-  await act(async () => {});
-}
+const renderRoot = () => renderApp({ home: Home, routes });
 
 async function openVehiclePage() {
   await renderRoot();
-  await act(async () => {
-    push('/Carselected', { transition: 'slideFromRight', args: ['3', '12'] });
-  });
-  await settle();
+  await pushAndSettle('/Carselected', { transition: 'slideFromRight', args: ['3', '12'] });
 }
 
-const stack = () => navigationRef.getRootState()!.routes.map((r) => r.name);
 const switches = () => screen.getAllByTestId(/^vehicle-switch-/, { includeHiddenElements: true });
 const switchValues = () => switches().map((s) => s.props.value as boolean);
 
@@ -43,11 +31,7 @@ async function setSwitch(index: number, value: boolean) {
   await settle();
 }
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  resetRouteManager();
-});
-afterEach(() => jest.useRealTimers());
+setupEach();
 
 describe('vehicle page switches', () => {
   it('starts with every switch off and no dialog', async () => {

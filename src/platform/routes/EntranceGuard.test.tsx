@@ -1,17 +1,12 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { renderApp, setupEach, stack } from '../../testing/harness';
 import { ENTRANCE_HOLD_LIMIT_MS, ENTRANCE_HOLD_MIN_MS, EntranceGuard } from './EntranceGuard';
-import { navigationRef, resetRouteManager } from './manager';
-import { push, RouteRoot, showDialog, showSheet } from './index';
+import { push, showDialog, showSheet } from './index';
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  resetRouteManager();
-});
-afterEach(() => jest.useRealTimers());
+setupEach();
 
 const guard = () => screen.queryByTestId('entrance-guard', { includeHiddenElements: true });
 
@@ -76,12 +71,7 @@ describe('entrance guard', () => {
   it('guards pages, dialogs and sheets of the route manager while they come in, and then lets taps through', async () => {
     const Home = () => <Text>home</Text>;
     const A = () => <Text>page a</Text>;
-    await render(
-      <SafeAreaProvider>
-        <RouteRoot home={Home} homeName="explore" routes={[{ name: '/a', component: A }]} />
-      </SafeAreaProvider>,
-    );
-    await act(async () => {});
+    await renderApp({ home: Home, routes: [{ name: '/a', component: A }] });
     expect(guard()).toBeNull();
     for (const open of [
       () => push('/a'),
@@ -95,6 +85,6 @@ describe('entrance guard', () => {
       await act(async () => jest.advanceTimersByTime(2_000));
       expect(guard()).toBeNull();
     }
-    expect(navigationRef.getRootState()!.routes.map((r) => r.name)).toEqual(['explore', '/a', '/dialog', '/sheet']);
+    expect(stack()).toEqual(['explore', '/a', '/dialog', '/sheet']);
   });
 });

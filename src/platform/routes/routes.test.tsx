@@ -1,9 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { navigationRef, resetRouteManager } from './manager';
-import { createNestedRoot, back, pop, push, queuedSnackbars, RouteRoot, showDialog, showSheet, showSnackbar } from './index';
+import { renderApp, settle, setupEach, stack as stackNames } from '../../testing/harness';
+import { navigationRef } from './manager';
+import { createNestedRoot, back, pop, push, queuedSnackbars, showDialog, showSheet, showSnackbar } from './index';
 
 function Page({ label }: { label: string }) {
   return (
@@ -18,31 +18,15 @@ const A = () => <Page label="page a" />;
 const B = () => <Page label="page b" />;
 const Inner = () => <Page label="inner home" />;
 
-function stackNames(): string[] {
-  return navigationRef.getRootState()!.routes.map((r) => r.name);
-}
-
 async function renderRoot() {
-  await render(
-    <SafeAreaProvider>
-      <RouteRoot
-        home={Home}
-        homeName="explore"
-        routes={[
-          { name: '/a', component: A },
-          { name: '/b', component: B },
-          { name: '/nested', component: createNestedRoot('InnerHome', Inner) },
-        ]}
-        nestedHomes={{ '/nested': 'InnerHome' }}
-      />
-    </SafeAreaProvider>,
-  );
-  await act(async () => {});
-}
-
-async function settle() {
-  await act(async () => {
-    jest.advanceTimersByTime(2_000);
+  await renderApp({
+    home: Home,
+    routes: [
+      { name: '/a', component: A },
+      { name: '/b', component: B },
+      { name: '/nested', component: createNestedRoot('InnerHome', Inner) },
+    ],
+    nestedHomes: { '/nested': 'InnerHome' },
   });
 }
 
@@ -50,13 +34,7 @@ function bar(text = 'bar') {
   return { content: () => <Text>{text}</Text>, displayMs: 60_000, animationMs: 1_000, testID: 'bar' };
 }
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  resetRouteManager();
-});
-afterEach(() => {
-  jest.useRealTimers();
-});
+setupEach();
 
 describe('route manager', () => {
   it('skips a push whose name is already on top, even before the first push has rendered', async () => {

@@ -1,0 +1,100 @@
+// What the component tests share: the root as the app builds it, the fake clock, the stack.
+import { act, render, screen } from '@testing-library/react-native';
+import type { ComponentProps, ComponentType } from 'react';
+import { MD3LightTheme, PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { MyApp } from '../main';
+import { setUnhandledErrorLogger } from '../platform/errors';
+import { ToolkitIcon } from '../platform/icons';
+import { push, RouteRoot } from '../platform/routes';
+import { navigationRef, resetRouteManager } from '../platform/routes/manager';
+
+type RootProps = ComponentProps<typeof RouteRoot>;
+
+// As the outer root sets the toolkit up.
+const toolkitSettings = { icon: ToolkitIcon };
+
+export type AppOptions = {
+  /** The root's home screen; without one, the whole app (MyApp) with its real home screen. */
+  home?: ComponentType;
+  homeName?: RootProps['homeName'];
+  routes?: RootProps['routes'];
+  nestedHomes?: RootProps['nestedHomes'];
+};
+
+/**
+ * Renders the route manager's root inside the providers the app puts around it (those of MyApp
+ * and the outer root) and lets its first effects run. Without a home, renders MyApp and waits until its first frame has given
+ * way to the real home screen.
+ */
+export async function renderApp({ home, homeName = 'explore', routes = [], nestedHomes }: AppOptions = {}) {
+  if (!home) {
+    const rendered = await render(<MyApp />);
+    // The first frame is a picture of the screen; the real one follows once it is painted.
+    await settle(50);
+    await screen.findByTestId('search-button');
+    return rendered;
+  }
+  const rendered = await render(
+    <SafeAreaProvider>
+      <PaperProvider theme={MD3LightTheme} settings={toolkitSettings}>
+        <RouteRoot home={home} homeName={homeName} routes={routes} nestedHomes={nestedHomes} />
+      </PaperProvider>
+    </SafeAreaProvider>,
+  );
+  await act(async () => {});
+  return rendered;
+}
+
+/** Runs the fake clock on by `ms` (long enough for any transition by default) inside act. */
+export async function settle(ms = 2_000) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+/** Lets promises already under way run (two turns), without moving the clock. */
+export async function flush() {
+  await act(async () => {
+    await Promise.resolve();
+    await Promise.resolve();
+  });
+}
+
+/** Pushes a page as a screen would and waits until it has come in. */
+export async function pushAndSettle(...args: Parameters<typeof push>) {
+  await act(async () => {
+    push(...args);
+  });
+  await settle();
+}
+
+/** The names on the outer stack, bottom first. */
+export const stack = (): string[] => (navigationRef.getRootState()?.routes ?? []).map((r) => r.name);
+
+/**
+ * Every test on a fake clock (optionally starting at `now`) and a route manager with nothing
+ * left over from the previous test's root.
+ */
+export function setupEach({ now }: { now?: number } = {}) {
+  beforeEach(() => {
+    jest.useFakeTimers(now === undefined ? undefined : { now });
+    resetRouteManager();
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+}
+
+/** The lines the unhandled-error logger receives during each test, emptied before each. */
+export function captureErrorLog(): string[] {
+  const lines: string[] = [];
+  let restore = () => {};
+  beforeEach(() => {
+    lines.length = 0;
+    restore = setUnhandledErrorLogger((line) => lines.push(line));
+  });
+  afterEach(() => restore());
+  return lines;
+}
