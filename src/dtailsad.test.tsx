@@ -1,15 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 import { State, type TapGesture } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { _kGooglePlex, dtailsad } from './dtailsad';
 import { Completer } from './platform/completer';
 import { kGooglePlex, type MapController } from './platform/map';
-import { navigationRef, resetRouteManager } from './platform/routes/manager';
-import { RouteRoot } from './platform/routes';
+import { navigationRef } from './platform/routes/manager';
 import { sampleParagraph } from './sample';
+import { renderApp, settle, setupEach, stack as stackNames } from './testing/harness';
 
 // Jest runs no dynamic import(): hand over the phones' map module directly.
 jest.mock('./platform/map/load', () => ({ loadMap: async () => jest.requireActual('./platform/map/map.native') }));
@@ -38,21 +37,9 @@ const SECTIONS = [
 ] as const;
 type SectionId = (typeof SECTIONS)[number]['id'];
 
-const stackNames = () => navigationRef.getRootState()?.routes.map((r) => r.name);
-
-async function settle(ms = 2_000) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-}
-
 /** The app's root with the ad page pushed over a stub home. */
 async function openPage() {
-  await render(
-    <SafeAreaProvider>
-      <RouteRoot home={Home} homeName="explore" routes={[{ name: '/dtailsad', component: dtailsad }, ...stubs]} />
-    </SafeAreaProvider>,
-  );
+  await renderApp({ home: Home, routes: [{ name: '/dtailsad', component: dtailsad }, ...stubs] });
   await act(async () => {
     navigationRef.navigate('/dtailsad');
   });
@@ -73,12 +60,8 @@ async function reportMapReady() {
   await fireEvent(screen.getByTestId('ad-map'), 'mapReady');
 }
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  resetRouteManager();
-});
+setupEach();
 afterEach(() => {
-  jest.useRealTimers();
   jest.restoreAllMocks();
 });
 

@@ -1,31 +1,11 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { MyApp } from './main';
-import { resetRouteManager } from './platform/routes/manager';
 // Loaded with the suite rather than inside a test: the first require of every screen is slow
 // on a busy machine, and the app itself only waits for it after its first frame.
 import './outer_root';
+import { renderApp, settle as advance, setupEach } from './testing/harness';
 
-async function advance(ms: number) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-}
-
-async function renderApp() {
-  await render(<MyApp />);
-  // The first frame is a picture of the screen; the real one follows once it is painted.
-  await advance(50);
-  await screen.findByTestId('search-button');
-}
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  resetRouteManager();
-});
-afterEach(() => {
-  jest.useRealTimers();
-});
+setupEach();
 
 describe('home screen', () => {
   it('opens on the middle tab "شیراز" with the product name in the app bar', async () => {

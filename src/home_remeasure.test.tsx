@@ -1,10 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { MyApp } from './main';
-import { resetRouteManager } from './platform/routes/manager';
 // Loaded with the suite rather than inside a test: the first require of every screen is slow
 // on a busy machine, and the app itself only waits for it after its first frame.
 import './outer_root';
+import { renderApp, setupEach } from './testing/harness';
 
 // Counts how often each list page and each ad card is built.
 const mockBuilds = jest.fn();
@@ -31,20 +30,10 @@ jest.mock('react-native-paper', () => {
 
 const builds = (what: string) => mockBuilds.mock.calls.filter(([id]) => id === what).length;
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  resetRouteManager();
-});
-afterEach(() => {
-  jest.useRealTimers();
-});
+setupEach();
 
 it('leaves the tab pages alone when the tab view is measured again', async () => {
-  await render(<MyApp />);
-  await act(async () => {
-    jest.advanceTimersByTime(50);
-  });
-  await screen.findByTestId('search-button');
+  await renderApp();
   await fireEvent.press(screen.getAllByText('همه برچسب ها')[0]);
   await act(async () => {
     jest.runOnlyPendingTimers();

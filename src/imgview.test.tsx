@@ -1,26 +1,19 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { detaimg } from './imgview';
-import { navigationRef, resetRouteManager } from './platform/routes/manager';
-import { RouteRoot, showSnackbar } from './platform/routes';
+import { navigationRef } from './platform/routes/manager';
+import { showSnackbar } from './platform/routes';
+import { renderApp, settle as advance, setupEach, stack as stackNames } from './testing/harness';
 
 // Drive the slider's moves from JS so they follow the fake clock.
 jest.mock('./platform/slider/nativeDriver', () => ({ useNativeDriver: false }));
 
 const Home = () => <Text>home</Text>;
-const stackNames = () => navigationRef.getRootState()?.routes.map((r) => r.name);
 const shownPicture = () => {
   const props = screen.getByTestId('detaimg-slider').props;
   return (props['aria-valuenow'] ?? props.accessibilityValue?.now) as number;
 };
-
-async function advance(ms: number) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-}
 
 async function openPage() {
   await act(async () => {
@@ -30,19 +23,11 @@ async function openPage() {
 }
 
 async function renderRoot() {
-  await render(
-    <SafeAreaProvider>
-      <RouteRoot home={Home} homeName="explore" routes={[{ name: '/detaimg', component: detaimg }]} />
-    </SafeAreaProvider>,
-  );
+  await renderApp({ home: Home, routes: [{ name: '/detaimg', component: detaimg }] });
   await openPage();
 }
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  resetRouteManager();
-});
-afterEach(() => jest.useRealTimers());
+setupEach();
 
 describe('detaimg', () => {
   it('advances by itself every 6 seconds, and each visit starts at picture 1', async () => {

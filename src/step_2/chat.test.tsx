@@ -1,21 +1,19 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { getDocumentAsync } from 'expo-document-picker';
 import { File } from 'expo-file-system';
 import { launchImageLibraryAsync } from 'expo-image-picker';
 import { StyleSheet, Text, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { parseMessageFile, textMessage, type ChatMessage, type PreviewInfo } from '../chat_types';
 import { messageFileText } from '../chat_types/testing/mutate';
 import { readAssetText } from '../platform/assets';
 import type { ChatViewProps } from '../platform/chat_view';
 import { fetchLinkPreview } from '../platform/chat_view/preview';
-import { setUnhandledErrorLogger } from '../platform/errors';
 import { fileOpener } from '../platform/fileOpener';
 import { resetRouteManager } from '../platform/routes/manager';
-import { pop, push, RouteRoot } from '../platform/routes';
+import { pop, push } from '../platform/routes';
+import { captureErrorLog, pushAndSettle, renderApp, settle, setupEach } from '../testing/harness';
 import { _ChatPageState, chat, LOCAL_USER_ID } from './chat';
 import { MESSAGE_FILE } from './chat_file';
 
@@ -90,14 +88,8 @@ const packed = [
   { author: OTHER, createdAt: NOW - 180_000, id: 'file-1', name: 'catalogue.pdf', size: 734003, type: 'file', uri: '/storage/emulated/0/Download/catalogue.pdf' },
 ];
 
-let logged: string[];
-let restoreLogger: () => void;
-
-async function settle(ms = 2_000) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-}
+setupEach({ now: NOW });
+const logged = captureErrorLog();
 
 const Blank = () => (
   <View>
@@ -107,18 +99,9 @@ const Blank = () => (
 
 /** Opens the chat as the app does: pushed, a root of its own. */
 async function openChat() {
-  await render(
-    <SafeAreaProvider>
-      <PaperProvider>
-        <RouteRoot home={Blank} homeName="connetuser" routes={[{ name: '/chat', component: chat }]} nestedHomes={{ '/chat': 'ChatPage' }} />
-      </PaperProvider>
-    </SafeAreaProvider>,
-  );
+  await renderApp({ home: Blank, homeName: 'connetuser', routes: [{ name: '/chat', component: chat }], nestedHomes: { '/chat': 'ChatPage' } });
   await settle();
-  await act(async () => {
-    push('/chat');
-  });
-  await settle();
+  await pushAndSettle('/chat');
 }
 
 const shown = (): readonly ChatMessage[] => mockView.props?.messages ?? [];
@@ -152,18 +135,10 @@ function bytesAt(files: Record<string, Uint8Array>) {
 }
 
 beforeEach(() => {
-  jest.useFakeTimers({ now: NOW });
-  resetRouteManager();
   jest.clearAllMocks();
   mockView.props = undefined;
   readAsset.mockResolvedValue(JSON.stringify(packed));
   fetchPreview.mockResolvedValue(undefined);
-  logged = [];
-  restoreLogger = setUnhandledErrorLogger((line) => logged.push(line));
-});
-afterEach(() => {
-  restoreLogger();
-  jest.useRealTimers();
 });
 
 describe('chat: the message file', () => {
@@ -243,7 +218,7 @@ describe('chat: any message file', () => {
     await fc.assert(
       fc.asyncProperty(messageFileText, async (text) => {
         resetRouteManager();
-        logged = [];
+        logged.length = 0;
         mockView.props = undefined;
         readAsset.mockResolvedValue(text);
         let expected: readonly ChatMessage[] | undefined;

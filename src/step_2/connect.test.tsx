@@ -1,15 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Dimensions, StyleSheet, Text, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { readAssetText } from '../platform/assets';
-import { setUnhandledErrorLogger, unawaited } from '../platform/errors';
+import { unawaited } from '../platform/errors';
 import { launcher } from '../platform/launcher';
-import { navigationRef, pop, resetRouteManager } from '../platform/routes/manager';
-import { RouteRoot } from '../platform/routes';
+import { pop } from '../platform/routes/manager';
 import { contactSettings } from '../sample';
+import { captureErrorLog, renderApp, settle, setupEach, stack } from '../testing/harness';
 import { readMessageFile } from './chat_file';
 import { connetuser } from './connect';
 
@@ -30,40 +28,18 @@ const ChatStub = () => {
   );
 };
 
-let logged: string[];
-let restoreLogger: () => void;
-
-async function settle() {
-  await act(async () => {
-    jest.advanceTimersByTime(2_000);
-  });
-}
+setupEach();
+const logged = captureErrorLog();
 
 async function renderPage() {
-  const rendered = await render(
-    <SafeAreaProvider>
-      <PaperProvider>
-        <RouteRoot home={connetuser} homeName="connetuser" routes={[{ name: '/chat', component: ChatStub }]} nestedHomes={{}} />
-      </PaperProvider>
-    </SafeAreaProvider>,
-  );
+  const rendered = await renderApp({ home: connetuser, homeName: 'connetuser', routes: [{ name: '/chat', component: ChatStub }] });
   await settle();
   return rendered;
 }
 
-const stack = () => (navigationRef.getRootState()?.routes ?? []).map((r) => r.name);
-
 beforeEach(() => {
-  jest.useFakeTimers();
-  resetRouteManager();
   open.mockReset();
   readAsset.mockReset().mockResolvedValue('[]');
-  logged = [];
-  restoreLogger = setUnhandledErrorLogger((line) => logged.push(line));
-});
-afterEach(() => {
-  restoreLogger();
-  jest.useRealTimers();
 });
 
 const launchTiles = [

@@ -9,6 +9,9 @@ import { setUnhandledErrorLogger } from '../platform/errors';
 import { ToolkitIcon } from '../platform/icons';
 import { push, RouteRoot } from '../platform/routes';
 import { navigationRef, resetRouteManager } from '../platform/routes/manager';
+import { fakeClockEach, settle } from './clock';
+
+export { fakeClockEach, flush, settle } from './clock';
 
 type RootProps = ComponentProps<typeof RouteRoot>;
 
@@ -25,8 +28,8 @@ export type AppOptions = {
 
 /**
  * Renders the route manager's root inside the providers the app puts around it (those of MyApp
- * and the outer root) and lets its first effects run. Without a home, renders MyApp and waits until its first frame has given
- * way to the real home screen.
+ * and the outer root) and lets its first effects run. Without a home: MyApp itself, once its
+ * first frame has given way to the real home screen.
  */
 export async function renderApp({ home, homeName = 'explore', routes = [], nestedHomes }: AppOptions = {}) {
   if (!home) {
@@ -47,21 +50,6 @@ export async function renderApp({ home, homeName = 'explore', routes = [], neste
   return rendered;
 }
 
-/** Runs the fake clock on by `ms` (long enough for any transition by default) inside act. */
-export async function settle(ms = 2_000) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-}
-
-/** Lets promises already under way run (two turns), without moving the clock. */
-export async function flush() {
-  await act(async () => {
-    await Promise.resolve();
-    await Promise.resolve();
-  });
-}
-
 /** Pushes a page as a screen would and waits until it has come in. */
 export async function pushAndSettle(...args: Parameters<typeof push>) {
   await act(async () => {
@@ -77,13 +65,10 @@ export const stack = (): string[] => (navigationRef.getRootState()?.routes ?? []
  * Every test on a fake clock (optionally starting at `now`) and a route manager with nothing
  * left over from the previous test's root.
  */
-export function setupEach({ now }: { now?: number } = {}) {
+export function setupEach(clock: Parameters<typeof fakeClockEach>[0] = {}) {
+  fakeClockEach(clock);
   beforeEach(() => {
-    jest.useFakeTimers(now === undefined ? undefined : { now });
     resetRouteManager();
-  });
-  afterEach(() => {
-    jest.useRealTimers();
   });
 }
 

@@ -13,6 +13,7 @@ import {
   type PreviewInfo,
   type TextMessage,
 } from '../../chat_types';
+import { flush } from '../../testing/clock';
 import { setUnhandledErrorLogger } from '../errors';
 import { ChatView, type ChatViewProps } from './ChatView';
 
@@ -53,12 +54,7 @@ async function renderChat(props: Partial<ChatViewProps> = {}) {
 }
 
 /** Lets the preview fetches started by the last render settle. */
-async function settle() {
-  await act(async () => {
-    await Promise.resolve();
-    await Promise.resolve();
-  });
-}
+const settle = flush;
 
 describe('ChatView list', () => {
   it('shows "No messages here yet" only while the list is empty', async () => {

@@ -1,19 +1,13 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { fakeClockEach, settle as advance } from '../../testing/clock';
 import { HEART_GREY, HEART_PINK, LIKE_LABEL, LikeButton } from './index';
 
 // Drive animations from JS so their ends follow the fake clock.
 jest.mock('./nativeDriver', () => ({ useNativeDriver: false }));
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
-
-async function advance(ms: number) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-}
+fakeClockEach();
 
 const button = (id = 'like') => screen.getByTestId(id);
 const count = (id = 'like') => Number(button(id).props.accessibilityLabel.split(' ').at(-1));

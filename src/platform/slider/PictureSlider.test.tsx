@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { State, type PanGesture, type TapGesture } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
+import { fakeClockEach, settle as advance } from '../../testing/clock';
 import { PictureSlider, type PictureSliderProps } from './PictureSlider';
 
 // Drive animations from JS so positions and completions follow the fake clock.
@@ -12,8 +13,7 @@ const WIDTH = 300;
 const five = [1, 2, 3, 4, 5];
 const three = [1, 2, 3];
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+fakeClockEach();
 
 function renderSlider(props: Partial<PictureSliderProps> = {}) {
   return render(
@@ -27,12 +27,6 @@ function trackX(id = 's'): number {
   const { transform } = StyleSheet.flatten(screen.getByTestId(`${id}-track`).props.style);
   // + 0 folds -0 into 0
   return (transform as { translateX: number }[])[0].translateX + 0;
-}
-
-async function advance(ms: number) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
 }
 
 async function swipe(dx: number, id = 's', velocityX = 0) {
