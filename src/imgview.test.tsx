@@ -4,12 +4,11 @@ import { StyleSheet, Text } from 'react-native';
 import { detaimg } from './imgview';
 import { navigationRef } from './platform/routes/manager';
 import { showSnackbar } from './platform/routes';
-import { renderApp, settle as advance, setupEach, stack as stackNames } from './testing/harness';
+import { renderApp, settle as advance, setupEach, stack as stackNames, StubHome } from './testing/harness';
 
 // Drive the slider's moves from JS so they follow the fake clock.
 jest.mock('./platform/slider/nativeDriver', () => ({ useNativeDriver: false }));
 
-const Home = () => <Text>home</Text>;
 const shownPicture = () => {
   const props = screen.getByTestId('detaimg-slider').props;
   return (props['aria-valuenow'] ?? props.accessibilityValue?.now) as number;
@@ -23,7 +22,7 @@ async function openPage() {
 }
 
 async function renderRoot() {
-  await renderApp({ home: Home, routes: [{ name: '/detaimg', component: detaimg }] });
+  await renderApp({ home: StubHome, routes: [{ name: '/detaimg', component: detaimg }] });
   await openPage();
 }
 

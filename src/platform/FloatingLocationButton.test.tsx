@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FloatingLocationButton } from './FloatingLocationButton';
 import type { RouteDefinition } from './routes';
-import { pushAndSettle, renderApp, settle, setupEach, stack } from '../testing/harness';
+import { pushAndSettle, renderApp, settle, setupEach, stack, StubHome, stubRoute } from '../testing/harness';
 
 const onBefore = jest.fn();
 function Page() {
@@ -16,14 +16,7 @@ function Page() {
     </View>
   );
 }
-function MapStub() {
-  return <Text>map</Text>;
-}
-const Home = () => <Text>home</Text>;
-const routes: RouteDefinition[] = [
-  { name: '/page', component: Page },
-  { name: '/map_loc', component: MapStub },
-];
+const routes: RouteDefinition[] = [{ name: '/page', component: Page }, stubRoute('/map_loc')];
 
 setupEach();
 beforeEach(() => {
@@ -32,7 +25,7 @@ beforeEach(() => {
 
 describe('floating location button', () => {
   async function openPage() {
-    await renderApp({ home: Home, routes });
+    await renderApp({ home: StubHome, routes });
     await pushAndSettle('/page');
   }
 

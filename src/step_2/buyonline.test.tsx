@@ -1,25 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
 import { State, type PanGesture, type TapGesture } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import type { RouteDefinition } from '../platform/routes';
-import { pushAndSettle, renderApp, settle, setupEach, stack } from '../testing/harness';
+import { pushAndSettle, renderApp, settle, setupEach, stack, StubHome, stubRoute } from '../testing/harness';
 import { buyonline, CELLS } from './buyonline';
 
 jest.mock('../platform/slider/nativeDriver', () => ({ useNativeDriver: false }));
 
-function ProductStub() {
-  return <Text>product</Text>;
-}
-const Home = () => <Text>home</Text>;
-const routes: RouteDefinition[] = [
-  { name: '/buyonline', component: buyonline },
-  { name: '/detailes_ads', component: ProductStub },
-];
+const routes: RouteDefinition[] = [{ name: '/buyonline', component: buyonline }, stubRoute('/detailes_ads')];
 
 async function openCatalogue() {
-  await renderApp({ home: Home, routes });
+  await renderApp({ home: StubHome, routes });
   await pushAndSettle('/buyonline');
 }
 

@@ -1,21 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Profiler } from 'react';
-import { Text } from 'react-native';
 
 import type { RouteDefinition } from '../platform/routes';
 import { navigationRef } from '../platform/routes/manager';
-import { pushAndSettle, renderApp, settle, setupEach, stack } from '../testing/harness';
+import { pushAndSettle, renderApp, settle, setupEach, stack, StubHome, stubRoute } from '../testing/harness';
 import { detailes_ads } from './detailes_ads';
 
 jest.mock('../platform/slider/nativeDriver', () => ({ useNativeDriver: false }));
 
-const Home = () => <Text>home</Text>;
-function stub(name: string): RouteDefinition {
-  function Stub() {
-    return <Text>{`page ${name}`}</Text>;
-  }
-  return { name, component: Stub };
-}
 
 let pageCommits = 0;
 function CountedProductPage() {
@@ -29,11 +21,11 @@ function CountedProductPage() {
 
 const routes: RouteDefinition[] = [
   { name: '/detailes_ads', component: CountedProductPage },
-  ...['/price', '/Carselected', '/map_loc', '/imgshow', '/buyonline'].map(stub),
+  ...['/price', '/Carselected', '/map_loc', '/imgshow', '/buyonline'].map((name) => stubRoute(name)),
 ];
 
 async function openProductPage() {
-  await renderApp({ home: Home, routes });
+  await renderApp({ home: StubHome, routes });
   await pushAndSettle('/detailes_ads');
 }
 

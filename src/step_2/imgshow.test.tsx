@@ -1,18 +1,16 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
 import type { RouteDefinition } from '../platform/routes';
-import { pushAndSettle, renderApp, settle, setupEach, stack } from '../testing/harness';
+import { pushAndSettle, renderApp, settle, setupEach, stack, StubHome } from '../testing/harness';
 import { imgshow } from './imgshow';
 
-const Home = () => <Text>home</Text>;
 const routes: RouteDefinition[] = [{ name: '/imgshow', component: imgshow }];
 
 setupEach();
 
 describe('album page', () => {
   it('closes with its close icon, back to the page that opened it', async () => {
-    await renderApp({ home: Home, routes });
+    await renderApp({ home: StubHome, routes });
     await pushAndSettle('/imgshow');
     expect(stack()).toEqual(['explore', '/imgshow']);
     // The close icon is the page's one control.

@@ -1,22 +1,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
 import type { RouteDefinition } from '../platform/routes';
 import { navigationRef } from '../platform/routes/manager';
-import { pushAndSettle, renderApp, settle, setupEach, stack } from '../testing/harness';
+import { pushAndSettle, renderApp, settle, setupEach, stack, StubHome, stubRoute } from '../testing/harness';
 import { price } from './Price';
 
-function MapStub() {
-  return <Text>map</Text>;
-}
-const Home = () => <Text>home</Text>;
-const routes: RouteDefinition[] = [
-  { name: '/price', component: price },
-  { name: '/map_loc', component: MapStub },
-];
+const routes: RouteDefinition[] = [{ name: '/price', component: price }, stubRoute('/map_loc')];
 
 async function openCheckout() {
-  await renderApp({ home: Home, routes });
+  await renderApp({ home: StubHome, routes });
   await pushAndSettle('/price');
 }
 

@@ -1,22 +1,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Dimensions, Text, VirtualizedList } from 'react-native';
+import { Dimensions, VirtualizedList } from 'react-native';
 
 import type { RouteDefinition } from '../platform/routes';
 import { navigationRef } from '../platform/routes/manager';
-import { pushAndSettle, renderApp, settle, setupEach, stack } from '../testing/harness';
+import { pushAndSettle, renderApp, settle, setupEach, stack, StubHome, stubRoute } from '../testing/harness';
 import { Carselected, Getinfo, ROWS_PER_PAGE } from './Selectedcar';
 
-function stub(name: string): RouteDefinition {
-  function Stub() {
-    return <Text>{`page ${name}`}</Text>;
-  }
-  return { name, component: Stub };
-}
+const routes: RouteDefinition[] = [{ name: '/Carselected', component: Carselected }, stubRoute('/price'), stubRoute('/map_loc')];
 
-const Home = () => <Text>home</Text>;
-const routes: RouteDefinition[] = [{ name: '/Carselected', component: Carselected }, stub('/price'), stub('/map_loc')];
-
-const renderRoot = () => renderApp({ home: Home, routes });
+const renderRoot = () => renderApp({ home: StubHome, routes });
 
 async function openVehiclePage() {
   await renderRoot();

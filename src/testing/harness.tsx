@@ -1,6 +1,7 @@
 // What the component tests share: the root as the app builds it, the fake clock, the stack.
 import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentProps, ComponentType } from 'react';
+import { Text } from 'react-native';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -49,6 +50,17 @@ export async function renderApp({ home, homeName = 'explore', routes = [], neste
   await act(async () => {});
   return rendered;
 }
+
+type Route = RootProps['routes'][number];
+
+/** A route whose page only says "page <name>", standing in for the real one. */
+export function stubRoute(name: Route['name']): Route {
+  const StubPage = () => <Text>{`page ${name}`}</Text>;
+  return { name, component: StubPage };
+}
+
+/** A home screen that only says "home". */
+export const StubHome = () => <Text>home</Text>;
 
 /** Pushes a page as a screen would and waits until it has come in. */
 export async function pushAndSettle(...args: Parameters<typeof push>) {
