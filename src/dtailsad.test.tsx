@@ -50,7 +50,7 @@ const isOpen = (id: SectionId) => screen.queryByTestId(`section-${id}-content`) 
 const openSections = () => SECTIONS.filter((s) => isOpen(s.id)).map((s) => s.id);
 
 async function toggle(id: SectionId) {
-  await fireEvent.press(screen.getByTestId(`section-${id}`));
+  await fireEvent.press(screen.getByRole('button', { name: SECTIONS.find((s) => s.id === id)!.title }));
   // The map's code arrives on demand.
   await act(async () => {});
   await act(async () => {});
@@ -191,7 +191,7 @@ describe('dtailsad controls', () => {
 
   it('the back arrow returns to the page beneath', async () => {
     await openPage();
-    await fireEvent.press(screen.getByTestId('dtailsad-back'));
+    await fireEvent.press(screen.getByRole('button', { name: 'بازگشت' }));
     await settle();
     expect(stackNames()).toEqual(['explore']);
   });
@@ -201,7 +201,7 @@ describe('dtailsad controls', () => {
     ['آفلاین 05 درصد تخفیف', '/connetuser'],
   ])('"خرید" opens the how-to-buy dialog, whose "%s" pushes %s above it', async (label, route) => {
     await openPage();
-    await fireEvent.press(screen.getByTestId('buy-box'));
+    await fireEvent.press(screen.getByRole('button', { name: 'خرید' }));
     await settle();
     expect(stackNames()).toEqual(['explore', '/dtailsad', '/dialog']);
     expect(screen.getByText('نحوه خرید')).toHaveStyle({ fontFamily: 'me', fontSize: 14 });

@@ -17,7 +17,7 @@ describe('home screen', () => {
 
   it('slides the search bar out by itself 60 s after it began to slide in, and drops what was typed', async () => {
     await renderApp();
-    await fireEvent.press(screen.getByTestId('search-button'));
+    await fireEvent.press(screen.getByRole('button', { name: 'جستجو' }));
     await advance(1_000);
     const first = screen.getByTestId('search-field');
     await fireEvent.changeText(first, 'دوچرخه');
@@ -29,7 +29,7 @@ describe('home screen', () => {
     await advance(100 + 1_000);
     expect(screen.queryByTestId('search-bar')).toBeNull();
 
-    await fireEvent.press(screen.getByTestId('search-button'));
+    await fireEvent.press(screen.getByRole('button', { name: 'جستجو' }));
     await advance(1_000);
     // A new bar holds a new, empty field: the typed text went with the old one.
     const second = screen.getByTestId('search-field');
@@ -39,9 +39,9 @@ describe('home screen', () => {
 
   it('queues a second search bar behind the first', async () => {
     await renderApp();
-    await fireEvent.press(screen.getByTestId('search-button'));
+    await fireEvent.press(screen.getByRole('button', { name: 'جستجو' }));
     await advance(500);
-    await fireEvent.press(screen.getByTestId('search-button'));
+    await fireEvent.press(screen.getByRole('button', { name: 'جستجو' }));
     await advance(1_000);
     expect(screen.getAllByTestId('search-bar')).toHaveLength(1);
     await advance(60_000);

@@ -39,7 +39,7 @@ describe('detaimg', () => {
     await advance(6_000 * 2);
     expect(shownPicture()).toBe(4);
 
-    await fireEvent.press(screen.getByTestId('detaimg-close'));
+    await fireEvent.press(screen.getByRole('button', { name: 'بستن' }));
     await advance(1_000);
     expect(stackNames()).toEqual(['explore']);
     await openPage();
@@ -55,12 +55,12 @@ describe('detaimg', () => {
     await advance(1_000);
     expect(screen.getByText('search bar')).toBeTruthy();
 
-    await fireEvent.press(screen.getByTestId('detaimg-close'));
+    await fireEvent.press(screen.getByRole('button', { name: 'بستن' }));
     await advance(1_000);
     expect(screen.queryByText('search bar')).toBeNull();
     expect(stackNames()).toEqual(['explore', '/detaimg']);
 
-    await fireEvent.press(screen.getByTestId('detaimg-close'));
+    await fireEvent.press(screen.getByRole('button', { name: 'بستن' }));
     await advance(1_000);
     expect(stackNames()).toEqual(['explore']);
   });

@@ -102,12 +102,12 @@ const shown = (): readonly ChatMessage[] => mockView.props?.messages ?? [];
 const texts = () => shown().map((m) => (m.type === 'text' ? m.text : `${m.type}:${m.id}`));
 
 async function send(text: string) {
-  await fireEvent.changeText(screen.getByTestId('chat-input'), text);
-  await fireEvent.press(screen.getByTestId('chat-send'));
+  await fireEvent.changeText(screen.getByPlaceholderText('Message'), text);
+  await fireEvent.press(screen.getByRole('button', { name: 'Send' }));
 }
 
 async function attach(label: 'عکس' | 'فایل') {
-  await fireEvent.press(screen.getByTestId('chat-attachment'));
+  await fireEvent.press(screen.getByRole('button', { name: 'Send media' }));
   await settle();
   await fireEvent.press(screen.getByText(label));
   await settle();
@@ -270,7 +270,7 @@ describe('chat: sending', () => {
 describe('chat: pictures', () => {
   it('offers "عکس" and "فایل" in a sheet that closes before the picker opens', async () => {
     await openChat();
-    await fireEvent.press(screen.getByTestId('chat-attachment'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Send media' }));
     await settle();
     expect(screen.getByTestId('attachment-sheet')).toBeTruthy();
     expect(screen.getByText('فایل')).toBeTruthy();

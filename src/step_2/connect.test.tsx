@@ -114,7 +114,7 @@ describe('connetuser', () => {
 
   it('pushes the chat from the chat tile, without touching the launcher', async () => {
     await renderPage();
-    await fireEvent.press(screen.getByTestId('contact-chat'));
+    await fireEvent.press(screen.getByRole('button', { name: /چت با$/ }));
     await settle();
     expect(stack()).toEqual(['connetuser', '/chat']);
     expect(open).not.toHaveBeenCalled();
@@ -123,7 +123,7 @@ describe('connetuser', () => {
   it('reads the chat’s messages while it waits, once for each opening of the chat, and drops an unused read when left', async () => {
     const { unmount } = await renderPage();
     expect(readAsset).toHaveBeenCalledTimes(1);
-    await fireEvent.press(screen.getByTestId('contact-chat'));
+    await fireEvent.press(screen.getByRole('button', { name: /چت با$/ }));
     await settle();
     // The chat took the read made ahead.
     expect(readAsset).toHaveBeenCalledTimes(1);
@@ -139,7 +139,7 @@ describe('connetuser', () => {
 
   it('opens the social-networks sheet, whose four buttons leave it open and change nothing', async () => {
     await renderPage();
-    await fireEvent.press(screen.getByTestId('contact-social'));
+    await fireEvent.press(screen.getByRole('button', { name: 'شبکه های اجتماعی' }));
     await settle();
     expect(screen.getByTestId('social-sheet')).toBeTruthy();
     const buttons = screen.getAllByTestId('social-button');

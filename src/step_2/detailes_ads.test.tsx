@@ -3,7 +3,7 @@ import { Profiler } from 'react';
 
 import type { RouteDefinition } from '../platform/routes';
 import { navigationRef } from '../platform/routes/manager';
-import { pushAndSettle, renderApp, settle, setupEach, stack, StubHome, stubRoute } from '../testing/harness';
+import { press, pushAndSettle, renderApp, settle, setupEach, stack, StubHome, stubRoute } from '../testing/harness';
 import { detailes_ads } from './detailes_ads';
 
 jest.mock('../platform/slider/nativeDriver', () => ({ useNativeDriver: false }));
@@ -30,16 +30,10 @@ async function openProductPage() {
 }
 
 const top = () => navigationRef.getRootState()!.routes.at(-1);
-const switchValue = () => screen.getByTestId('delivery-switch', { includeHiddenElements: true }).props.value as boolean;
-
-async function press(testIdOrText: string) {
-  const byId = screen.queryByTestId(testIdOrText);
-  await fireEvent.press(byId ?? screen.getByText(testIdOrText));
-  await settle();
-}
+const switchValue = () => screen.getByRole('switch', { name: 'حمل', includeHiddenElements: true }).props.value as boolean;
 
 async function turnDeliveryOn() {
-  await fireEvent(screen.getByTestId('delivery-switch'), 'valueChange', true);
+  await fireEvent(screen.getByRole('switch', { name: 'حمل' }), 'valueChange', true);
   await settle();
 }
 
@@ -55,7 +49,7 @@ describe('product page: "ثبت قطعی"', () => {
   ])('with the delivery switch %s pushes %s', async (_label, expected, on) => {
     await openProductPage();
     if (on) await turnDeliveryOn();
-    await press('submit-final');
+    await press('ثبت قطعی');
     expect(stack()).toEqual(['explore', '/detailes_ads', expected]);
     expect(screen.queryByTestId('delivery-sheet') !== null).toBe(on);
   });
@@ -63,18 +57,18 @@ describe('product page: "ثبت قطعی"', () => {
   it('"لغو" closes the sheet and leaves the switch on, so the next press opens the sheet again', async () => {
     await openProductPage();
     await turnDeliveryOn();
-    await press('submit-final');
+    await press('ثبت قطعی');
     await press('لغو');
     expect(stack()).toEqual(['explore', '/detailes_ads']);
     expect(switchValue()).toBe(true);
-    await press('submit-final');
+    await press('ثبت قطعی');
     expect(stack()).toEqual(['explore', '/detailes_ads', '/sheet']);
   });
 
   it.each(['حمل با اسنپ', 'افزودن بار'])('"%s" does nothing', async (label) => {
     await openProductPage();
     await turnDeliveryOn();
-    await press('submit-final');
+    await press('ثبت قطعی');
     await press(label);
     expect(stack()).toEqual(['explore', '/detailes_ads', '/sheet']);
   });
@@ -100,7 +94,7 @@ describe('product page: the texts handed to the vehicle page', () => {
     await fireEvent.changeText(screen.getByTestId('unit-field'), 'کیلو');
     await fireEvent.changeText(screen.getByTestId('discount-field'), '50');
     await turnDeliveryOn();
-    await press('submit-final');
+    await press('ثبت قطعی');
     await press('حمل با تماس');
     expect(stack()).toEqual(['explore', '/detailes_ads', '/sheet', '/Carselected']);
     expect(top()?.params).toEqual({ transition: 'slideFromRight', args: expected });
@@ -110,7 +104,7 @@ describe('product page: the texts handed to the vehicle page', () => {
     await openProductPage();
     await fireEvent.changeText(screen.getByTestId('quantity-field'), '3');
     await turnDeliveryOn();
-    await press('submit-final');
+    await press('ثبت قطعی');
     await press('حمل با تماس');
     await act(async () => {
       navigationRef.goBack();
@@ -172,7 +166,7 @@ describe('product page: the other controls', () => {
 
   it('the "تخفیف" label opens the discounts dialog', async () => {
     await openProductPage();
-    await press('discount-label');
+    await press('تخفیف');
     expect(stack()).toEqual(['explore', '/detailes_ads', '/dialog']);
     expect(screen.getByText('تخفیفات')).toBeTruthy();
     expect(screen.getByText('هنوز تخفیف در نظر نگرفته شده')).toBeTruthy();
@@ -182,9 +176,9 @@ describe('product page: the other controls', () => {
     await openProductPage();
     const paragraph = /^نامفهوم از صنعت چاپ/;
     expect(screen.getByText(paragraph)).toBeTruthy();
-    await press('description-header');
+    await press('توضیحات');
     expect(screen.queryByText(paragraph)).toBeNull();
-    await press('description-header');
+    await press('توضیحات');
     expect(screen.getByText(paragraph)).toBeTruthy();
   });
 

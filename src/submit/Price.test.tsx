@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { RouteDefinition } from '../platform/routes';
 import { navigationRef } from '../platform/routes/manager';
-import { pushAndSettle, renderApp, settle, setupEach, stack, StubHome, stubRoute } from '../testing/harness';
+import { press, pushAndSettle, renderApp, settle, setupEach, stack, StubHome, stubRoute } from '../testing/harness';
 import { price } from './Price';
 
 const routes: RouteDefinition[] = [{ name: '/price', component: price }, stubRoute('/map_loc')];
@@ -10,11 +10,6 @@ const routes: RouteDefinition[] = [{ name: '/price', component: price }, stubRou
 async function openCheckout() {
   await renderApp({ home: StubHome, routes });
   await pushAndSettle('/price');
-}
-
-async function press(testId: string) {
-  await fireEvent.press(screen.getByTestId(testId));
-  await settle();
 }
 
 setupEach();
@@ -33,16 +28,16 @@ describe('checkout page', () => {
 
   it('opens the payment sheet, whose cards leave it open, and opens a new one after it was dismissed', async () => {
     await openCheckout();
-    await press('confirm-pay');
+    await press('تایید و پرداخت');
     expect(stack()).toEqual(['explore', '/price', '/sheet']);
-    await press('pay-wallet');
+    await press('پرداخت با کیف پول');
     await press('pay-online');
     expect(stack()).toEqual(['explore', '/price', '/sheet']);
 
     await fireEvent.press(screen.getByTestId('sheet-barrier', { includeHiddenElements: true }));
     await settle();
     expect(stack()).toEqual(['explore', '/price']);
-    await press('confirm-pay');
+    await press('تایید و پرداخت');
     expect(stack()).toEqual(['explore', '/price', '/sheet']);
     expect(screen.getByText('پرداخت با کیف پول')).toBeTruthy();
   });
@@ -50,7 +45,7 @@ describe('checkout page', () => {
   it('opens the map from its floating button each time it is on top', async () => {
     await openCheckout();
     for (let i = 0; i < 2; i++) {
-      await press('location-fab');
+      await press('نقشه محل تحویل');
       expect(stack()).toEqual(['explore', '/price', '/map_loc']);
       await act(async () => {
         navigationRef.goBack();

@@ -1,5 +1,5 @@
 // What the component tests share: the root as the app builds it, the fake clock, the stack.
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentProps, ComponentType } from 'react';
 import { Text } from 'react-native';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
@@ -37,7 +37,7 @@ export async function renderApp({ home, homeName = 'explore', routes = [], neste
     const rendered = await render(<MyApp />);
     // The first frame is a picture of the screen; the real one follows once it is painted.
     await settle(50);
-    await screen.findByTestId('search-button');
+    await screen.findByRole('button', { name: 'جستجو' });
     return rendered;
   }
   const rendered = await render(
@@ -67,6 +67,15 @@ export async function pushAndSettle(...args: Parameters<typeof push>) {
   await act(async () => {
     push(...args);
   });
+  await settle();
+}
+
+/**
+ * Presses the button a user finds by that name or, for a control that is no named button, the
+ * element with that test id; then lets what it started settle.
+ */
+export async function press(nameOrTestId: string) {
+  await fireEvent.press(screen.queryByRole('button', { name: nameOrTestId }) ?? screen.getByTestId(nameOrTestId));
   await settle();
 }
 
