@@ -208,7 +208,7 @@ describe('dtailsad controls', () => {
     expect(screen.getByText('آنلاین 10 درصد تخفیف')).toBeTruthy();
     expect(screen.getByText('آفلاین 05 درصد تخفیف')).toBeTruthy();
 
-    await fireEvent.press(screen.getByText(label));
+    await fireEvent.press(screen.getByRole('button', { name: label }));
     await settle();
     expect(stackNames()).toEqual(['explore', '/dtailsad', '/dialog', route]);
   });

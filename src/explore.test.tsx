@@ -19,7 +19,7 @@ describe('home screen', () => {
     await renderApp();
     await fireEvent.press(screen.getByRole('button', { name: 'جستجو' }));
     await advance(1_000);
-    const first = screen.getByTestId('search-field');
+    const first = screen.getByPlaceholderText('جستجو');
     await fireEvent.changeText(first, 'دوچرخه');
     await fireEvent(first, 'submitEditing');
     expect(screen.getByTestId('search-bar')).toBeTruthy();
@@ -32,7 +32,7 @@ describe('home screen', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'جستجو' }));
     await advance(1_000);
     // A new bar holds a new, empty field: the typed text went with the old one.
-    const second = screen.getByTestId('search-field');
+    const second = screen.getByPlaceholderText('جستجو');
     expect(second).not.toBe(first);
     expect(second.props.value).toBeUndefined();
   });

@@ -34,7 +34,7 @@ setupEach();
 
 it('leaves the tab pages alone when the tab view is measured again', async () => {
   await renderApp();
-  await fireEvent.press(screen.getAllByText('همه برچسب ها')[0]);
+  await fireEvent.press(screen.getByRole('tab', { name: 'همه برچسب ها' }));
   await act(async () => {
     jest.runOnlyPendingTimers();
   });

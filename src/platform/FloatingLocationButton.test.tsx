@@ -31,7 +31,7 @@ describe('floating location button', () => {
 
   it('pushes the delivery map, after the page\'s own action', async () => {
     await openPage();
-    await fireEvent.press(screen.getByLabelText('نقشه محل تحویل'));
+    await fireEvent.press(screen.getByRole('button', { name: 'نقشه محل تحویل' }));
     await settle();
     expect(onBefore).toHaveBeenCalledTimes(1);
     expect(stack()).toEqual(['explore', '/page', '/map_loc']);

@@ -109,7 +109,7 @@ async function send(text: string) {
 async function attach(label: 'عکس' | 'فایل') {
   await fireEvent.press(screen.getByRole('button', { name: 'Send media' }));
   await settle();
-  await fireEvent.press(screen.getByText(label));
+  await fireEvent.press(screen.getByRole('button', { name: label }));
   await settle();
 }
 
@@ -275,7 +275,7 @@ describe('chat: pictures', () => {
     expect(screen.getByTestId('attachment-sheet')).toBeTruthy();
     expect(screen.getByText('فایل')).toBeTruthy();
     pickImage.mockResolvedValue({ canceled: true, assets: null });
-    await fireEvent.press(screen.getByText('عکس'));
+    await fireEvent.press(screen.getByRole('button', { name: 'عکس' }));
     await settle();
     expect(screen.queryByTestId('attachment-sheet')).toBeNull();
     expect(pickImage).toHaveBeenCalledWith({ mediaTypes: ['images'], quality: 0.7, allowsMultipleSelection: false });

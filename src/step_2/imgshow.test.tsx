@@ -15,7 +15,7 @@ describe('album page', () => {
     expect(stack()).toEqual(['explore', '/imgshow']);
     // The close icon is the page's one control.
     expect(screen.getAllByRole('button')).toHaveLength(1);
-    await fireEvent.press(screen.getByLabelText('بستن'));
+    await fireEvent.press(screen.getByRole('button', { name: 'بستن' }));
     await settle();
     expect(stack()).toEqual(['explore']);
   });

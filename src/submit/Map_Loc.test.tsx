@@ -26,7 +26,7 @@ function Opener() {
   return (
     <View>
       <Text>opener</Text>
-      <Pressable onPress={() => push('/map_loc')} testID="open-map">
+      <Pressable onPress={() => push('/map_loc')} accessibilityRole="button">
         <Text>open</Text>
       </Pressable>
     </View>
@@ -35,7 +35,7 @@ function Opener() {
 const routes: RouteDefinition[] = [{ name: '/map_loc', component: map_loc }];
 
 async function openMap() {
-  await fireEvent.press(screen.getByTestId('open-map'));
+  await fireEvent.press(screen.getByRole('button', { name: 'open' }));
   await settle();
 }
 

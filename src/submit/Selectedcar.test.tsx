@@ -41,7 +41,7 @@ describe('vehicle page switches', () => {
     expect(screen.getAllByText('مشخصات خودرو')).toHaveLength(1);
 
     // "تایید" closes it; the switches stay on.
-    await fireEvent.press(within(screen.getByTestId('vehicle-specs')).getByText('تایید'));
+    await fireEvent.press(within(screen.getByTestId('vehicle-specs')).getByRole('button', { name: 'تایید' }));
     await settle();
     expect(stack()).toEqual(['explore', '/Carselected']);
     expect(switchValues().every((v) => v)).toBe(true);
