@@ -5,6 +5,8 @@ import { launchImageLibraryAsync } from 'expo-image-picker';
 
 import { decodePicture, pickFile, pickPicture, pictureSize } from './pickers';
 
+// The three pickers' modules and the file system are bare mocks, from ../testing/mockPickers.
+
 // ---- byte fixtures -------------------------------------------------------------------------
 
 const ascii = (s: string) => Array.from(s, (c) => c.charCodeAt(0));
