@@ -2,20 +2,13 @@ import { readFileSync } from 'fs';
 import { join } from 'path';
 
 import { MessageFormatError, parseJson, parseMessageFile, type ChatMessage } from './index';
+import { formatErrorOf } from './testing/expectations';
 
 const LOCAL_USER = '06c33e8b-e835-4736-80f4-63f44b66666c';
 const ok1 = '{"type":"text","id":"a","author":{"id":"u"},"text":"x"}';
 const ok2 = '{"type":"custom","id":"b","author":{"id":"u"}}';
 
-function errorOf(text: string): Error {
-  try {
-    parseMessageFile(text);
-  } catch (error) {
-    expect(error).toBeInstanceOf(MessageFormatError);
-    return error as Error;
-  }
-  throw new Error('expected parseMessageFile to fail');
-}
+const errorOf = (text: string) => formatErrorOf(() => parseMessageFile(text));
 
 describe('parseMessageFile', () => {
   it.each<[string, string, string | RegExp]>([

@@ -5,7 +5,6 @@ import {
   customMessage,
   fileMessage,
   imageMessage,
-  MessageFormatError,
   messageEquals,
   parseJson,
   previewInfo,
@@ -14,6 +13,7 @@ import {
   unsupportedMessage,
   type ChatMessage,
 } from './index';
+import { formatErrorOf } from './testing/expectations';
 
 const n = (text: string) => new LosslessNumber(text);
 const author = { id: 'u1' };
@@ -22,15 +22,7 @@ const image = { type: 'image', id: 'm2', author, name: 'a.jpg', size: n('10'), u
 const file = { type: 'file', id: 'm3', author, name: 'a.pdf', size: n('10'), uri: '/sdcard/a.pdf' };
 const minimalText = textMessage({ author: chatUser({ id: 'u1' }), id: 'm1', text: 'سلام' });
 
-function errorOf(obj: unknown): Error {
-  try {
-    readMessage(obj);
-  } catch (error) {
-    expect(error).toBeInstanceOf(MessageFormatError);
-    return error as Error;
-  }
-  throw new Error('expected readMessage to fail');
-}
+const errorOf = (obj: unknown) => formatErrorOf(() => readMessage(obj));
 
 const KINDS = 'text, image, file, custom, unsupported';
 const STATUSES = 'delivered, error, seen, sending, sent';
