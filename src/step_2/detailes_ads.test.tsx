@@ -3,7 +3,7 @@ import { Profiler } from 'react';
 
 import type { RouteDefinition } from '../platform/routes';
 import { navigationRef } from '../platform/routes/manager';
-import { press, pushAndSettle, renderApp, settle, setupEach, stack, StubHome, stubRoute } from '../testing/harness';
+import { press, pushAndSettle, renderApp, settle, setupEach, stack, StubHome, stubRoute, topRoute as top } from '../testing/harness';
 import { detailes_ads } from './detailes_ads';
 
 jest.mock('../platform/slider/nativeDriver', () => ({ useNativeDriver: false }));
@@ -29,7 +29,6 @@ async function openProductPage() {
   await pushAndSettle('/detailes_ads');
 }
 
-const top = () => navigationRef.getRootState()!.routes.at(-1);
 const switchValue = () => screen.getByRole('switch', { name: 'حمل', includeHiddenElements: true }).props.value as boolean;
 
 async function turnDeliveryOn() {

@@ -82,6 +82,9 @@ export async function press(nameOrTestId: string) {
 /** The names on the outer stack, bottom first. */
 export const stack = (): string[] => (navigationRef.getRootState()?.routes ?? []).map((r) => r.name);
 
+/** The top entry of the outer stack, with its params and any nested root's state. */
+export const topRoute = () => navigationRef.getRootState()?.routes.at(-1);
+
 /**
  * Every test on a fake clock (optionally starting at `now`) and a route manager with nothing
  * left over from the previous test's root.
