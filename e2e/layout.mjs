@@ -106,20 +106,22 @@ export function layoutFaults(page) {
       // react-native-web draws a picture as its box's background; the img inside gives its size.
       const holder = img.parentElement;
       const s = holder ? getComputedStyle(holder) : null;
-      const frame = box((s && s.backgroundImage !== 'none' ? holder : img).getBoundingClientRect());
-      const fit = s?.backgroundSize ?? '';
+      const drawnAsBackground = s !== null && s.backgroundImage !== 'none';
+      const frame = box((drawnAsBackground ? holder : img).getBoundingClientRect());
+      // Fitted inside its box, the picture covers only part of it.
+      const fit = drawnAsBackground ? s.backgroundSize : getComputedStyle(img).objectFit;
       let rect = frame;
-      if (img.naturalWidth > 0 && (fit === 'contain' || fit === 'auto')) {
+      if (img.naturalWidth > 0 && fit === 'contain') {
         const fw = frame.right - frame.left;
         const fh = frame.bottom - frame.top;
-        const k = fit === 'contain' ? Math.min(fw / img.naturalWidth, fh / img.naturalHeight) : 1;
+        const k = Math.min(fw / img.naturalWidth, fh / img.naturalHeight);
         const w = img.naturalWidth * k;
         const h = img.naturalHeight * k;
         const cx = (frame.left + frame.right) / 2;
         const cy = (frame.top + frame.bottom) / 2;
         rect = { left: cx - w / 2, right: cx + w / 2, top: cy - h / 2, bottom: cy + h / 2 };
       }
-      items.push({ el: s && s.backgroundImage !== 'none' ? holder : img, rect, what: 'picture' });
+      items.push({ el: drawnAsBackground ? holder : img, rect, what: 'picture' });
     }
 
     const ownerOf = (el) => el.closest(CONTROL);
@@ -153,6 +155,7 @@ export function layoutFaults(page) {
     /** Whether the element itself puts paint on the screen, rather than only holding others. */
     const paints = (e) => {
       if (['IMG', 'svg', 'INPUT', 'TEXTAREA', 'CANVAS', 'VIDEO'].includes(e.tagName)) return true;
+      if (invisible(e)) return false;
       if (e.closest('svg')) return true;
       const s = getComputedStyle(e);
       const alpha = (c) => {

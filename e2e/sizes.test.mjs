@@ -61,6 +61,46 @@ async function contactSheet(size, shots) {
   return file;
 }
 
+describe('the layout check', () => {
+  // Small pages with one fault each, and one without: the check must tell them apart.
+  const cases = [
+    { fault: 'reaches past the screen', html: '<div role="button" aria-label="جستجو" style="position:absolute;left:-4px;top:10px;width:40px;height:40px"></div>' },
+    {
+      fault: 'picture box at',
+      html: `<div data-testid="card" style="position:relative;width:300px;height:100px;background:#fff">
+        <div data-testid="card-picture" style="position:absolute;left:0;top:0;width:120px;height:100px;background:rgba(0,0,0,.12)"></div>
+        <div role="button" aria-label="like" style="position:absolute;left:110px;top:40px;width:32px;height:32px"><svg width="32" height="32"><circle cx="16" cy="16" r="14"/></svg></div>
+      </div>`,
+    },
+    { fault: 'is cut short', html: '<div style="width:60px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis">عنوان آگهی دریافت سمت سرور</div>' },
+    { fault: 'is cut by', html: '<div style="width:100px;overflow:hidden"><div role="button" style="width:160px;height:40px;background:#eee">ثبت</div></div>' },
+    {
+      fault: 'is under',
+      html: `<div style="position:relative;height:60px"><span style="font-size:20px">تخفیف</span>
+        <div role="button" aria-label="x" style="position:absolute;left:0;top:0;width:200px;height:40px;background:#fa0"></div></div>`,
+    },
+    {
+      fault: null,
+      html: `<div style="position:relative;width:300px;height:100px;background:#fff">
+        <div data-testid="card-picture" style="position:absolute;left:0;top:0;width:120px;height:100px;background:rgba(0,0,0,.12)"></div>
+        <div role="button" aria-label="like" style="position:absolute;left:130px;top:40px;width:32px;height:32px"><svg width="32" height="32"><circle cx="16" cy="16" r="14"/></svg></div>
+        <span style="position:absolute;right:8px;top:40px">20%</span>
+      </div>`,
+    },
+  ];
+  for (const { fault, html } of cases) {
+    test(fault ? `finds "${fault}"` : 'finds nothing on a sound page', async () => {
+      const context = await browser.newContext({ ...PHONE, viewport: SIZES[0] });
+      const page = await context.newPage();
+      await page.setContent(`<!doctype html><meta charset="utf-8"><body style="margin:0">${html}</body>`);
+      const found = await layoutFaults(page);
+      await context.close();
+      if (fault) assert.ok(found.length === 1 && found[0].includes(fault), JSON.stringify(found));
+      else assert.deepEqual(found, []);
+    });
+  }
+});
+
 for (const size of SIZES) {
   describe(`every screen at ${size.width}×${size.height}`, () => {
     const dir = join(ARTIFACTS, 'sizes', `${size.width}x${size.height}`);
