@@ -102,7 +102,8 @@ export function layoutFaults(page) {
     // A picture's box that the design fills (a card's grey picture area) counts as the picture.
     for (const el of document.querySelectorAll('[data-testid$="-picture"]')) items.push({ el, rect: box(el.getBoundingClientRect()), what: 'picture box' });
     for (const svg of document.querySelectorAll('svg')) items.push({ el: svg, rect: box(svg.getBoundingClientRect()), what: 'glyph' });
-    for (const img of document.querySelectorAll('img')) {
+    // A map's tiles lie under the map's own controls, as on every map.
+    for (const img of document.querySelectorAll('img:not(.leaflet-tile)')) {
       // react-native-web draws a picture as its box's background; the img inside gives its size.
       const holder = img.parentElement;
       const s = holder ? getComputedStyle(holder) : null;
