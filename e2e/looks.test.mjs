@@ -307,7 +307,7 @@ describe('search bar in the browser', () => {
     await page.waitForTimeout(100);
     const focused = await field.evaluate((el) => {
       const s = getComputedStyle(el);
-      return { outline: s.outlineStyle === 'none' || parseFloat(s.outlineWidth) === 0, border: s.borderColor, width: s.borderTopWidth, caret: s.caretColor, box: el.getBoundingClientRect().height };
+      return { outline: s.outlineStyle === 'none', border: s.borderColor, width: s.borderTopWidth, caret: s.caretColor, box: el.getBoundingClientRect().height };
     });
     assert.ok(focused.outline, 'the browser draws its focus ring');
     assert.notEqual(focused.border, before, 'the outline does not show the focus');
@@ -333,20 +333,21 @@ describe('checkout rows', () => {
         const value = row.querySelector('[data-testid="total-value"]');
         const s = getComputedStyle(value);
         // Where the figures' ink lies: the font's own bounds of the text, from the top of its line box.
+        // Canvas metrics come in whole pixels: measured ten times larger, they are good to a tenth.
         const ctx = document.createElement('canvas').getContext('2d');
-        ctx.font = `${s.fontWeight} ${s.fontSize} ${s.fontFamily}`;
+        ctx.font = `${s.fontWeight} ${parseFloat(s.fontSize) * 10}px ${s.fontFamily}`;
         const m = ctx.measureText(value.textContent);
+        const [fontAscent, fontDescent, inkAscent, inkDescent] = [m.fontBoundingBoxAscent, m.fontBoundingBoxDescent, m.actualBoundingBoxAscent, m.actualBoundingBoxDescent].map((v) => v / 10);
         const box = value.getBoundingClientRect();
-        const lineBox = m.fontBoundingBoxAscent + m.fontBoundingBoxDescent;
-        const baseline = box.top + (box.height - lineBox) / 2 + m.fontBoundingBoxAscent;
-        const ink = baseline - (m.actualBoundingBoxAscent - m.actualBoundingBoxDescent) / 2;
+        const baseline = box.top + (box.height - (fontAscent + fontDescent)) / 2 + fontAscent;
+        const ink = baseline - (inkAscent - inkDescent) / 2;
         const arrow = row.querySelector('svg, [aria-hidden="true"]')?.getBoundingClientRect();
         return { value: ink - centre, arrow: arrow ? arrow.top + arrow.height / 2 - centre : null };
       }),
     );
     assert.equal(rows.length, 5);
     for (const r of rows) {
-      assert.ok(Math.abs(r.value) < 0.75, `figures ${r.value.toFixed(2)} off the centre line`);
+      assert.ok(Math.abs(r.value) < 0.5, `figures ${r.value.toFixed(2)} off the centre line`);
       if (r.arrow !== null) assert.ok(Math.abs(r.arrow) < 0.75, `arrow ${r.arrow} off the centre line`);
     }
     await shot(page, 'checkout-rows');

@@ -66,7 +66,7 @@ function SearchForm() {
 
 // In the browser: no focus ring of the browser's own over the field's outline, and a white caret
 // (a browser draws its caret at its own width).
-const webField = Platform.OS === 'web' ? ({ outlineWidth: 0, caretColor: colors.white } as object) : undefined;
+const webField = Platform.OS === 'web' ? ({ outlineStyle: 'none', caretColor: colors.white } as object) : undefined;
 
 export function openSearchBar(): void {
   showSnackbar({
