@@ -32,7 +32,7 @@ export const imgshow = function Imgshow() {
 };
 
 const styles = StyleSheet.create({
-  // The page never scrolls; a screen too short for it cuts the slider box off at the bottom.
+  // The page never scrolls.
   page: { flex: 1, backgroundColor: colors.black, overflow: 'hidden' },
   closeRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingTop: 15, paddingRight: 20 },
   sliderBox: { backgroundColor: colors.black },
