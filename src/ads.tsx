@@ -15,21 +15,16 @@ const cards = Array.from({ length: CARDS }, (_, i) => i);
 
 const CARD_MARGIN = 4;
 const ROWS = 5;
-const LIKE_ROW = 3;
-const TEXT_INSET = 8;
-// Fixed boxes for the two fixed texts after the like control, so its place is known without measuring.
-const DISCOUNT_BOX = 36;
-const LABEL_BOX = 52;
-const LIKE_FROM_RIGHT = TEXT_INSET + LABEL_BOX + 15 + DISCOUNT_BOX + 50;
-const HEART = 32;
+// Where the texts stop short of the card's edge, and of the picture box.
+const TEXT_INSET_RIGHT = 8;
+const TEXT_INSET_LEFT = 2;
 
-/**
- * The whole card opens the ad; the like control sits on top of it rather than inside
- * it, so the two stay separate controls for assistive technology and for taps.
- */
+/** A gap of the discount row: exact where the row fits, shrinking in proportion where it does not. */
+const gap = (width: number) => ({ width, flexShrink: 1 });
+
 function Line({ height, children }: { height: number; children: string }) {
   return (
-    <View style={[styles.line, { height }]}>
+    <View style={[styles.line, { height }]} pointerEvents="none">
       <Text style={styles.text} numberOfLines={1}>
         {children}
       </Text>
@@ -37,6 +32,13 @@ function Line({ height, children }: { height: number; children: string }) {
   );
 }
 
+/*
+ * The card's surface lies beneath its content rather than around it: the like control sits in
+ * the discount row as a control of its own, beside the card's, for assistive technology and
+ * for taps; everything else lets touches through to the surface, which takes them with its
+ * ripple. The discount row's texts take the room they need and the gaps the rest, so the
+ * heart stays in its row, clear of the picture box and the texts.
+ */
 // The list re-renders every cell it holds whenever its window moves or it is measured again
 // (its screen covered and uncovered); a card with the same index has nothing new to show.
 const AdCard = memo(function AdCard({ index }: { index: number }) {
@@ -45,30 +47,37 @@ const AdCard = memo(function AdCard({ index }: { index: number }) {
   const rowHeight = contentHeight / ROWS;
   return (
     <View style={styles.card} testID={`ad-card-${index}`}>
-      <TouchableRipple onPress={() => push('/dtailsad')} accessibilityRole="button" testID="ad-card" borderless style={styles.ripple}>
-        <View style={[styles.content, { height: contentHeight }]}>
-          <View style={[styles.picture, { width: width * 0.4, height: contentHeight }]}>
-            <ContainedPicture source={cameraPicture} fraction={0.6} />
-          </View>
-          <View style={styles.texts}>
-            <Line height={rowHeight}>{serverAdTitlePlaceholder}</Line>
-            <Line height={rowHeight}>: قیمت</Line>
-            <Line height={rowHeight}>: مکان</Line>
-            <View style={[styles.discountRow, { height: rowHeight }]}>
-              <Text style={[styles.discount, { width: DISCOUNT_BOX }]} numberOfLines={1}>
-                20%
-              </Text>
-              <View style={{ width: 15 }} />
-              <Text style={[styles.text, { width: LABEL_BOX }]} numberOfLines={1}>
-                : تخفیف
-              </Text>
-            </View>
-            <Line height={rowHeight}>: برچسب</Line>
-          </View>
-        </View>
+      <TouchableRipple
+        onPress={() => push('/dtailsad')}
+        accessibilityRole="button"
+        accessibilityLabel={serverAdTitlePlaceholder}
+        testID="ad-card"
+        borderless
+        style={[StyleSheet.absoluteFill, styles.ripple]}
+      >
+        <View />
       </TouchableRipple>
-      <View style={[styles.likeSpot, { right: LIKE_FROM_RIGHT, top: LIKE_ROW * rowHeight + (rowHeight - HEART) / 2 }]}>
-        <LikeButton testID={`like-${index}`} initialCount={96} />
+      <View style={[styles.content, { height: contentHeight }]} pointerEvents="box-none">
+        <View style={[styles.picture, { width: width * 0.4, height: contentHeight }]} pointerEvents="none" testID="ad-card-picture">
+          <ContainedPicture source={cameraPicture} fraction={0.6} />
+        </View>
+        <View style={styles.texts} pointerEvents="box-none">
+          <Line height={rowHeight}>{serverAdTitlePlaceholder}</Line>
+          <Line height={rowHeight}>: قیمت</Line>
+          <Line height={rowHeight}>: مکان</Line>
+          <View style={[styles.discountRow, { height: rowHeight }]} pointerEvents="box-none" testID="discount-row">
+            <LikeButton testID={`like-${index}`} initialCount={96} style={styles.fixed} />
+            <View style={gap(50)} pointerEvents="none" />
+            <Text style={styles.discount} pointerEvents="none">
+              20%
+            </Text>
+            <View style={gap(15)} pointerEvents="none" />
+            <Text style={[styles.text, styles.fixed]} pointerEvents="none">
+              : تخفیف
+            </Text>
+          </View>
+          <Line height={rowHeight}>: برچسب</Line>
+        </View>
       </View>
     </View>
   );
@@ -125,12 +134,13 @@ const styles = StyleSheet.create({
   },
   ripple: { borderRadius: 12, overflow: 'hidden' },
   content: { flexDirection: 'row' },
-  picture: { backgroundColor: colors.black12, alignItems: 'center', justifyContent: 'center' },
-  texts: { flex: 1, paddingHorizontal: TEXT_INSET },
+  // The card's own corners; the content is not clipped, so the like control's burst shows whole.
+  picture: { backgroundColor: colors.black12, alignItems: 'center', justifyContent: 'center', borderTopLeftRadius: 12, borderBottomLeftRadius: 12 },
+  texts: { flex: 1, paddingLeft: TEXT_INSET_LEFT, paddingRight: TEXT_INSET_RIGHT },
   line: { justifyContent: 'center' },
   text: { fontFamily: fonts.me, fontSize: 14, textAlign: 'right' },
   discountRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
-  discount: { fontFamily: fonts.sn, fontWeight: '700', textAlign: 'right' },
-  likeSpot: { position: 'absolute' },
+  discount: { fontFamily: fonts.sn, fontWeight: '700', flexShrink: 0 },
+  fixed: { flexShrink: 0 },
   drawer: { flex: 1, backgroundColor: '#FFFFFF' },
 });

@@ -1,5 +1,5 @@
-import { memo, useState } from 'react';
-import { StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { Fragment, memo, useState } from 'react';
+import { Platform, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { Appbar, IconButton, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabBar, TabView, type TabBarProps } from 'react-native-tab-view';
@@ -9,7 +9,7 @@ import { detaiscrs } from './detilscrmain';
 import { Inert } from './platform/inert';
 import { createNestedRoot, showSnackbar } from './platform/routes';
 import { scrs } from './scrmain';
-import { appBarButtons, bottomButtons, homeStyles, homeTabs, INITIAL_TAB, PRODUCT_NAME_GAP_AFTER, TAB_INACTIVE_COLOR } from './home_layout';
+import { appBarButtons, appBarGap, APP_BAR_SHADOW, bottomButtons, homeStyles, homeTabs, INITIAL_TAB, PRODUCT_NAME_GAP_AFTER, TAB_INACTIVE_COLOR } from './home_layout';
 import { colors } from './theme/colors';
 import { fonts } from './theme/fonts';
 import { Glyph } from './theme/glyphs';
@@ -37,15 +37,20 @@ const TabPage = memo(function TabPage({ page, inert }: { page: PageKey; inert: b
 
 /** The form of the search bar: one right-to-left field whose text nobody reads. */
 function SearchForm() {
+  // The field draws its own outline, thicker and in the theme's colour while it has the focus.
+  const [focused, setFocused] = useState(false);
+  const theme = useTheme();
   return (
     <View style={styles.searchRow}>
       <TextInput
         testID="search-field"
         placeholder="جستجو"
         placeholderTextColor={colors.black54}
-        style={styles.searchField}
+        style={[styles.searchField, webField, focused && { borderColor: theme.colors.primary, borderWidth: 2, margin: -1 }]}
         selectionColor={colors.white}
         cursorColor={colors.white}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         returnKeyType="search"
         autoCorrect
         spellCheck
@@ -58,6 +63,10 @@ function SearchForm() {
     </View>
   );
 }
+
+// In the browser: no focus ring of the browser's own over the field's outline, and a white caret
+// (a browser draws its caret at its own width).
+const webField = Platform.OS === 'web' ? ({ outlineStyle: 'none', caretColor: colors.white } as object) : undefined;
 
 export function openSearchBar(): void {
   showSnackbar({
@@ -114,10 +123,11 @@ export const MyHomeScreen = function MyHomeScreen() {
 
   return (
     <View style={styles.fill}>
-      <Appbar.Header style={styles.appBar} statusBarHeight={insets.top} elevated>
-        <View style={styles.trailing}>
+      {/* Not elevated: the tab bar below is the bar's bottom part and carries its one shadow. */}
+      <Appbar.Header style={styles.appBar} statusBarHeight={insets.top} elevated={false}>
+        <View style={homeStyles.appBarRow}>
           {appBarButtons.map((b, i) => (
-            <View key={b.code} style={styles.trailing}>
+            <Fragment key={b.code}>
               <IconButton
                 testID={i === 0 ? 'search-button' : undefined}
                 accessibilityLabel={b.label}
@@ -125,13 +135,13 @@ export const MyHomeScreen = function MyHomeScreen() {
                 rippleColor="rgba(255,255,255,0.3)"
                 onPress={i === 0 ? openSearchBar : noAction}
               />
-              <View style={{ width: b.gapAfter }} />
-            </View>
+              <View style={appBarGap(b.gapAfter)} />
+            </Fragment>
           ))}
           <Text style={homeStyles.productName} accessibilityRole="header">
             Velunor
           </Text>
-          <View style={{ width: PRODUCT_NAME_GAP_AFTER }} />
+          <View style={appBarGap(PRODUCT_NAME_GAP_AFTER)} />
         </View>
       </Appbar.Header>
       <TabView
@@ -167,9 +177,9 @@ export const explore = createNestedRoot('MyHomeScreen', MyHomeScreen, { overlays
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  appBar: { backgroundColor: colors.appBarOrange, justifyContent: 'flex-end' },
-  trailing: { flexDirection: 'row', alignItems: 'center' },
-  tabBar: { backgroundColor: colors.appBarOrange, elevation: 0, shadowOpacity: 0 },
+  appBar: { backgroundColor: colors.appBarOrange, justifyContent: 'flex-end', elevation: 0, shadowOpacity: 0 },
+  // Above the pages, so that the bar's shadow falls on them.
+  tabBar: { backgroundColor: colors.appBarOrange, zIndex: 1, ...APP_BAR_SHADOW },
   noIndicator: { backgroundColor: colors.transparent },
   searchRow: { flexDirection: 'row' },
   searchField: {

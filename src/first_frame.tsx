@@ -1,10 +1,13 @@
+import { Fragment } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
   APP_BAR_HEIGHT,
   APP_BAR_INSET,
+  APP_BAR_SHADOW,
   appBarButtons,
+  appBarGap,
   homeStyles,
   BOTTOM_ICON_COLOR,
   bottomButtons,
@@ -52,14 +55,16 @@ export function HomeFirstFrame() {
       testID="home-first-frame"
     >
       <View style={[styles.appBar, { paddingTop: insets.top, height: APP_BAR_HEIGHT + insets.top }]}>
-        {appBarButtons.map((b) => (
-          <View key={b.code} style={styles.row}>
-            <GlyphBox code={b.code} color={colors.white} />
-            <View style={{ width: b.gapAfter }} />
-          </View>
-        ))}
-        <Text style={homeStyles.productName}>Velunor</Text>
-        <View style={{ width: PRODUCT_NAME_GAP_AFTER }} />
+        <View style={homeStyles.appBarRow}>
+          {appBarButtons.map((b) => (
+            <Fragment key={b.code}>
+              <GlyphBox code={b.code} color={colors.white} />
+              <View style={appBarGap(b.gapAfter)} />
+            </Fragment>
+          ))}
+          <Text style={homeStyles.productName}>Velunor</Text>
+          <View style={appBarGap(PRODUCT_NAME_GAP_AFTER)} />
+        </View>
       </View>
       <View style={styles.tabBar}>
         {homeTabs.map((t, i) => (
@@ -88,18 +93,12 @@ export function HomeFirstFrame() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: CARD_BACKGROUND },
-  row: { flexDirection: 'row', alignItems: 'center' },
   appBar: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'flex-end',
     paddingHorizontal: APP_BAR_INSET,
     backgroundColor: colors.appBarOrange,
-    zIndex: 1,
-    shadowColor: '#000',
-    shadowOpacity: 0.24,
-    shadowRadius: 1.5,
-    shadowOffset: { width: 0, height: 0.75 },
   },
   glyphBox: {
     width: ICON_BUTTON,
@@ -108,7 +107,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  tabBar: { height: TAB_BAR_HEIGHT, flexDirection: 'row', backgroundColor: colors.appBarOrange },
+  // The bar's bottom part, with the bar's one shadow, above the page.
+  tabBar: { height: TAB_BAR_HEIGHT, flexDirection: 'row', backgroundColor: colors.appBarOrange, zIndex: 1, ...APP_BAR_SHADOW },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   page: { flex: 1, overflow: 'hidden' },
   tileRow: { flexDirection: 'row', gap: tileGrid.columnGap },

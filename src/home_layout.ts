@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { colors } from './theme/colors';
 import { fonts } from './theme/fonts';
+import { glyphLabels } from './theme/glyphs_labels';
 
 /**
  * What the home screen is made of, shared by the screen itself and by the picture of it
@@ -17,20 +18,21 @@ export const INITIAL_TAB = 1;
 /** Labels of the tabs not shown. */
 export const TAB_INACTIVE_COLOR = 'rgba(0,0,0,0.78)';
 
-/** App-bar buttons, left to right, each with the gap that follows it. */
+/** App-bar buttons, left to right, each with the gap that follows it: search, saved ads, cart. */
 export const appBarButtons = [
-  { code: 0xebcc, label: 'جستجو', gapAfter: 40 },
-  { code: 0xebbd, label: 'چاپ', gapAfter: 30 },
-  { code: 0xebef, label: 'تازه سازی', gapAfter: 30 },
+  { code: 0xebcc, label: glyphLabels[0xebcc], gapAfter: 40 },
+  { code: 0xebbd, label: glyphLabels[0xebbd], gapAfter: 30 },
+  { code: 0xebef, label: glyphLabels[0xebef], gapAfter: 30 },
 ] as const;
 export const PRODUCT_NAME_GAP_AFTER = 30;
 
+/** Profile, messages, new ad, categories, filter. */
 export const bottomButtons = [
-  { code: 0xeb7d, label: 'موسیقی' },
-  { code: 0xeb02, label: 'زبان' },
-  { code: 0xe909, label: 'افزودن' },
-  { code: 0xe9b3, label: 'کارت' },
-  { code: 0xea4b, label: 'دسته ها' },
+  { code: 0xeb7d, label: glyphLabels[0xeb7d] },
+  { code: 0xeb02, label: glyphLabels[0xeb02] },
+  { code: 0xe909, label: glyphLabels[0xe909] },
+  { code: 0xe9b3, label: glyphLabels[0xe9b3] },
+  { code: 0xea4b, label: glyphLabels[0xea4b] },
 ] as const;
 
 // The toolkit's sizes: a small app bar, a tab bar, an icon button with its margin.
@@ -54,9 +56,30 @@ export function tileSide(width: number): number {
   return (width - tileGrid.columnGap * (tileGrid.columns - 1)) / tileGrid.columns;
 }
 
+/**
+ * A gap of the app bar's row: exact where the row fits the screen, shrinking with the others
+ * in proportion to its size where it does not, so that the buttons and the name stay whole.
+ */
+export function appBarGap(width: number) {
+  return { width, flexShrink: 1 } as const;
+}
+
+/** The app bar's shadow, drawn once under its bottom part, the tab bar. */
+export const APP_BAR_SHADOW = {
+  shadowColor: '#000',
+  shadowOpacity: 0.24,
+  shadowRadius: 1.5,
+  shadowOffset: { width: 0, height: 0.75 },
+  elevation: 3,
+} as const;
+
 /** Looks the screen and its first frame draw alike. */
 export const homeStyles = StyleSheet.create({
-  productName: { fontFamily: fonts.aviny, fontSize: 24, color: colors.white },
+  productName: { fontFamily: fonts.aviny, fontSize: 24, color: colors.white, flexShrink: 0 },
+  /** The app bar's row, packed against the bar's right end and never wider than the bar. */
+  appBarRow: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
+  /** Icon row and tab bar together: one orange surface with one shadow under it. */
+  appBarSurface: { backgroundColor: colors.appBarOrange, zIndex: 1, ...APP_BAR_SHADOW },
   tabLabel: { fontFamily: fonts.me, fontSize: 12, textAlign: 'center' },
   bottomBar: {
     height: BOTTOM_BAR_HEIGHT,

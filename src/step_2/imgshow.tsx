@@ -8,6 +8,9 @@ import { samplePictures } from '../sample';
 import { colors } from '../theme/colors';
 
 const pictures = samplePictures(3);
+const GAP = 150;
+// The close row: its inset from the top and the icon.
+const CLOSE_ROW = 15 + 24;
 
 export const imgshow = function Imgshow() {
   const { width, height } = useWindowDimensions();
@@ -19,7 +22,8 @@ export const imgshow = function Imgshow() {
           <DecorativeIcon name="close" size={24} color={colors.white} />
         </Pressable>
       </View>
-      <View style={{ height: 150 }} />
+      {/* The slider box keeps its 70 % of the height; on a screen too short for all three the gap gives way. */}
+      <View style={{ height: Math.max(0, Math.min(GAP, height - insets.top - insets.bottom - CLOSE_ROW - height * 0.7)) }} />
       <View style={[styles.sliderBox, { width, height: height * 0.7 }]}>
         <PictureSlider pictures={pictures} dotSize={5} stripColor={colors.transparent} testID="imgshow-slider" />
       </View>
@@ -28,7 +32,7 @@ export const imgshow = function Imgshow() {
 };
 
 const styles = StyleSheet.create({
-  // The page never scrolls; a screen too short for it cuts the slider box off at the bottom.
+  // The page never scrolls.
   page: { flex: 1, backgroundColor: colors.black, overflow: 'hidden' },
   closeRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingTop: 15, paddingRight: 20 },
   sliderBox: { backgroundColor: colors.black },

@@ -8,7 +8,7 @@ import { FloatingLocationButton } from '../platform/FloatingLocationButton';
 import { DecorativeIcon } from '../platform/icons';
 import { back, showSheet } from '../platform/routes';
 import { colors } from '../theme/colors';
-import { fonts } from '../theme/fonts';
+import { figuresOnCentre, fonts } from '../theme/fonts';
 
 /** The five totals and the gap below each; every figure is the fixed sample "0". */
 const totals = [
@@ -19,12 +19,18 @@ const totals = [
   { label: 'مبلغ کل', gap: 35 },
 ] as const;
 
+const VALUE_SIZE = 16;
+// The figures, like the labels and the arrow beside them, on the row's centre line.
+const valueOnCentre = figuresOnCentre(fonts.san, VALUE_SIZE);
+
 function TotalRow({ label, height }: { label: string; height: number }) {
   return (
     <Card style={styles.rowCard} testID="total-row">
       <View style={[styles.rowContent, { height }]}>
         <View style={styles.cell}>
-          <Text style={styles.value}>0</Text>
+          <Text style={[styles.value, valueOnCentre]} testID="total-value">
+            0
+          </Text>
         </View>
         <View style={{ width: 50 }} />
         <View style={styles.cell}>
@@ -100,7 +106,7 @@ const styles = StyleSheet.create({
   rowCard: { marginHorizontal: 4, backgroundColor: colors.white },
   rowContent: { flexDirection: 'row' },
   cell: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  value: { fontFamily: fonts.san, fontSize: 16, fontWeight: '700', color: colors.black87 },
+  value: { fontFamily: fonts.san, fontSize: VALUE_SIZE, fontWeight: '700', color: colors.black87 },
   label: { fontFamily: fonts.san, fontSize: 14, fontWeight: '700', color: colors.black87 },
   confirmButton: { alignSelf: 'center' },
   confirm: { fontFamily: fonts.sans1, fontSize: 14, fontWeight: '700', color: colors.black },

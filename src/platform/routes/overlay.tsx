@@ -1,6 +1,6 @@
 import { BlurView } from 'expo-blur';
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, StyleSheet, View, type EasingFunction, type LayoutChangeEvent } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View, type EasingFunction, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -155,7 +155,10 @@ function BarView({ bar }: { bar: Bar }) {
             },
           ]}
         >
-          {options.blur ? (
+          {options.blur && Platform.OS === 'web' ? (
+            // The browser's blur alone: the blur component adds a white tint and saturation there.
+            <View style={[StyleSheet.absoluteFill, { borderRadius: radius, backdropFilter: `blur(${options.blur}px)` } as object]} />
+          ) : options.blur ? (
             <BlurView
               // expo-blur maps intensity 5:1 onto the blur radius.
               intensity={options.blur * 5}

@@ -108,7 +108,10 @@ export function PictureSlider({
       .runOnJS(true)
       .activeOffsetX([-ACTIVE_OFFSET, ACTIVE_OFFSET])
       .failOffsetY([-ACTIVE_OFFSET, ACTIVE_OFFSET])
-      .onStart(() => motion.dragBegin())
+      .onStart(() => {
+        endParentPress();
+        motion.dragBegin();
+      })
       .onUpdate((e) => motion.dragMove(e.translationX))
       .onEnd((e) => motion.dragEnd(e.translationX, e.velocityX))
       .onFinalize(() => motion.dragFinish());
@@ -198,17 +201,22 @@ export function PictureSlider({
 
 /*
  * In the browser a drag still ends in a click, which a parent Pressable (a grid cell, a card)
- * would take as its own press; taps reach the owner through onTap instead. Claiming the
- * responder keeps the parent from starting a press on touches that begin here. On phones the
- * gesture handler cancels the parent's touch itself once the pan or the tap wins.
+ * would take as its own press; taps reach the owner through onTap instead, and the click stops
+ * here. A touch that begins here does reach the parent as the start of a press, so its ripple
+ * shows. On phones the gesture handler cancels the parent's touch itself once the pan or the tap
+ * wins.
  */
 const webTouchIsolation =
-  Platform.OS === 'web'
-    ? {
-        onClick: (e: { stopPropagation: () => void }) => e.stopPropagation(),
-        onStartShouldSetResponder: () => true,
-      }
-    : {};
+  Platform.OS === 'web' ? { onClick: (e: { stopPropagation: () => void }) => e.stopPropagation() } : {};
+
+/**
+ * Once the finger moves the pages, the parent's press is over. The browser's responder system
+ * asks only the responder's ancestors to take a touch over, never a view inside it, so the
+ * slider ends the press the way a scrolling ancestor would: with a scroll of the page around it.
+ */
+function endParentPress(): void {
+  if (Platform.OS === 'web' && typeof document !== 'undefined') document.body.dispatchEvent(new Event('scroll'));
+}
 
 const styles = StyleSheet.create({
   root: {
