@@ -19,12 +19,15 @@ export {
   DEFAULT_PREVIEW_TIMEOUT_MS,
   DESCRIPTION_MAX,
   TITLE_MAX,
-  decodeEntities,
+  HEAD_MAX_BYTES,
+  HEAD_MAX_TAGS,
   fetchLinkPreview,
   parsePreviewHtml,
+  readPreviewBytes,
   readPreviewPage,
   type FetchLinkPreviewOptions,
   type PreviewPage,
 } from './preview';
-export { findFirstUrl, isWebUrl, resolveUrl } from './urls';
+export { findFirstUrl, findLinks, isWebUrl, resolveUrl, type TextLink } from './urls';
+export { isolateBidiControls, stripBidiControls } from './bidi';
 export { usePreviews, type PreviewFetcher, type PreviewListener } from './usePreviews';
