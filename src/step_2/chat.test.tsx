@@ -432,7 +432,7 @@ describe('chat: taps', () => {
     expect(openFile).not.toHaveBeenCalled();
     await fireEvent.press(screen.getByTestId('chat-bubble-file-1'));
     await act(async () => {});
-    expect(openFile.mock.calls).toEqual([['/storage/emulated/0/Download/catalogue.pdf']]);
+    expect(openFile.mock.calls).toEqual([['/storage/emulated/0/Download/catalogue.pdf', { name: 'catalogue.pdf' }]]);
     expect(logged).toEqual([]);
   });
 
@@ -454,7 +454,7 @@ describe('chat: link previews', () => {
     let deliver!: (p: PreviewInfo) => void;
     fetchPreview.mockReturnValueOnce(new Promise((ok) => (deliver = ok)));
     await openChat();
-    expect(fetchPreview.mock.calls).toEqual([['https://example.com/ad/7']]);
+    expect(fetchPreview.mock.calls.map(([url]) => url)).toEqual(['https://example.com/ad/7']);
     await act(async () => deliver(preview));
     // A record arrives between the report and the frame: the preview still lands on its own record.
     await send('یک پیام تازه');

@@ -125,7 +125,7 @@ export class _ChatPageState {
   /** Opens a file message's file; the opener's answer is not looked at. Other kinds: nothing. */
   async _handleMessageTap(message: ChatMessage): Promise<void> {
     if (message.type !== 'file') return;
-    await fileOpener.open(message.uri);
+    await fileOpener.open(message.uri, { name: message.name });
   }
 
   /**

@@ -13,7 +13,7 @@ export {
   sameGroup,
   type ChatRow,
 } from './layout';
-export { formatFileSize, heightFor, imageSourceFor } from './media';
+export { PICTURE_MIN_SIDE, fitPicture, formatFileSize, imageSourceFor } from './media';
 export {
   DEFAULT_PREVIEW_MAX_BYTES,
   DEFAULT_PREVIEW_TIMEOUT_MS,
@@ -30,4 +30,11 @@ export {
 } from './preview';
 export { findFirstUrl, findLinks, isWebUrl, resolveUrl, type TextLink } from './urls';
 export { isolateBidiControls, stripBidiControls } from './bidi';
-export { usePreviews, type PreviewFetcher, type PreviewListener } from './usePreviews';
+export {
+  PREVIEW_FETCHES_AT_ONCE,
+  PREVIEW_ROWS_AHEAD,
+  PreviewQueue,
+  usePreviews,
+  type PreviewFetcher,
+  type PreviewListener,
+} from './usePreviews';
