@@ -89,7 +89,7 @@ export class _ChatPageState {
     const picked = await pickPicture();
     if (!picked) return;
     const bytes = await readPictureBytes(picked.uri);
-    const { width, height } = await decodePicture(bytes, picked.name);
+    const { width, height } = await decodePicture(bytes, picked);
     this._addMessage(
       imageMessage({
         author: this._user,
