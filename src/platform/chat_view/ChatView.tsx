@@ -18,6 +18,7 @@ import { unawaited } from '../errors';
 import { launcher } from '../launcher';
 import { chatTheme as t } from './chatTheme';
 import { Composer } from './Composer';
+import { useBrowserBackCloses } from './backCloses';
 import { ImageViewer } from './ImageViewer';
 import { layoutRow, rowKeys } from './layout';
 import { MessageRow } from './MessageRow';
@@ -86,6 +87,9 @@ export function ChatView({
   const maxWidth = Math.min(width * BUBBLE_SHARE, BUBBLE_MAX);
   const [viewing, setViewing] = useState<string | undefined>(undefined);
   const keyboardShown = useKeyboardShown();
+  const closeViewer = useCallback(() => setViewing(undefined), []);
+  // Back closes the picture first: the chat and what the user added stay.
+  useBrowserBackCloses(viewing !== undefined, closeViewer);
   // The keyboard's position is given in screen terms, the view's in its
   // parent's: the view's distance from the top of the window bridges them.
   const rootRef = useRef<View>(null);
@@ -161,7 +165,7 @@ export function ChatView({
         )}
         <Composer onSend={onSendPressed} onAttachment={onAttachmentPressed} bottomInset={keyboardShown ? 0 : insets.bottom} />
       </KeyboardAvoidingView>
-      <ImageViewer uri={viewing} onClose={() => setViewing(undefined)} />
+      <ImageViewer uri={viewing} onClose={closeViewer} />
     </View>
   );
 }
