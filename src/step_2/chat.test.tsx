@@ -487,3 +487,26 @@ describe('chat: link previews', () => {
     expect(state._messages).toEqual([]);
   });
 });
+
+describe('chat: the state as snapshots', () => {
+  it('gives the same frozen snapshot until a change, a new one after, and drops changes once nobody watches', async () => {
+    readAsset.mockResolvedValue('[]');
+    const state = new _ChatPageState();
+    const first = state.getSnapshot();
+    expect(state.getSnapshot()).toBe(first);
+    expect(Object.isFrozen(first) && Object.isFrozen(first.messages)).toBe(true);
+    const listener = jest.fn();
+    const stop = state.subscribe(listener);
+    state._handleSendPressed('سلام');
+    const second = state.getSnapshot();
+    expect(second).not.toBe(first);
+    expect(first.messages).toEqual([]);
+    expect(second.messages.map((m) => (m.type === 'text' ? m.text : m.type))).toEqual(['سلام']);
+    expect(Object.isFrozen(second.messages)).toBe(true);
+    expect(listener).toHaveBeenCalledTimes(1);
+    stop();
+    state._handleSendPressed('بعد از رفتن');
+    expect(state.getSnapshot()).toBe(second);
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+});

@@ -17,6 +17,8 @@ const IMAGE_URL_MAX = 2048;
 export const HEAD_MAX_BYTES = 64 * 1024;
 /** Nor more tags than this; a head of thousands of tags is no page's head. */
 export const HEAD_MAX_TAGS = 1024;
+/** Nor a tag with more attributes than this: real ones have a handful. */
+export const TAG_MAX_ATTRIBUTES = 256;
 /** Raw values longer than this are cut before they are cleaned. */
 const RAW_MAX = 4096;
 /** Where a browser looks for a <meta> charset when the header gives none. */
@@ -108,8 +110,8 @@ function prescanCharset(bytes: Uint8Array): string | undefined {
 /**
  * Reads a page's head from its bytes as they arrive. `write` takes the next
  * bytes and answers whether more are wanted: the reading stops at the end of
- * the head, at the first element of the body, at the byte cap or at the tag
- * cap, whichever comes first.
+ * the head, at the first element of the body, at the byte cap, at the tag
+ * cap or at a tag of too many attributes, whichever comes first.
  */
 export class HeadReader {
   private readonly meta = new Map<string, string>();
@@ -119,6 +121,7 @@ export class HeadReader {
   private inert = 0;
   private raw: string | undefined;
   private tags = 0;
+  private attributes = 0;
   private bytes = 0;
   private finished = false;
   private decoder: TextDecoder | undefined;
@@ -130,6 +133,12 @@ export class HeadReader {
     if (headerCharset !== undefined) this.decoder = decoderFor(headerCharset, false);
     this.parser = new Parser(
       {
+        onopentagname: () => {
+          this.attributes = 0;
+        },
+        onattribute: () => {
+          if (++this.attributes > TAG_MAX_ATTRIBUTES) this.stop();
+        },
         onopentag: (name, attribs) => this.open(name, attribs),
         onclosetag: (name) => this.close(name),
         ontext: (text) => this.text(text),
