@@ -456,3 +456,23 @@ describe('ChatView previews of a long conversation', () => {
     spy.mockRestore();
   });
 });
+
+describe('ChatView and long texts', () => {
+  it('shows at most 4,096 characters of a text, whole surrogate pairs only; a long press copies all of it', async () => {
+    const long = textMessage({ id: 'long', author: OTHER, createdAt: T0, text: `${'ب'.repeat(4095)}😀${'x'.repeat(80_000)}` });
+    await renderChat({ messages: [long] });
+    const shown = screen.getByText(/^ب+…$/);
+    expect([shown.props.children].flat().join('')).toBe(`${'ب'.repeat(4095)}…`);
+    await fireEvent(screen.getByTestId('chat-bubble-long'), 'longPress');
+    const { setStringAsync } = jest.requireMock<{ setStringAsync: jest.Mock }>('expo-clipboard');
+    expect(setStringAsync).toHaveBeenLastCalledWith(long.text);
+  });
+
+  it('takes at most 4,096 characters into the composer', async () => {
+    const onSendPressed = jest.fn();
+    await renderChat({ onSendPressed });
+    await fireEvent.changeText(screen.getByTestId('chat-input'), `http://${')'.repeat(80_000)}`);
+    await fireEvent.press(screen.getByTestId('chat-send'));
+    expect(onSendPressed.mock.calls[0][0]).toHaveLength(4096);
+  });
+});

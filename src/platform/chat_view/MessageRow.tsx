@@ -94,8 +94,18 @@ function PreviewCard({ preview, own, width, maxHeight }: { preview: PreviewInfo;
 
 type BodyProps = { own: boolean; groupEnd: boolean; maxWidth: number; maxPictureHeight: number; testID: string };
 
+/** A bubble shows this much of a text at most; a long press still copies all of it. */
+export const TEXT_SHOWN_MAX = 4096;
+
+function shownPart(text: string): string {
+  if (text.length <= TEXT_SHOWN_MAX) return text;
+  const cut = /[\ud800-\udbff]/.test(text[TEXT_SHOWN_MAX - 1]) ? TEXT_SHOWN_MAX - 1 : TEXT_SHOWN_MAX;
+  return `${text.slice(0, cut)}…`;
+}
+
 /** A text with its web addresses as links; direction controls in it reorder nothing. */
-function LinkedText({ text, color, onLinkPress }: { text: string; color: string; onLinkPress: (url: string) => void }) {
+function LinkedText({ text: whole, color, onLinkPress }: { text: string; color: string; onLinkPress: (url: string) => void }) {
+  const text = shownPart(whole);
   const parts = useMemo(() => {
     const out: { text: string; url?: string }[] = [];
     let at = 0;
