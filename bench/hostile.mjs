@@ -5,9 +5,11 @@
 // bytes (≤ 3×).
 //
 //   import { hostileFigures } from './hostile.mjs'; await hostileFigures({ browser, appUrl })
-//   node bench/hostile.mjs      (alone: serves BENCH_APP_DIST, or dist/, or builds the app)
+//   node bench/hostile.mjs      (alone: serves BENCH_APP_DIST, or dist/, or builds the app;
+//                                prints the table and writes bench/results/hostile.json)
 //
 // Every server here binds 127.0.0.1 on a free port; every loop is bounded.
+import { Buffer } from 'node:buffer';
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -18,7 +20,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import ts from 'typescript';
 
 import { PHONE, tap } from '../e2e/harness.mjs';
-import { WORK_DIR } from './build.mjs';
+import { RESULTS_DIR, WORK_DIR } from './build.mjs';
 
 const REPO = resolve(import.meta.dirname, '..');
 const PAGE_BYTES = 512 * 1024;
@@ -288,7 +290,10 @@ async function extractorChild() {
     const bytes = new TextEncoder().encode(html).subarray(0, PAGE_BYTES);
     const decode = () => (sink += new TextDecoder().decode(bytes).length);
     const extract = () => (sink += readPreviewBytes(bytes, 'https://shop.test/ad') ? 1 : 0);
-    for (let i = 0; i < 5; i++) decode(), extract();
+    for (let i = 0; i < 5; i++) {
+      decode();
+      extract();
+    }
     const samples = { decoder: [], extractor: [] };
     for (let i = 0; i < runs; i++) {
       // Alternating keeps drifts of the machine's speed from favouring one side.
@@ -365,6 +370,8 @@ async function alone() {
   try {
     const figures = await hostileFigures({ browser, appUrl: served.url });
     printTable(figures);
+    mkdirSync(RESULTS_DIR, { recursive: true });
+    writeFileSync(join(RESULTS_DIR, 'hostile.json'), `${JSON.stringify(figures, null, 2)}\n`);
     if (process.env.BENCH_STRICT === '1' && figures.some((f) => f.status === 'miss')) process.exitCode = 1;
   } finally {
     await browser.close();
