@@ -8,7 +8,7 @@ import { after, before, describe, test } from 'node:test';
 
 import { stripes } from './fixtures.mjs';
 import { launch, openApp, shot, tap } from './harness.mjs';
-import { byTestId, journeys, PIXEL, settle, stubNetwork, tapAndSettle, tapText, toAd } from './screens.mjs';
+import { byTestId, journeys, settle, stubNetwork, tapAndSettle, tapText, toAd } from './screens.mjs';
 
 const BURST = 10;
 
@@ -250,7 +250,8 @@ describe('nothing in the console but what the app means to log', () => {
     await tapAndSettle(page, 'chat-send');
     await page.getByText('سلام', { exact: true }).waitFor();
     for (const [label, file] of [
-      ['عکس', { name: 'sofa.png', mimeType: 'image/png', buffer: PIXEL }],
+      // A sound PNG: the shared grey PIXEL carries a broken zlib checksum, and a picture is now decoded whole.
+      ['عکس', { name: 'sofa.png', mimeType: 'image/png', buffer: stripes(120, 90) }],
       ['فایل', { name: 'list.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') }],
     ]) {
       await tapAndSettle(page, 'chat-attachment', '/chat/sheet');
