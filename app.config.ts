@@ -5,7 +5,8 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // ship the sample number and address, and Google Maps on Android stops the app when its map opens without a key.
 
 const PHONE = /^\+[1-9][0-9]{6,14}$/;
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+// No blanks and nothing a mailto: link reads as more than the address (?, &, %, #).
+const EMAIL = /^[^\s@?&%#]+@[^\s@?&%#]+\.[^\s@?&%#]+$/;
 
 /** A setting from the environment; an empty value counts as not given. */
 function setting(name: string): string | undefined {
@@ -28,7 +29,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     PHONE,
     'an international number: "+", the country code and the number, 7 to 15 digits, no blanks',
   );
-  const email = checked('VELUNOR_CONTACT_EMAIL', setting('VELUNOR_CONTACT_EMAIL'), EMAIL, 'an e-mail address');
+  const email = checked('VELUNOR_CONTACT_EMAIL', setting('VELUNOR_CONTACT_EMAIL'), EMAIL, 'an e-mail address without blanks, ?, &, % or #');
 
   // EAS_BUILD is set on the build servers only, where every environment variable (secret ones too) is present.
   if (process.env.EAS_BUILD === 'true' && process.env.EAS_BUILD_PROFILE === 'production') {

@@ -54,6 +54,11 @@ describe('contact settings and maps key', () => {
       [{ VELUNOR_CONTACT_PHONE: '+98912x234567' }, /VELUNOR_CONTACT_PHONE/],
       [{ VELUNOR_CONTACT_EMAIL: 'sales at velunor.ir' }, /VELUNOR_CONTACT_EMAIL/],
       [{ VELUNOR_CONTACT_EMAIL: 'sales@velunor' }, /VELUNOR_CONTACT_EMAIL/],
+      [{ VELUNOR_CONTACT_EMAIL: 'sales@velunor.example?cc=spy%40evil.example' }, /VELUNOR_CONTACT_EMAIL/],
+      [{ VELUNOR_CONTACT_EMAIL: 'a&b@velunor.ir' }, /VELUNOR_CONTACT_EMAIL/],
+      [{ VELUNOR_CONTACT_EMAIL: 'sales@velunor.ir#x' }, /VELUNOR_CONTACT_EMAIL/],
+      [{ VELUNOR_CONTACT_EMAIL: 'sa les@velunor.ir' }, /VELUNOR_CONTACT_EMAIL/],
+      [{ VELUNOR_CONTACT_EMAIL: 'sales%40x@velunor.ir' }, /VELUNOR_CONTACT_EMAIL/],
     ]) {
       assert.throws(() => configWith(env), name, JSON.stringify(env));
     }

@@ -9,7 +9,8 @@ const FLAG_GRANT_READ_URI_PERMISSION = 0x00000001;
 
 /** Opens a file in the application Android picks for it, through a content URI it may read. */
 export const fileOpener = {
-  async open(uri: string): Promise<unknown> {
+  // The name serves the browser's download only.
+  async open(uri: string, _options?: { readonly name?: string }): Promise<unknown> {
     // Files from the document picker already are content URIs; paths need one from our file provider.
     const data = uri.startsWith('content://') ? uri : await getContentUriAsync(toFileUri(uri));
     return startActivityAsync(ACTION_VIEW, { data, flags: FLAG_GRANT_READ_URI_PERMISSION });

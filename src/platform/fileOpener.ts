@@ -4,7 +4,8 @@ import { toFileUri } from './fileOpener.paths';
 
 /** Opens a file in the application the phone chooses; on iOS that is the system's open-in and share sheet. */
 export const fileOpener = {
-  async open(uri: string): Promise<void> {
+  // The name serves the browser's download only.
+  async open(uri: string, _options?: { readonly name?: string }): Promise<void> {
     await shareAsync(toFileUri(uri));
   },
 };

@@ -40,3 +40,25 @@ export function whenStill(run: () => void): () => void {
     api.cancelIdleCallback?.(handle);
   };
 }
+
+/**
+ * Runs `run` in the next idle moment between frames, or after `timeoutMs` at
+ * the latest: for work cut into slices small enough to leave every frame its
+ * time. Returns the cancel.
+ */
+export function inIdleSlice(run: () => void, timeoutMs = 250): () => void {
+  const api = globalThis as IdleApi;
+  const request = api.requestIdleCallback;
+  if (!request) {
+    const timer = setTimeout(run, 0);
+    return () => clearTimeout(timer);
+  }
+  let cancelled = false;
+  const handle = request(() => {
+    if (!cancelled) run();
+  }, { timeout: timeoutMs });
+  return () => {
+    cancelled = true;
+    api.cancelIdleCallback?.(handle);
+  };
+}

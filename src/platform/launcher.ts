@@ -10,4 +10,9 @@ export const launcher = {
     await Linking.openURL(link);
     return true;
   },
+
+  /** A web address from outside, in the phone's browser. */
+  async openWeb(url: string): Promise<void> {
+    await Linking.openURL(url);
+  },
 };

@@ -8,4 +8,18 @@ export const launcher = {
   async open(link: string): Promise<boolean> {
     return window.open(link, '_self') !== null;
   },
+
+  /** A web address from outside, in a tab of its own that gets no handle on ours. */
+  async openWeb(url: string): Promise<void> {
+    openInNewTab(url);
+  },
 };
+
+/**
+ * Opens an address in a new tab without `window.opener` and without a
+ * referrer: whatever loads there cannot reach back into the app's tab.
+ * (With noopener the browser hands back no window, so there is no answer to read.)
+ */
+export function openInNewTab(url: string): void {
+  window.open(url, '_blank', 'noopener,noreferrer');
+}

@@ -83,18 +83,16 @@ describe('fileOpener', () => {
     expect(shareAsync).toHaveBeenCalledWith('file:///var/mobile/Containers/Data/a.pdf');
   });
 
-  it('in the browser opens a picked file by its object URL in a new tab', async () => {
-    windowOpen.mockReturnValue({});
-    await webOpener.open('blob:http://127.0.0.1:8081/5f1c');
-    expect(windowOpen).toHaveBeenCalledWith('blob:http://127.0.0.1:8081/5f1c', '_blank');
+  it('in the browser opens a page on the web in a tab that gets no handle on ours', async () => {
+    await webOpener.open('https://shop.test/catalogue');
+    expect(windowOpen).toHaveBeenCalledWith('https://shop.test/catalogue', '_blank', 'noopener,noreferrer');
   });
 
-  it.each([
-    ['a phone path', '/storage/emulated/0/Download/catalogue.pdf', 'Cannot open /storage/emulated/0/Download/catalogue.pdf in the browser'],
-    ['a blocked tab', 'blob:http://127.0.0.1/1', 'The browser refused to open blob:http://127.0.0.1/1'],
-  ])('in the browser fails on %s', async (_case, uri, message) => {
-    windowOpen.mockReturnValue(null);
-    await expect(webOpener.open(uri)).rejects.toThrow(message);
+  it('in the browser fails on a phone path', async () => {
+    await expect(webOpener.open('/storage/emulated/0/Download/catalogue.pdf')).rejects.toThrow(
+      'Cannot open /storage/emulated/0/Download/catalogue.pdf in the browser',
+    );
+    expect(windowOpen).not.toHaveBeenCalled();
   });
 });
 

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { getDocumentAsync } from 'expo-document-picker';
 import { File } from 'expo-file-system';
+import { ImageManipulator } from 'expo-image-manipulator';
 import { launchImageLibraryAsync } from 'expo-image-picker';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -67,13 +68,13 @@ declare global {
 const OTHER = { id: '9b1f4e2c-5a7d-4c3e-8f60-1d2b3a4c5e6f' };
 const OWN = { id: LOCAL_USER_ID };
 
-/** A PNG's first 24 bytes: signature and the IHDR chunk with its size. */
-function pngHeader(width: number, height: number): Uint8Array {
-  const b = new Uint8Array(33);
-  b.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52]);
-  new DataView(b.buffer).setUint32(16, width);
-  new DataView(b.buffer).setUint32(20, height);
-  return b;
+/** A picture's bytes; the decoder (the image manipulator) is what tells a picture from none. */
+const PICTURE_BYTES = new Uint8Array(1200).fill(7);
+const manipulate = ImageManipulator.manipulate as jest.Mock;
+function decoderGives(result: { width: number; height: number } | Error) {
+  manipulate.mockReturnValue({
+    renderAsync: jest.fn(() => (result instanceof Error ? Promise.reject(result) : Promise.resolve({ ...result, release: jest.fn() }))),
+  });
 }
 
 const packed = [
@@ -281,27 +282,28 @@ describe('chat: pictures', () => {
     expect(pickImage).toHaveBeenCalledWith({ mediaTypes: ['images'], quality: 0.7, allowsMultipleSelection: false });
   });
 
-  it('adds a picked picture with the size decoded from its bytes, not the one the picker reported', async () => {
+  it('adds a picked picture once the whole of it decoded, with the size the picker reported for its file', async () => {
     readAsset.mockResolvedValue('[]');
-    const bytes = pngHeader(320, 200);
-    bytesAt({ 'file:///cache/ImagePicker/a1.png': bytes });
+    bytesAt({ 'file:///cache/ImagePicker/a1.png': PICTURE_BYTES });
+    decoderGives({ width: 800, height: 600 });
     pickImage.mockResolvedValue(pickedPicture({ width: 800, height: 600 }));
     await openChat();
     const before = Date.now();
     await attach('عکس');
     expect(logged).toEqual([]);
+    expect(manipulate).toHaveBeenCalledWith('file:///cache/ImagePicker/a1.png');
     expect(shown()[0].createdAt).toBeWithin(before, Date.now() + 1);
     expect(shown()).toEqual([
       {
         author: { id: LOCAL_USER_ID },
         createdAt: shown()[0].createdAt,
-        height: 200,
+        height: 600,
         id: expect.any(String),
         name: 'a1.png',
-        size: bytes.length,
+        size: PICTURE_BYTES.length,
         type: 'image',
         uri: 'file:///cache/ImagePicker/a1.png',
-        width: 320,
+        width: 800,
       },
     ]);
   });
@@ -320,7 +322,11 @@ describe('chat: pictures', () => {
     ['the file cannot be read', () => (pickImage.mockResolvedValue(pickedPicture({})), bytesAt({})), 'File not found: file:///cache/ImagePicker/a1.png'],
     [
       'the bytes are no picture',
-      () => (pickImage.mockResolvedValue(pickedPicture({})), bytesAt({ 'file:///cache/ImagePicker/a1.png': new Uint8Array([1, 2, 3, 4, 5, 6, 7, 8]) })),
+      () => (
+        pickImage.mockResolvedValue(pickedPicture({})),
+        bytesAt({ 'file:///cache/ImagePicker/a1.png': new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]) }),
+        decoderGives(new Error('Could not decode the image'))
+      ),
       'Not a picture: a1.png',
     ],
   ])('logs and adds nothing when %s', async (_case, arrange, message) => {
@@ -401,7 +407,7 @@ describe('chat: taps', () => {
     expect(openFile).not.toHaveBeenCalled();
     await fireEvent.press(screen.getByTestId('chat-bubble-file-1'));
     await act(async () => {});
-    expect(openFile.mock.calls).toEqual([['/storage/emulated/0/Download/catalogue.pdf']]);
+    expect(openFile.mock.calls).toEqual([['/storage/emulated/0/Download/catalogue.pdf', { name: 'catalogue.pdf' }]]);
     expect(logged).toEqual([]);
   });
 
@@ -423,7 +429,7 @@ describe('chat: link previews', () => {
     let deliver!: (p: PreviewInfo) => void;
     fetchPreview.mockReturnValueOnce(new Promise((ok) => (deliver = ok)));
     await openChat();
-    expect(fetchPreview.mock.calls).toEqual([['https://example.com/ad/7']]);
+    expect(fetchPreview.mock.calls.map(([url]) => url)).toEqual(['https://example.com/ad/7']);
     await act(async () => deliver(preview));
     // A record arrives between the report and the frame: the preview still lands on its own record.
     await send('یک پیام تازه');
@@ -448,5 +454,28 @@ describe('chat: link previews', () => {
     ).toThrow('gone');
     expect(frame).not.toHaveBeenCalled();
     expect(state._messages).toEqual([]);
+  });
+});
+
+describe('chat: the state as snapshots', () => {
+  it('gives the same frozen snapshot until a change, a new one after, and drops changes once nobody watches', async () => {
+    readAsset.mockResolvedValue('[]');
+    const state = new _ChatPageState();
+    const first = state.getSnapshot();
+    expect(state.getSnapshot()).toBe(first);
+    expect(Object.isFrozen(first) && Object.isFrozen(first.messages)).toBe(true);
+    const listener = jest.fn();
+    const stop = state.subscribe(listener);
+    state._handleSendPressed('سلام');
+    const second = state.getSnapshot();
+    expect(second).not.toBe(first);
+    expect(first.messages).toEqual([]);
+    expect(second.messages.map((m) => (m.type === 'text' ? m.text : m.type))).toEqual(['سلام']);
+    expect(Object.isFrozen(second.messages)).toBe(true);
+    expect(listener).toHaveBeenCalledTimes(1);
+    stop();
+    state._handleSendPressed('بعد از رفتن');
+    expect(state.getSnapshot()).toBe(second);
+    expect(listener).toHaveBeenCalledTimes(1);
   });
 });

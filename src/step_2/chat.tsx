@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -27,36 +27,50 @@ import { readMessageFile } from './chat_file';
 
 export const LOCAL_USER_ID = '06c33e8b-e835-4736-80f4-63f44b66666c';
 
+/** What the chat shows, as one immutable value: a change makes a new one. */
+export type ChatSnapshot = {
+  readonly messages: readonly ChatMessage[];
+};
+
+const snapshotOf = (messages: readonly ChatMessage[]): ChatSnapshot => Object.freeze({ messages: Object.freeze(messages) });
+
 /**
  * The chat's state: the list, newest first, and the routines that change it.
- * Routines read the list as it is when they run, and every change goes
- * through setState, which does nothing once the page has been left.
+ * The page reads it as snapshots (`subscribe`, `getSnapshot`); routines read
+ * the list as it is when they run, and a change while nobody watches (the
+ * page has been left) is dropped.
  */
 export class _ChatPageState {
-  _messages: readonly ChatMessage[] = [];
   readonly _user: ChatUser = chatUser({ id: LOCAL_USER_ID });
 
-  private mounted = false;
+  private snapshot: ChatSnapshot = snapshotOf([]);
+  private readonly listeners = new Set<() => void>();
   private started = false;
-  private rebuild: () => void = () => {};
 
-  /** Called when the page appears; starts reading the message file once. */
-  attach(rebuild: () => void): () => void {
-    this.mounted = true;
-    this.rebuild = rebuild;
+  get _messages(): readonly ChatMessage[] {
+    return this.snapshot.messages;
+  }
+
+  /** The page watches the state; the first watcher starts reading the message file, once. */
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
     if (!this.started) {
       this.started = true;
       unawaited(this._loadMessages());
     }
     return () => {
-      this.mounted = false;
+      this.listeners.delete(listener);
     };
-  }
+  };
 
-  private setState(change: () => void): void {
-    if (!this.mounted) return;
-    change();
-    this.rebuild();
+  readonly getSnapshot = (): ChatSnapshot => this.snapshot;
+
+  private setState(change: (messages: readonly ChatMessage[]) => readonly ChatMessage[]): void {
+    if (this.listeners.size === 0) return;
+    const next = change(this.snapshot.messages);
+    if (next === this.snapshot.messages) return;
+    this.snapshot = snapshotOf(next);
+    for (const listener of [...this.listeners]) listener();
   }
 
   /**
@@ -66,15 +80,11 @@ export class _ChatPageState {
    */
   async _loadMessages(): Promise<void> {
     const records = await readMessageFile();
-    this.setState(() => {
-      this._messages = [...this._messages, ...records];
-    });
+    this.setState((messages) => [...messages, ...records]);
   }
 
   _addMessage(message: ChatMessage): void {
-    this.setState(() => {
-      this._messages = [message, ...this._messages];
-    });
+    this.setState((messages) => [message, ...messages]);
   }
 
   _handleSendPressed(text: string): void {
@@ -89,7 +99,7 @@ export class _ChatPageState {
     const picked = await pickPicture();
     if (!picked) return;
     const bytes = await readPictureBytes(picked.uri);
-    const { width, height } = await decodePicture(bytes, picked.name);
+    const { width, height } = await decodePicture(bytes, picked);
     this._addMessage(
       imageMessage({
         author: this._user,
@@ -125,7 +135,7 @@ export class _ChatPageState {
   /** Opens a file message's file; the opener's answer is not looked at. Other kinds: nothing. */
   async _handleMessageTap(message: ChatMessage): Promise<void> {
     if (message.type !== 'file') return;
-    await fileOpener.open(message.uri);
+    await fileOpener.open(message.uri, { name: message.name });
   }
 
   /**
@@ -139,10 +149,9 @@ export class _ChatPageState {
     if (current.type !== 'text') throw new Error(`Message ${message.id} is no text message and takes no link preview`);
     const copy = withPreview(current, preview);
     requestAnimationFrame(() =>
-      this.setState(() => {
-        const at = this._messages.findIndex((m) => m.id === copy.id);
-        if (at < 0) return;
-        this._messages = [...this._messages.slice(0, at), copy, ...this._messages.slice(at + 1)];
+      this.setState((messages) => {
+        const at = messages.findIndex((m) => m.id === copy.id);
+        return at < 0 ? messages : [...messages.slice(0, at), copy, ...messages.slice(at + 1)];
       }),
     );
   }
@@ -186,13 +195,12 @@ function AttachmentSheet({ state }: { state: _ChatPageState }) {
 
 export const ChatPage = function ChatPage() {
   const [state] = useState(() => new _ChatPageState());
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => state.attach(rebuild), [state]);
+  const { messages } = useSyncExternalStore(state.subscribe, state.getSnapshot);
 
   return (
     <SafeAreaView edges={['top', 'left', 'right']} style={styles.page} testID="ChatPage">
       <ChatView
-        messages={state._messages}
+        messages={messages}
         user={state._user}
         onSendPressed={(text: string) => state._handleSendPressed(text)}
         onAttachmentPressed={() => state._handleAtachmentPressed()}

@@ -9,7 +9,7 @@ import { pop } from '../platform/routes/manager';
 import { contactSettings } from '../sample';
 import { captureErrorLog, renderApp, settle, setupEach, stack } from '../testing/harness';
 import { readMessageFile } from './chat_file';
-import { connetuser } from './connect';
+import { connetuser, mailtoLink } from './connect';
 
 jest.mock('../platform/launcher', () => ({ launcher: { open: jest.fn() } }));
 const open = launcher.open as jest.MockedFunction<typeof launcher.open>;
@@ -153,5 +153,18 @@ describe('connetuser', () => {
     expect(stack()).toEqual(['connetuser', '/sheet']);
     expect(open).not.toHaveBeenCalled();
     expect(logged).toEqual([]);
+  });
+});
+
+describe('mailtoLink', () => {
+  it.each([
+    ['info@velunor.example', 'mailto:info@velunor.example'],
+    ['sales@velunor.example?cc=spy%40evil.example', 'mailto:sales@velunor.example%3Fcc%3Dspy%2540evil.example'],
+    ['a,b@velunor.ir', 'mailto:a%2Cb@velunor.ir'],
+    ['ali.rezaei+ads@velunor.ir', 'mailto:ali.rezaei%2Bads@velunor.ir'],
+  ])('%s gives a link to that one recipient: %s', (address, link) => {
+    expect(mailtoLink(address)).toBe(link);
+    // Whatever the address holds, a mail client reads no header and no second recipient from it.
+    expect(link.slice('mailto:'.length)).not.toMatch(/[?&#,\s]/);
   });
 });

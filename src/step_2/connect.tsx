@@ -14,13 +14,24 @@ import { dropMessageFileAhead, readMessageFileAhead } from './chat_file';
 
 /** The three links, fixed when the page is created, and the routines that hand them to the phone. */
 export class _connetuserState {
-  readonly _mailLink = 'mailto:' + contactSettings.email;
+  readonly _mailLink = mailtoLink(contactSettings.email);
   readonly _callLink = 'tel:' + contactSettings.phone;
   readonly _smsLink = 'sms:' + contactSettings.phone;
 
   _launchcall = (): Promise<void> => launch(this._callLink);
   _launchsms = (): Promise<void> => launch(this._smsLink);
   _launchURL = (): Promise<void> => launch(this._mailLink);
+}
+
+/**
+ * "mailto:" and the address, its two halves percent-encoded: whatever the
+ * setting holds, the link names this one recipient and nothing else.
+ */
+export function mailtoLink(address: string): string {
+  const at = address.lastIndexOf('@');
+  const local = at < 0 ? address : address.slice(0, at);
+  const domain = at < 0 ? '' : address.slice(at + 1);
+  return `mailto:${encodeURIComponent(local)}${at < 0 ? '' : '@' + encodeURIComponent(domain)}`;
 }
 
 /** No check whether the link can be opened comes first: the launcher's own answer decides. */

@@ -4,7 +4,7 @@ import { Profiler } from 'react';
 import type { RouteDefinition } from '../platform/routes';
 import { navigationRef } from '../platform/routes/manager';
 import { press, pushAndSettle, renderApp, settle, setupEach, stack, StubHome, stubRoute, topRoute as top } from '../testing/harness';
-import { detailes_ads } from './detailes_ads';
+import { _detailes_adsState, detailes_ads } from './detailes_ads';
 
 jest.mock('../platform/slider/nativeDriver', () => ({ useNativeDriver: false }));
 
@@ -184,5 +184,24 @@ describe('product page: the other controls', () => {
   it('shows the title in the app bar', async () => {
     await openProductPage();
     expect(screen.getByText('عنوان آگهی درج شده')).toBeTruthy();
+  });
+});
+
+describe('product page: the state as snapshots', () => {
+  it('gives the same frozen snapshot until the switch or the stock text changes, and a new one after', () => {
+    const state = new _detailes_adsState();
+    const listener = jest.fn();
+    state.subscribe(listener);
+    const first = state.getSnapshot();
+    expect(Object.isFrozen(first)).toBe(true);
+    state._quantityController.text = '3';
+    expect(state.getSnapshot()).toBe(first);
+    state.setStockText('12');
+    state.setDeliveryOn(true);
+    expect(state.getSnapshot()).toEqual({ deliveryOn: true, stockText: '12' });
+    expect(first).toEqual({ deliveryOn: false, stockText: '' });
+    expect(state._deliveryOn).toBe(true);
+    expect(state._stockController.text).toBe('12');
+    expect(listener).toHaveBeenCalledTimes(2);
   });
 });

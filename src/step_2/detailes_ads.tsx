@@ -1,4 +1,4 @@
-import { useReducer, useRef, useState, type ReactNode } from 'react';
+import { useState, useSyncExternalStore, type ReactNode } from 'react';
 import {
   Platform,
   ScrollView,
@@ -24,13 +24,48 @@ import { fonts } from '../theme/fonts';
 /** Holds a field's text without making the page render on every keystroke. */
 export type TextController = { text: string };
 
-/** What the product page keeps while it is on the stack. */
-export type _detailes_adsState = {
-  _quantityController: TextController;
-  _stockController: TextController;
-  _deliveryOn: boolean;
-  _adTitle: string;
-};
+/** What the page shows of its state, as one immutable value: a change makes a new one. */
+export type DetailesAdsSnapshot = { readonly deliveryOn: boolean; readonly stockText: string };
+
+/**
+ * What the product page keeps while it is on the stack. The page reads it as
+ * snapshots (`subscribe`, `getSnapshot`): the switch and the stock field's
+ * text are in them, so those changes render the page; the quantity text lives
+ * in its controller alone and renders nothing.
+ */
+export class _detailes_adsState {
+  readonly _quantityController: TextController = { text: '' };
+  readonly _stockController: TextController = { text: '' };
+  readonly _adTitle = 'عنوان آگهی درج شده';
+
+  private snapshot: DetailesAdsSnapshot = Object.freeze({ deliveryOn: false, stockText: '' });
+  private readonly listeners = new Set<() => void>();
+
+  get _deliveryOn(): boolean {
+    return this.snapshot.deliveryOn;
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  readonly getSnapshot = (): DetailesAdsSnapshot => this.snapshot;
+
+  private change(next: Partial<DetailesAdsSnapshot>): void {
+    this.snapshot = Object.freeze({ ...this.snapshot, ...next });
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  readonly setDeliveryOn = (on: boolean): void => this.change({ deliveryOn: on });
+
+  readonly setStockText = (text: string): void => {
+    this._stockController.text = text;
+    this.change({ stockText: text });
+  };
+}
 
 const pictures = samplePictures(3);
 
@@ -124,16 +159,14 @@ function EntryField({ onChangeText, testID, label }: { onChangeText?: (t: string
 export const detailes_ads = function DetailesAds() {
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  // Controllers live as long as the page; only the stock field's edits re-render it.
-  const controllers = useRef({ _quantityController: { text: '' }, _stockController: { text: '' } }).current;
-  const [_deliveryOn, setDeliveryOn] = useState(false);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const state: _detailes_adsState = { ...controllers, _deliveryOn, _adTitle: 'عنوان آگهی درج شده' };
+  // The state lives as long as the page; only the switch and the stock field's edits render it.
+  const [state] = useState(() => new _detailes_adsState());
+  const { deliveryOn: _deliveryOn } = useSyncExternalStore(state.subscribe, state.getSnapshot);
+  const controllers = state;
 
   const rowHeight = height / 15;
 
   const submitFinal = () => {
-    rebuild();
     if (state._deliveryOn) {
       showSheet({
         kind: 'material',
@@ -203,10 +236,7 @@ export const detailes_ads = function DetailesAds() {
           <EntryField
             testID="stock-field"
             label="موجودی واحد"
-            onChangeText={(t) => {
-              controllers._stockController.text = t;
-              rebuild();
-            }}
+            onChangeText={state.setStockText}
           />,
         )}
         {row('تخفیف', <EntryField testID="discount-field" label="تخفیف" />, (label) => (
@@ -237,7 +267,7 @@ export const detailes_ads = function DetailesAds() {
               <View />
             </TouchableRipple>
             <View style={styles.fillCentred} pointerEvents="box-none" testID="delivery-switch-holder">
-              <Switch value={_deliveryOn} onValueChange={setDeliveryOn} accessibilityLabel="حمل" testID="delivery-switch" />
+              <Switch value={_deliveryOn} onValueChange={state.setDeliveryOn} accessibilityLabel="حمل" testID="delivery-switch" />
             </View>
           </Box>
           <View style={[styles.half, styles.centred, styles.deliveryLabel]}>
@@ -268,7 +298,7 @@ export const detailes_ads = function DetailesAds() {
           </Button>
         </View>
       </ScrollView>
-      <FloatingLocationButton onPress={rebuild} />
+      <FloatingLocationButton />
     </View>
   );
 };

@@ -68,7 +68,7 @@ describe('ChatView list', () => {
   it('puts position 0 at the bottom of an inverted list', async () => {
     await renderChat();
     const list = screen.getByTestId('chat-view-list');
-    const texts = within(list).getAllByText(/Mine|Theirs/).map((node) => node.props.children);
+    const texts = within(list).getAllByText(/Mine|Theirs/).map((node) => [node.props.children].flat().join(''));
     // Inverted lists lay out their data from the bottom up: data order is bottom-first.
     expect(texts).toEqual(['Mine', 'Theirs']);
     expect(list.props.inverted).toBe(true);
@@ -258,7 +258,7 @@ describe('ChatView link previews', () => {
     await renderChat({ messages: [linked, mine], fetchPreview, onPreviewDataFetched });
     await settle();
     expect(fetchPreview).toHaveBeenCalledTimes(1);
-    expect(fetchPreview).toHaveBeenCalledWith('https://shop.test/ad/1');
+    expect(fetchPreview).toHaveBeenCalledWith('https://shop.test/ad/1', expect.any(AbortSignal));
     expect(onPreviewDataFetched).toHaveBeenCalledTimes(1);
     expect(onPreviewDataFetched).toHaveBeenCalledWith(linked, preview);
   });
@@ -343,5 +343,132 @@ describe('ChatView link previews', () => {
     await unmount();
     await act(async () => answer(preview));
     expect(onPreviewDataFetched).not.toHaveBeenCalled();
+  });
+});
+
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
+
+describe('ChatView and records from outside', () => {
+  it('shows one row per record whatever the ids hold, also after a new one arrives', async () => {
+    const dup = (id: string, text: string, at: number) => textMessage({ id, author: OTHER, createdAt: T0 + at, text });
+    const records = [dup('dup', 'one', 3), dup('dup', 'two', 2), dup('dup#1', 'three', 1)];
+    const { rerender } = await renderChat({ messages: records });
+    const sent = textMessage({ id: 'dup', author: ME, createdAt: T0 + 4, text: 'four' });
+    await rerender({ messages: [sent, ...records] });
+    for (const text of ['one', 'two', 'three', 'four']) expect(screen.getAllByText(text)).toHaveLength(1);
+    const rows = screen.getAllByTestId(/^chat-row-/);
+    expect(rows).toHaveLength(4);
+  });
+
+  const { width: W, height: H } = Dimensions.get('window');
+  const maxWidth = Math.min(W * 0.72, 440);
+  it.each([
+    ['1 × 100000000', 1, 100_000_000],
+    ['100000000 × 1', 100_000_000, 1],
+    ['1 × 30000 (a real tall PNG)', 1, 30_000],
+    ['no size at all', undefined, undefined],
+    ['a size of NaN', Number.NaN, 10],
+  ])('lays a picture declared %s out within the bubble width and 60 %% of the screen height', async (_case, width, height) => {
+    const tall = imageMessage({ id: 'big', author: OTHER, createdAt: T0, name: 'p.png', size: 1, uri: 'https://cdn.test/p.png', width, height });
+    await renderChat({ messages: [tall] });
+    const box = style('chat-picture-big');
+    expect(box.width).toBeLessThanOrEqual(maxWidth);
+    expect(box.height).toBeLessThanOrEqual(H * 0.6);
+    expect(box.width).toBeGreaterThanOrEqual(Math.min(64, maxWidth));
+    expect(box.height).toBeGreaterThanOrEqual(64);
+    expect(screen.getByTestId('chat-picture-big').props.resizeMode).toBe('contain');
+  });
+
+  it('lays a preview picture out within the bubble whatever the page declares', async () => {
+    const page = withPreview(linked, { title: 'T', image: { url: 'https://cdn.test/og.png', width: 1, height: 99_999_999 } });
+    await renderChat({ messages: [page] });
+    const box = style('chat-preview-picture');
+    expect(box.width).toBeLessThanOrEqual(maxWidth);
+    expect(box.height).toBeLessThanOrEqual(H * 0.6);
+  });
+
+  it('shows direction controls in a file name and a text isolated, so the order shown is the real one', async () => {
+    const trick = fileMessage({ id: 'x', author: OTHER, createdAt: T0, name: '\u202Egnp.exe', size: 10, uri: '/data/x' });
+    const text = textMessage({ id: 'y', author: OTHER, createdAt: T0 + 1, text: 'see \u202Etxt.exe' });
+    await renderChat({ messages: [text, trick] });
+    expect(screen.getByText('\u2068\u202E\u202Cgnp.exe\u2069 ')).toBeTruthy();
+    expect(screen.getByLabelText('File \u2068\u202E\u202Cgnp.exe\u2069 10 B')).toBeTruthy();
+    expect(screen.getByText('\u2068see \u202E\u202Ctxt.exe\u2069')).toBeTruthy();
+  });
+
+  it('shows the addresses of a text as links that open through the launcher; a long press copies the text', async () => {
+    const onLinkPress = jest.fn();
+    const text = textMessage({ id: 'z', author: OTHER, createdAt: T0, text: 'two: https://a.test/x and www.b.ir.' });
+    await renderChat({ messages: [text], onLinkPress });
+    const links = screen.getAllByTestId('chat-link');
+    expect(links.map((l) => [l.props.children].flat().join(''))).toEqual(['https://a.test/x', 'www.b.ir']);
+    await fireEvent.press(links[1]);
+    expect(onLinkPress).toHaveBeenCalledWith('http://www.b.ir');
+    await fireEvent(screen.getByTestId('chat-bubble-z'), 'longPress');
+    const { setStringAsync } = jest.requireMock<{ setStringAsync: jest.Mock }>('expo-clipboard');
+    expect(setStringAsync).toHaveBeenCalledWith('two: https://a.test/x and www.b.ir.');
+  });
+});
+
+describe('ChatView previews of a long conversation', () => {
+  const many = Array.from({ length: 1500 }, (_, i) =>
+    textMessage({ id: `m${i}`, author: OTHER, createdAt: T0 - i * 1000, text: `ad ${i}: https://shop.test/ad/${i % 750}` }),
+  );
+
+  it('fetches only for rows near the screen, at most four at once, each link once, and stops all when left', async () => {
+    const pending: { url: string; signal: AbortSignal; done: (p: PreviewInfo | undefined) => void }[] = [];
+    const fetchPreview = jest.fn(
+      (url: string, signal: AbortSignal) => new Promise<PreviewInfo | undefined>((done) => pending.push({ url, signal, done })),
+    );
+    const onPreviewDataFetched = jest.fn();
+    const { unmount } = await renderChat({ messages: many, fetchPreview, onPreviewDataFetched });
+    await settle();
+    expect(fetchPreview).toHaveBeenCalledTimes(4);
+    // Each answer lets the next wait in line go, but only rows near the screen ever wait.
+    for (let round = 0; round < 10 && pending.some((p) => !p.signal.aborted); round++) {
+      const now = pending.splice(0);
+      await act(async () => now.forEach((p) => p.done({ title: p.url })));
+      await settle();
+    }
+    const urls = fetchPreview.mock.calls.map(([url]) => url);
+    expect(new Set(urls).size).toBe(urls.length);
+    expect(urls.length).toBeLessThanOrEqual(30);
+    expect(urls).toContain('https://shop.test/ad/0');
+    expect(urls).not.toContain('https://shop.test/ad/700');
+    await act(async () => pending.forEach((p) => p.done({ title: 'late' })));
+    await unmount();
+    expect(fetchPreview.mock.calls.every(([, signal]) => signal.aborted)).toBe(true);
+  });
+
+  it('looks at each text once, found or not: a new record does not scan the old ones again', async () => {
+    const hostile = textMessage({ id: 'h', author: OTHER, createdAt: T0, text: `http://${')'.repeat(80_000)}` });
+    const fetchPreview = jest.fn(() => Promise.resolve(undefined));
+    const { rerender } = await renderChat({ messages: [hostile], fetchPreview, onPreviewDataFetched: jest.fn() });
+    const urls = jest.requireActual<typeof import('./urls')>('./urls');
+    const spy = jest.spyOn(urls, 'findFirstUrl');
+    for (let i = 0; i < 3; i++) await rerender({ messages: [textMessage({ id: `n${i}`, author: ME, createdAt: T0 + i, text: 'hi' }), hostile] });
+    expect(spy.mock.calls.map(([text]) => text)).toEqual(['hi', 'hi', 'hi']);
+    expect(fetchPreview).not.toHaveBeenCalled();
+    spy.mockRestore();
+  });
+});
+
+describe('ChatView and long texts', () => {
+  it('shows at most 4,096 characters of a text, whole surrogate pairs only; a long press copies all of it', async () => {
+    const long = textMessage({ id: 'long', author: OTHER, createdAt: T0, text: `${'ب'.repeat(4095)}😀${'x'.repeat(80_000)}` });
+    await renderChat({ messages: [long] });
+    const shown = screen.getByText(/^ب+…$/);
+    expect([shown.props.children].flat().join('')).toBe(`${'ب'.repeat(4095)}…`);
+    await fireEvent(screen.getByTestId('chat-bubble-long'), 'longPress');
+    const { setStringAsync } = jest.requireMock<{ setStringAsync: jest.Mock }>('expo-clipboard');
+    expect(setStringAsync).toHaveBeenLastCalledWith(long.text);
+  });
+
+  it('takes at most 4,096 characters into the composer', async () => {
+    const onSendPressed = jest.fn();
+    await renderChat({ onSendPressed });
+    await fireEvent.changeText(screen.getByTestId('chat-input'), `http://${')'.repeat(80_000)}`);
+    await fireEvent.press(screen.getByTestId('chat-send'));
+    expect(onSendPressed.mock.calls[0][0]).toHaveLength(4096);
   });
 });

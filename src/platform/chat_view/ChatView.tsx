@@ -13,13 +13,17 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ChatMessage, ChatUser, ImageMessage, PreviewInfo, TextMessage } from '../../chat_types';
+import { copyText } from '../clipboard';
+import { unawaited } from '../errors';
+import { launcher } from '../launcher';
 import { chatTheme as t } from './chatTheme';
 import { Composer } from './Composer';
+import { useBrowserBackCloses } from './backCloses';
 import { ImageViewer } from './ImageViewer';
 import { layoutRow, rowKeys } from './layout';
 import { MessageRow } from './MessageRow';
 import { fetchLinkPreview } from './preview';
-import { usePreviews } from './usePreviews';
+import { usePreviews, type PreviewFetcher } from './usePreviews';
 
 export type ChatViewProps = {
   /** Newest first; position 0 shows at the bottom. */
@@ -35,11 +39,16 @@ export type ChatViewProps = {
   /** Once per text record that has a web address and no preview. */
   onPreviewDataFetched?: (message: TextMessage, preview: PreviewInfo) => void;
   /** Where previews come from; by default the page is fetched with `fetchLinkPreview`. */
-  fetchPreview?: (url: string) => Promise<PreviewInfo | undefined>;
+  fetchPreview?: PreviewFetcher;
+  /** A web address in a text was tapped; by default it opens through the URL launcher. */
+  onLinkPress?: (url: string) => void;
   testID?: string;
 };
 
-const defaultFetchPreview = (url: string) => fetchLinkPreview(url);
+const defaultFetchPreview: PreviewFetcher = (url, signal) => fetchLinkPreview(url, { signal });
+const defaultLinkPress = (url: string) => unawaited(launcher.openWeb(url));
+const copyMessage = (message: TextMessage) => unawaited(copyText(message.text));
+const viewability = { itemVisiblePercentThreshold: 1 };
 
 /** Whether the on-screen keyboard is up; it then covers the bottom inset itself. */
 function useKeyboardShown(): boolean {
@@ -58,6 +67,8 @@ function useKeyboardShown(): boolean {
 /** Bubbles take at most this share of the screen width, and never more than the cap. */
 const BUBBLE_SHARE = 0.72;
 const BUBBLE_MAX = 440;
+/** Pictures are never drawn taller than this share of the screen. */
+const PICTURE_HEIGHT_SHARE = 0.6;
 
 export function ChatView({
   messages,
@@ -67,13 +78,18 @@ export function ChatView({
   onMessageTap,
   onPreviewDataFetched,
   fetchPreview = defaultFetchPreview,
+  onLinkPress = defaultLinkPress,
   testID = 'chat-view',
 }: ChatViewProps) {
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
+  const maxPictureHeight = height * PICTURE_HEIGHT_SHARE;
   const insets = useSafeAreaInsets();
   const maxWidth = Math.min(width * BUBBLE_SHARE, BUBBLE_MAX);
   const [viewing, setViewing] = useState<string | undefined>(undefined);
   const keyboardShown = useKeyboardShown();
+  const closeViewer = useCallback(() => setViewing(undefined), []);
+  // Back closes the picture first: the chat and what the user added stay.
+  useBrowserBackCloses(viewing !== undefined, closeViewer);
   // The keyboard's position is given in screen terms, the view's in its
   // parent's: the view's distance from the top of the window bridges them.
   const rootRef = useRef<View>(null);
@@ -81,7 +97,7 @@ export function ChatView({
   const measureTop = useCallback(() => rootRef.current?.measureInWindow((_x, y) => setTopInWindow(y)), []);
 
   const keys = useMemo(() => rowKeys(messages), [messages]);
-  usePreviews(messages, fetchPreview, onPreviewDataFetched);
+  const onViewableItemsChanged = usePreviews(messages, fetchPreview, onPreviewDataFetched);
 
   // Rows keep the same handlers across renders, so a new callback from the
   // screen does not redraw every bubble.
@@ -90,6 +106,11 @@ export function ChatView({
     tapRef.current = onMessageTap;
   });
   const onTap = useCallback((message: ChatMessage) => tapRef.current?.(message), []);
+  const linkRef = useRef(onLinkPress);
+  useEffect(() => {
+    linkRef.current = onLinkPress;
+  });
+  const onLink = useCallback((url: string) => linkRef.current(url), []);
   const onImageTap = useCallback((message: ImageMessage) => {
     setViewing(message.uri);
     tapRef.current?.(message);
@@ -98,9 +119,17 @@ export function ChatView({
   const userId = user.id;
   const renderItem = useCallback<ListRenderItem<ChatMessage>>(
     ({ index }) => (
-      <MessageRow row={layoutRow(messages, index, userId, keys[index])} maxWidth={maxWidth} onTap={onTap} onImageTap={onImageTap} />
+      <MessageRow
+        row={layoutRow(messages, index, userId, keys[index])}
+        maxWidth={maxWidth}
+        maxPictureHeight={maxPictureHeight}
+        onTap={onTap}
+        onImageTap={onImageTap}
+        onLinkPress={onLink}
+        onTextLongPress={copyMessage}
+      />
     ),
-    [messages, keys, userId, maxWidth, onTap, onImageTap],
+    [messages, keys, userId, maxWidth, maxPictureHeight, onTap, onImageTap, onLink],
   );
   const keyOf = useCallback((_: ChatMessage, index: number) => keys[index], [keys]);
 
@@ -124,7 +153,9 @@ export function ChatView({
             data={messages}
             keyExtractor={keyOf}
             renderItem={renderItem}
-            extraData={maxWidth}
+            extraData={maxWidth + maxPictureHeight}
+            onViewableItemsChanged={onViewableItemsChanged}
+            viewabilityConfig={viewability}
             contentContainerStyle={styles.content}
             keyboardShouldPersistTaps="handled"
             keyboardDismissMode={Platform.OS === 'ios' ? 'interactive' : 'on-drag'}
@@ -134,7 +165,7 @@ export function ChatView({
         )}
         <Composer onSend={onSendPressed} onAttachment={onAttachmentPressed} bottomInset={keyboardShown ? 0 : insets.bottom} />
       </KeyboardAvoidingView>
-      <ImageViewer uri={viewing} onClose={() => setViewing(undefined)} />
+      <ImageViewer uri={viewing} onClose={closeViewer} />
     </View>
   );
 }

@@ -29,6 +29,8 @@ function ComposerButton({ label, icon, onPress, testID }: { label: string; icon:
   );
 }
 
+/** Longest text the composer takes; a longer paste is cut, as chat apps do, so it never holds a frame. */
+export const COMPOSER_MAX = 4096;
 const INPUT_MIN = 40;
 const INPUT_MAX = 120;
 const onWeb = Platform.OS === 'web';
@@ -54,7 +56,8 @@ export function Composer({ onSend, onAttachment, bottomInset }: ComposerProps) {
       )}
       <TextInput
         value={text}
-        onChangeText={setText}
+        onChangeText={(next) => setText(next.length > COMPOSER_MAX ? next.slice(0, COMPOSER_MAX) : next)}
+        maxLength={COMPOSER_MAX}
         placeholder="Message"
         placeholderTextColor={t.composerHint}
         multiline

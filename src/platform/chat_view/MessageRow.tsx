@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { ActivityIndicator, Image, Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import {
@@ -11,17 +11,25 @@ import {
   type ChatMessage,
 } from '../../chat_types';
 import { DecorativeIcon } from '../icons';
+import { isolateBidiControls } from './bidi';
 import { chatTheme as t } from './chatTheme';
 import { isEmojiOnly } from './emoji';
 import type { ChatRow } from './layout';
-import { formatFileSize, heightFor, imageSourceFor } from './media';
+import { fitPicture, formatFileSize, imageSourceFor } from './media';
+import { findLinks } from './urls';
 
 export interface MessageRowProps {
   row: ChatRow;
   /** Widest a bubble may grow. */
   maxWidth: number;
+  /** Tallest a picture may be drawn. */
+  maxPictureHeight: number;
   onTap: (message: ChatMessage) => void;
   onImageTap: (message: ImageMessage) => void;
+  /** A web address in a text was tapped. */
+  onLinkPress: (url: string) => void;
+  /** A text was pressed long: its text is to be copied. */
+  onTextLongPress: (message: TextMessage) => void;
 }
 
 /** Round corners, except the one at the author's side of the newest message of a group. */
@@ -57,7 +65,7 @@ function StatusMark({ status, testID }: { status: DeliveryStatus; testID: string
   );
 }
 
-function PreviewCard({ preview, own, width }: { preview: PreviewInfo; own: boolean; width: number }) {
+function PreviewCard({ preview, own, width, maxHeight }: { preview: PreviewInfo; own: boolean; width: number; maxHeight: number }) {
   const color = own ? t.ownText : t.otherText;
   const { image } = preview;
   return (
@@ -74,21 +82,76 @@ function PreviewCard({ preview, own, width }: { preview: PreviewInfo; own: boole
       )}
       {image !== undefined && (
         <Image
-          source={{ uri: image.url }}
-          resizeMode="cover"
-          style={[styles.previewPicture, { width, height: heightFor(width, image.width, image.height) }]}
+          source={imageSourceFor(image.url)}
+          resizeMode="contain"
+          style={[styles.previewPicture, fitPicture(image.width, image.height, width, maxHeight)]}
+          testID="chat-preview-picture"
         />
       )}
     </View>
   );
 }
 
-type BodyProps = { own: boolean; groupEnd: boolean; maxWidth: number; testID: string };
+type BodyProps = { own: boolean; groupEnd: boolean; maxWidth: number; maxPictureHeight: number; testID: string };
 
-function TextBody({ message, own, groupEnd, maxWidth, testID, onTap }: BodyProps & { message: TextMessage; onTap: () => void }) {
+/** A bubble shows this much of a text at most; a long press still copies all of it. */
+export const TEXT_SHOWN_MAX = 4096;
+
+function shownPart(text: string): string {
+  if (text.length <= TEXT_SHOWN_MAX) return text;
+  const cut = /[\ud800-\udbff]/.test(text[TEXT_SHOWN_MAX - 1]) ? TEXT_SHOWN_MAX - 1 : TEXT_SHOWN_MAX;
+  return `${text.slice(0, cut)}…`;
+}
+
+/** A text with its web addresses as links; direction controls in it reorder nothing. */
+function LinkedText({ text: whole, color, onLinkPress }: { text: string; color: string; onLinkPress: (url: string) => void }) {
+  const text = shownPart(whole);
+  const parts = useMemo(() => {
+    const out: { text: string; url?: string }[] = [];
+    let at = 0;
+    for (const link of findLinks(text)) {
+      if (link.start > at) out.push({ text: text.slice(at, link.start) });
+      out.push({ text: text.slice(link.start, link.end), url: link.url });
+      at = link.end;
+    }
+    if (at < text.length) out.push({ text: text.slice(at) });
+    return out;
+  }, [text]);
+  return (
+    <Text style={[styles.body, { color }]}>
+      {parts.map((part, i) =>
+        part.url === undefined ? (
+          isolateBidiControls(part.text)
+        ) : (
+          <Text
+            key={i}
+            accessibilityRole="link"
+            onPress={() => onLinkPress(part.url as string)}
+            style={styles.link}
+            testID="chat-link"
+          >
+            {isolateBidiControls(part.text)}
+          </Text>
+        ),
+      )}
+    </Text>
+  );
+}
+
+function TextBody({
+  message,
+  own,
+  groupEnd,
+  maxWidth,
+  maxPictureHeight,
+  testID,
+  onTap,
+  onLinkPress,
+  onLongPress,
+}: BodyProps & { message: TextMessage; onTap: () => void; onLinkPress: (url: string) => void; onLongPress: () => void }) {
   if (isEmojiOnly(message.text)) {
     return (
-      <Pressable onPress={onTap} style={{ maxWidth }} testID={testID}>
+      <Pressable onPress={onTap} onLongPress={onLongPress} style={{ maxWidth }} testID={testID}>
         <Text style={styles.emoji}>{message.text}</Text>
       </Pressable>
     );
@@ -99,6 +162,7 @@ function TextBody({ message, own, groupEnd, maxWidth, testID, onTap }: BodyProps
   return (
     <Pressable
       onPress={onTap}
+      onLongPress={onLongPress}
       style={[
         styles.bubble,
         corners(own, groupEnd),
@@ -107,27 +171,27 @@ function TextBody({ message, own, groupEnd, maxWidth, testID, onTap }: BodyProps
       ]}
       testID={testID}
     >
-      <Text style={[styles.body, { color: own ? t.ownText : t.otherText }]}>{message.text}</Text>
-      {hasPreview && <PreviewCard preview={preview} own={own} width={innerWidth} />}
+      <LinkedText text={message.text} color={own ? t.ownText : t.otherText} onLinkPress={onLinkPress} />
+      {hasPreview && <PreviewCard preview={preview} own={own} width={innerWidth} maxHeight={maxPictureHeight} />}
     </Pressable>
   );
 }
 
-function ImageBody({ message, own, groupEnd, maxWidth, testID, onTap }: BodyProps & { message: ImageMessage; onTap: () => void }) {
-  const width = Math.min(maxWidth, message.width !== undefined && message.width > 0 ? message.width : maxWidth);
+function ImageBody({ message, own, groupEnd, maxWidth, maxPictureHeight, testID, onTap }: BodyProps & { message: ImageMessage; onTap: () => void }) {
+  const box = fitPicture(message.width, message.height, maxWidth, maxPictureHeight);
   return (
     <Pressable
       // The browser has no image-button role; there it is a button named by the picture.
       accessibilityRole={Platform.OS === 'web' ? 'button' : 'imagebutton'}
-      accessibilityLabel={message.name}
+      accessibilityLabel={isolateBidiControls(message.name)}
       onPress={onTap}
-      style={[styles.pictureBubble, corners(own, groupEnd)]}
+      style={[styles.pictureBubble, corners(own, groupEnd), { backgroundColor: own ? t.ownBubble : t.otherBubble }]}
       testID={testID}
     >
       <Image
         source={imageSourceFor(message.uri)}
-        resizeMode="cover"
-        style={{ width, height: heightFor(width, message.width, message.height) }}
+        resizeMode="contain"
+        style={box}
         testID={`chat-picture-${message.id}`}
       />
     </Pressable>
@@ -137,11 +201,12 @@ function ImageBody({ message, own, groupEnd, maxWidth, testID, onTap }: BodyProp
 function FileBody({ message, own, groupEnd, maxWidth, testID, onTap }: BodyProps & { message: FileMessage; onTap: () => void }) {
   const color = own ? t.ownText : t.otherText;
   const size = formatFileSize(message.size);
+  const name = isolateBidiControls(message.name);
   return (
     <Pressable
       accessibilityRole="button"
       // "File", then what the bubble shows, so the spoken name holds the visible one.
-      accessibilityLabel={`File ${message.name} ${size}`}
+      accessibilityLabel={`File ${name} ${size}`}
       onPress={onTap}
       style={[styles.bubble, styles.file, corners(own, groupEnd), { backgroundColor: own ? t.ownBubble : t.otherBubble, maxWidth }]}
       testID={testID}
@@ -153,7 +218,7 @@ function FileBody({ message, own, groupEnd, maxWidth, testID, onTap }: BodyProps
         {/* The trailing blank hangs at the line's end, unseen; it keeps the name and the size two
             words for tools that read the bubble's text as one string. */}
         <Text style={[styles.body, { color }]} numberOfLines={2}>
-          {`${message.name} `}
+          {`${name} `}
         </Text>
         {/* Full white on the own bubble: anything fainter falls below readable contrast there. */}
         <Text style={[styles.fileSize, { color: own ? t.ownText : t.secondaryText }]}>{size}</Text>
@@ -162,14 +227,22 @@ function FileBody({ message, own, groupEnd, maxWidth, testID, onTap }: BodyProps
   );
 }
 
-function MessageRowView({ row, maxWidth, onTap, onImageTap }: MessageRowProps) {
+function MessageRowView({ row, maxWidth, maxPictureHeight, onTap, onImageTap, onLinkPress, onTextLongPress }: MessageRowProps) {
   const { message, own, header, groupStart, groupEnd } = row;
   const bodyId = `chat-bubble-${message.id}`;
-  const common = { own, groupEnd, maxWidth, testID: bodyId };
+  const common = { own, groupEnd, maxWidth, maxPictureHeight, testID: bodyId };
   let body: React.ReactNode = null;
   switch (message.type) {
     case 'text':
-      body = <TextBody {...common} message={message} onTap={() => onTap(message)} />;
+      body = (
+        <TextBody
+          {...common}
+          message={message}
+          onTap={() => onTap(message)}
+          onLinkPress={onLinkPress}
+          onLongPress={() => onTextLongPress(message)}
+        />
+      );
       break;
     case 'image':
       body = <ImageBody {...common} message={message} onTap={() => onImageTap(message)} />;
@@ -211,7 +284,10 @@ export const MessageRow = memo(
   MessageRowView,
   (a, b) =>
     a.maxWidth === b.maxWidth &&
+    a.maxPictureHeight === b.maxPictureHeight &&
     a.onTap === b.onTap &&
+    a.onLinkPress === b.onLinkPress &&
+    a.onTextLongPress === b.onTextLongPress &&
     a.onImageTap === b.onImageTap &&
     a.row.own === b.row.own &&
     a.row.header === b.row.header &&
@@ -245,6 +321,7 @@ const styles = StyleSheet.create({
   previewTitle: { fontFamily: t.boldFont, fontSize: 15, fontWeight: '700', lineHeight: 22 },
   previewDescription: { fontFamily: t.bodyFont, fontSize: 14, lineHeight: 20 },
   previewPicture: { marginTop: 6, borderRadius: 12 },
+  link: { textDecorationLine: 'underline' },
   file: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   fileIcon: { width: 42, height: 42, borderRadius: 21, alignItems: 'center', justifyContent: 'center' },
   fileText: { flexShrink: 1 },

@@ -13,18 +13,28 @@ export {
   sameGroup,
   type ChatRow,
 } from './layout';
-export { formatFileSize, heightFor, imageSourceFor } from './media';
+export { PICTURE_MIN_SIDE, fitPicture, formatFileSize, imageSourceFor } from './media';
 export {
   DEFAULT_PREVIEW_MAX_BYTES,
   DEFAULT_PREVIEW_TIMEOUT_MS,
   DESCRIPTION_MAX,
   TITLE_MAX,
-  decodeEntities,
+  HEAD_MAX_BYTES,
+  HEAD_MAX_TAGS,
   fetchLinkPreview,
   parsePreviewHtml,
+  readPreviewBytes,
   readPreviewPage,
   type FetchLinkPreviewOptions,
   type PreviewPage,
 } from './preview';
-export { findFirstUrl, isWebUrl, resolveUrl } from './urls';
-export { usePreviews, type PreviewFetcher, type PreviewListener } from './usePreviews';
+export { findFirstUrl, findLinks, isWebUrl, resolveUrl, type TextLink } from './urls';
+export { isolateBidiControls, stripBidiControls } from './bidi';
+export {
+  PREVIEW_FETCHES_AT_ONCE,
+  PREVIEW_ROWS_AHEAD,
+  PreviewQueue,
+  usePreviews,
+  type PreviewFetcher,
+  type PreviewListener,
+} from './usePreviews';

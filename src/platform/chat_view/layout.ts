@@ -69,17 +69,28 @@ export function formatDateHeader(createdAt: number, now: number = Date.now()): s
 }
 
 /**
- * Rows for a newest-first list. A date header also ends a group: the header
- * sits between the two messages, so they no longer read as one run.
+ * Row keys, unique whatever the ids hold: a record's id, or when that key is
+ * taken already (a repeated id, or an id that looks like a made-up key), the
+ * id with a number. Keys are handed out from the oldest record on, so the
+ * records put at the head of the list never change the keys of those below.
  */
-/** Row keys: the record ids, with repeats of an id told apart so the list never sees a key twice. */
 export function rowKeys(messages: readonly ChatMessage[]): string[] {
-  const seen = new Map<string, number>();
-  return messages.map((message) => {
-    const repeats = seen.get(message.id) ?? 0;
-    seen.set(message.id, repeats + 1);
-    return repeats === 0 ? message.id : `${message.id}#${repeats}`;
-  });
+  const taken = new Set<string>();
+  const next = new Map<string, number>();
+  const keys = new Array<string>(messages.length);
+  for (let i = messages.length - 1; i >= 0; i--) {
+    const id = messages[i].id;
+    let key = id;
+    if (taken.has(key)) {
+      let n = next.get(id) ?? 1;
+      while (taken.has(`${id}#${n}`)) n++;
+      next.set(id, n + 1);
+      key = `${id}#${n}`;
+    }
+    taken.add(key);
+    keys[i] = key;
+  }
+  return keys;
 }
 
 /**
@@ -110,6 +121,10 @@ export function layoutRow(
   };
 }
 
+/**
+ * Rows for a newest-first list. A date header also ends a group: the header
+ * sits between the two messages, so they no longer read as one run.
+ */
 export function layoutMessages(messages: readonly ChatMessage[], userId: string, now: number = Date.now()): ChatRow[] {
   const keys = rowKeys(messages);
   return messages.map((_, i) => layoutRow(messages, i, userId, keys[i], now));

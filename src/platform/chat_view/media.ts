@@ -6,8 +6,19 @@ import { Platform, type ImageURISource } from 'react-native';
  * used as it is; a bare path is a file on the phone.
  */
 export function imageSourceFor(uri: string): ImageURISource {
-  if (uri.startsWith('http') || /^[a-z][a-z0-9+.-]*:/i.test(uri) || Platform.OS === 'web') return { uri };
+  if (Platform.OS === 'web') return { uri: cssSafeUri(uri) };
+  if (uri.startsWith('http') || /^[a-z][a-z0-9+.-]*:/i.test(uri)) return { uri };
   return { uri: `file://${uri}` };
+}
+
+/**
+ * The browser's image view puts the address into CSS, as url("…"): a quote,
+ * a backslash or a line break there would end the address and start CSS of
+ * the record's choosing. Percent-encoded they are the same address to the
+ * browser and mean nothing to CSS.
+ */
+export function cssSafeUri(uri: string): string {
+  return uri.replace(/[\t\n\r\f]/g, '').replace(/["\\]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase().padStart(2, '0')}`);
 }
 
 const UNITS = ['B', 'kB', 'MB', 'GB', 'TB'];
@@ -20,8 +31,29 @@ export function formatFileSize(size: number): string {
   return `${(size / 1024 ** step).toFixed(2)} ${UNITS[step]}`;
 }
 
-/** Height for a picture shown `width` wide, keeping its aspect; square when the record has no size. */
-export function heightFor(width: number, pictureWidth: number | undefined, pictureHeight: number | undefined): number {
-  const known = pictureWidth !== undefined && pictureHeight !== undefined && pictureWidth > 0 && pictureHeight > 0;
-  return known ? (width * (pictureHeight as number)) / (pictureWidth as number) : width;
+/** A picture's box never gets thinner than this, so it can still be seen and tapped. */
+export const PICTURE_MIN_SIDE = 64;
+
+/**
+ * The box a picture is drawn in: its declared size scaled down (never up) to
+ * fit `maxWidth` by `maxHeight`, keeping its aspect; square when no usable
+ * size is declared. A declared size is only a hint: whatever a record, a page
+ * or a file says, the box stays within the bounds, and the picture is
+ * contain-fitted inside it.
+ */
+export function fitPicture(
+  declaredWidth: number | undefined,
+  declaredHeight: number | undefined,
+  maxWidth: number,
+  maxHeight: number,
+): { width: number; height: number } {
+  const usable = (n: number | undefined): n is number => n !== undefined && Number.isFinite(n) && n > 0;
+  if (!usable(declaredWidth) || !usable(declaredHeight)) {
+    const side = Math.min(maxWidth, maxHeight);
+    return { width: side, height: side };
+  }
+  const scale = Math.min(1, maxWidth / declaredWidth, maxHeight / declaredHeight);
+  const width = Math.min(maxWidth, Math.max(PICTURE_MIN_SIDE, declaredWidth * scale));
+  const height = Math.min(maxHeight, Math.max(PICTURE_MIN_SIDE, declaredHeight * scale));
+  return { width, height };
 }

@@ -1,5 +1,6 @@
-// Web addresses in message texts and in fetched pages. Hermes lacks Unicode
-// property escapes in regular expressions, so character classes are spelled out.
+import { LinkifyIt } from 'linkify-it';
+
+// Web addresses in message texts and in fetched pages.
 
 const WEB_URL = /^https?:\/\/[^/?#\s]+\S*$/i;
 const CONTROL = /[\u0000-\u001f\u007f]/;
@@ -15,37 +16,38 @@ export function isWebUrl(url: string): boolean {
   }
 }
 
-const CANDIDATE = /(?:https?:\/\/|www\.)[^\s<>"'`]+/gi;
-const TRAILING = /[.,;:!?،؛؟…*'"»]$/;
-const PAIRS: Record<string, string> = { ')': '(', ']': '[', '}': '{' };
+/** Texts are looked at up to here for addresses; the rest shows as plain text. */
+export const LINK_SCAN_MAX = 20_000;
 
-function count(text: string, ch: string): number {
-  return text.split(ch).length - 1;
-}
+// Web addresses only: no mail, ftp: or scheme-relative links, and a bare
+// address only when it starts with "www.".
+const linkify = new LinkifyIt({ fuzzyLink: true, fuzzyEmail: false, fuzzyIP: false })
+  .add('ftp:', null)
+  .add('mailto:', null)
+  .add('//', null);
 
-/** Drops the punctuation that ends the sentence rather than the address. */
-function trimTrailing(url: string): string {
-  let out = url;
-  for (;;) {
-    const last = out.slice(-1);
-    if (TRAILING.test(last)) out = out.slice(0, -1);
-    else if (last in PAIRS && count(out, last) > count(out, PAIRS[last])) out = out.slice(0, -1);
-    else return out;
+export type TextLink = {
+  /** Where the address stands in the text. */
+  readonly start: number;
+  readonly end: number;
+  /** The address to open: a bare "www." address gets "http://". */
+  readonly url: string;
+};
+
+/** The web addresses in a text, in order. */
+export function findLinks(text: string): TextLink[] {
+  const scanned = text.length > LINK_SCAN_MAX ? text.slice(0, LINK_SCAN_MAX) : text;
+  const out: TextLink[] = [];
+  for (const m of linkify.match(scanned) ?? []) {
+    if (m.schema === '' && !/^www\./i.test(m.raw)) continue;
+    if (isWebUrl(m.url)) out.push({ start: m.index, end: m.lastIndex, url: m.url });
   }
+  return out;
 }
 
-/** The first web address in a text; a bare "www." address gets "https://". */
+/** The first web address in a text. */
 export function findFirstUrl(text: string): string | undefined {
-  CANDIDATE.lastIndex = 0;
-  for (let match = CANDIDATE.exec(text); match; match = CANDIDATE.exec(text)) {
-    const before = text[match.index - 1];
-    // Inside a longer token ("xhttp://", "a@www.") it is not an address of its own.
-    if (before !== undefined && /[A-Za-z0-9_.\-/@]/.test(before)) continue;
-    const found = trimTrailing(match[0]);
-    const url = /^www\./i.test(found) ? `https://${found}` : found;
-    if (isWebUrl(url)) return url;
-  }
-  return undefined;
+  return findLinks(text)[0]?.url;
 }
 
 /**

@@ -1,0 +1,391 @@
+// What the chat takes from outside, as an attacker would hand it over, measured in
+// the web build: the worst main-thread block while each hostile input is handled
+// (≤ 50 ms), beside the worst block of the same chat while nothing happens; and,
+// in Node, the preview extractor on 512 KiB pages beside TextDecoder on the same
+// bytes (≤ 3×).
+//
+//   import { hostileFigures } from './hostile.mjs'; await hostileFigures({ browser, appUrl })
+//   node bench/hostile.mjs      (alone: serves BENCH_APP_DIST, or dist/, or builds the app;
+//                                prints the table and writes bench/results/hostile.json)
+//
+// Every server here binds 127.0.0.1 on a free port; every loop is bounded.
+import { Buffer } from 'node:buffer';
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { join, resolve } from 'node:path';
+import { performance } from 'node:perf_hooks';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+import ts from 'typescript';
+
+import { PHONE, tap } from '../e2e/harness.mjs';
+import { RESULTS_DIR, WORK_DIR } from './build.mjs';
+
+const REPO = resolve(import.meta.dirname, '..');
+const PAGE_BYTES = 512 * 1024;
+const BLOCK_TARGET_MS = 50;
+const EXTRACTOR_TARGET = 3;
+/** How long the main thread is watched after each input is handed over. */
+const WATCH_MS = Number(process.env.BENCH_HOSTILE_WATCH_MS ?? 3000);
+const FRAME_MS = 16.7;
+
+// ---- the hostile pages -------------------------------------------------------------------------
+
+const repeated = (unit, bytes = PAGE_BYTES) => unit.repeat(Math.ceil(bytes / unit.length)).slice(0, bytes);
+
+/** 512 KiB pages, each a way a page can cost a naive reader the square of its size. */
+export const HOSTILE_PAGES = {
+  meta: `<html><head>${repeated('<meta ')}`,
+  script: `<html><head>${repeated('<script ')}`,
+  metas: `<html><head>${repeated('<meta>')}`,
+  comments: `<html><head>${repeated('<!--<a')}`,
+  attributes: `<html><head><meta ${repeated('a="<>" ')}`,
+  // An ordinary page with a big inline script in its head, then a long body.
+  ordinary: `<!doctype html><html><head><meta charset="utf-8"><title>مبل راحتی سه‌نفره</title>
+<meta property="og:title" content="مبل راحتی &amp; تخت"><meta property="og:image" content="https://cdn.shop.test/a.jpg">
+<script>${repeated('var a = "<!-- <meta>"; ', 48 * 1024)}</script></head><body>${repeated('<p>متن آگهی فارسی، تحویل در شیراز</p>')}`,
+};
+
+function startHostileServer() {
+  const sent = new Map();
+  const server = createServer((req, res) => {
+    const url = new URL(req.url, 'http://127.0.0.1');
+    const name = url.pathname.slice(1);
+    const page = HOSTILE_PAGES[name];
+    if (!page) {
+      res.writeHead(404).end();
+      return;
+    }
+    res.writeHead(200, { 'content-type': 'text/html', 'access-control-allow-origin': '*', 'cache-control': 'no-store' });
+    // In 16 KiB writes, so that a reader that stops early stops the rest.
+    const bytes = Buffer.from(page);
+    let at = 0;
+    const pump = () => {
+      while (at < bytes.length) {
+        const next = bytes.subarray(at, at + 16 * 1024);
+        at += next.length;
+        sent.set(name, at);
+        if (!res.write(next)) return void res.once('drain', pump);
+      }
+      res.end();
+    };
+    res.on('close', () => sent.set(name, at));
+    pump();
+  });
+  return new Promise((ok) => server.listen(0, '127.0.0.1', () => ok({ server, sent, base: `http://127.0.0.1:${server.address().port}` })));
+}
+
+// ---- the main thread, watched from inside the page ----------------------------------------------
+
+/** Records every animation-frame interval and every long task from now on. */
+function watchProbe() {
+  const w = window;
+  w.__block = { frames: [], longTasks: [], last: performance.now(), on: true };
+  const tick = (t) => {
+    const b = w.__block;
+    if (!b.on) return;
+    b.frames.push(t - b.last);
+    b.last = t;
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+  try {
+    const observer = new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.__block.longTasks.push(e.duration);
+    });
+    observer.observe({ type: 'longtask' });
+    w.__blockObserver = observer;
+  } catch {
+    // No long-task timing here: the frames alone tell.
+  }
+}
+
+function stopProbe() {
+  const b = window.__block;
+  b.on = false;
+  window.__blockObserver?.disconnect();
+  return { frames: b.frames, longTasks: b.longTasks };
+}
+
+/** The worst block while `during` runs and for WATCH_MS after: the longest frame interval or long task. */
+async function worstBlock(page, during) {
+  await page.evaluate(watchProbe);
+  await during();
+  await page.waitForTimeout(WATCH_MS);
+  const { frames, longTasks } = await page.evaluate(stopProbe);
+  const worstFrame = frames.length ? Math.max(...frames) : null;
+  const worstTask = longTasks.length ? Math.max(...longTasks) : 0;
+  return { ms: Math.max(worstFrame ?? 0, worstTask), worstFrame, worstTask, frames: frames.length, longTasks: longTasks.length };
+}
+
+// ---- the app, up to the chat ---------------------------------------------------------------------
+
+const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`).last();
+
+async function openChat(browser, appUrl) {
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  // Nothing leaves the machine: only the app and the hostile server answer.
+  await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort());
+  await page.goto(appUrl);
+  await page.getByTestId('search-button').waitFor({ timeout: 30_000 });
+  const step = async (id, wait) => {
+    const target = id === 'ad-card' ? page.locator('[data-testid="ad-card"]').first() : byTestId(page, id);
+    await target.waitFor({ timeout: 15_000 });
+    await tap(page, target);
+    await byTestId(page, wait).waitFor({ timeout: 15_000 });
+    await page.waitForTimeout(700);
+  };
+  await step('tab-adsshow', 'ad-card');
+  await step('ad-card', 'call-word');
+  await step('call-word', 'contact-chat');
+  await step('contact-chat', 'chat-view-list');
+  return { context, page, errors };
+}
+
+async function send(page, text) {
+  const input = byTestId(page, 'chat-input');
+  await input.fill(text);
+  await tap(page, byTestId(page, 'chat-send'));
+}
+
+// ---- figures ---------------------------------------------------------------------------------------
+
+function figure({ id, label, floorLabel, floor, measured, unit, target, targetLabel, pass, details }) {
+  const ratio = floor ? measured / floor : null;
+  return {
+    id,
+    label,
+    figure: label,
+    floor,
+    floorLabel,
+    measured,
+    unit,
+    ratio,
+    target,
+    targetLabel,
+    pass,
+    status: measured === null || measured === undefined ? 'n/a' : pass ? 'pass' : 'miss',
+    details,
+  };
+}
+
+function notThere(id, label, reason) {
+  return { id, label, figure: label, floor: null, measured: null, ratio: null, target: null, pass: false, status: 'n/a', note: reason, details: {} };
+}
+
+const INPUTS = [
+  {
+    id: 'hostileMetaPage',
+    label: 'worst main-thread block, a text linking to a 512 KiB page of "<meta " without ">"',
+    run: (page, base) => send(page, `ببین ${base}/meta`),
+    page: 'meta',
+  },
+  {
+    id: 'hostileScriptPage',
+    label: 'worst main-thread block, a text linking to a 512 KiB page of "<script " repeated',
+    run: (page, base) => send(page, `ببین ${base}/script`),
+    page: 'script',
+  },
+  {
+    id: 'hostileParens',
+    label: 'worst main-thread block, a text of "http://" and 80,000 ")" sent, then three more texts',
+    run: async (page) => {
+      await send(page, `http://${')'.repeat(80_000)}`);
+      for (let i = 1; i <= 3; i++) await send(page, `پیام ${i}`);
+    },
+  },
+];
+
+/** The browser figures: each hostile input against the quiet chat, in one page each. */
+export async function blockFigures({ browser, appUrl }) {
+  const hostile = await startHostileServer();
+  const out = [];
+  try {
+    for (const input of INPUTS) {
+      let chat;
+      try {
+        chat = await openChat(browser, appUrl);
+      } catch (error) {
+        out.push(notThere(input.id, input.label, `chat not reached: ${String(error).slice(0, 200)}`));
+        continue;
+      }
+      const { context, page, errors } = chat;
+      try {
+        const quiet = await worstBlock(page, async () => {});
+        const busy = await worstBlock(page, () => input.run(page, hostile.base));
+        const details = {
+          quiet,
+          busy,
+          watchMs: WATCH_MS,
+          ...(input.page && { pageBytes: PAGE_BYTES, bytesSentByServer: hostile.sent.get(input.page) ?? 0 }),
+          pageErrors: errors,
+        };
+        out.push(
+          figure({
+            id: input.id,
+            label: input.label,
+            floorLabel: 'the same chat, nothing handed over',
+            floor: Math.max(quiet.ms, FRAME_MS),
+            measured: busy.ms,
+            unit: 'ms',
+            target: BLOCK_TARGET_MS,
+            targetLabel: `≤ ${BLOCK_TARGET_MS} ms`,
+            pass: busy.ms <= BLOCK_TARGET_MS,
+            details,
+          }),
+        );
+      } catch (error) {
+        out.push(notThere(input.id, input.label, String(error).slice(0, 300)));
+      } finally {
+        await context.close();
+      }
+    }
+  } finally {
+    await new Promise((ok) => hostile.server.close(ok));
+  }
+  return out;
+}
+
+// ---- the extractor, in Node ------------------------------------------------------------------------
+
+const EXTRACTOR_FILES = ['extract.ts', 'bidi.ts', 'urls.ts'];
+const CHAT_VIEW = join(REPO, 'src', 'platform', 'chat_view');
+
+/** The extractor's TypeScript, types dropped, into the bench's work folder; packages from the repository. */
+function compileExtractor() {
+  const out = join(WORK_DIR, 'extractor');
+  rmSync(out, { recursive: true, force: true });
+  mkdirSync(out, { recursive: true });
+  const packageUrl = (specifier) => import.meta.resolve(specifier);
+  for (const file of EXTRACTOR_FILES) {
+    const { outputText } = ts.transpileModule(readFileSync(join(CHAT_VIEW, file), 'utf8'), {
+      compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022, verbatimModuleSyntax: false },
+      fileName: file,
+    });
+    const text = outputText
+      .replace(/(from\s+)(['"])(\.\/[^'"]+)\2/g, (_, lead, q, specifier) => `${lead}${q}${specifier}.mjs${q}`)
+      .replace(/(from\s+)(['"])([^'".][^'"]*)\2/g, (_, lead, q, specifier) => `${lead}${q}${packageUrl(specifier)}${q}`);
+    writeFileSync(join(out, file.replace(/\.ts$/, '.mjs')), text);
+  }
+  return join(out, 'extract.mjs');
+}
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+
+/** Runs in a process of its own (a clean heap); prints one JSON object. */
+async function extractorChild() {
+  const { readPreviewBytes } = await import(pathToFileURL(compileExtractor()).href);
+  const runs = Number(process.env.BENCH_EXTRACTOR_RUNS ?? 31);
+  const result = {};
+  let sink = 0;
+  for (const [name, html] of Object.entries(HOSTILE_PAGES)) {
+    const bytes = new TextEncoder().encode(html).subarray(0, PAGE_BYTES);
+    const decode = () => (sink += new TextDecoder().decode(bytes).length);
+    const extract = () => (sink += readPreviewBytes(bytes, 'https://shop.test/ad') ? 1 : 0);
+    for (let i = 0; i < 5; i++) {
+      decode();
+      extract();
+    }
+    const samples = { decoder: [], extractor: [] };
+    for (let i = 0; i < runs; i++) {
+      // Alternating keeps drifts of the machine's speed from favouring one side.
+      for (const [k, fn] of [['decoder', decode], ['extractor', extract]]) {
+        const t = performance.now();
+        fn();
+        samples[k].push(performance.now() - t);
+      }
+    }
+    result[name] = { bytes: bytes.length, decoderMs: median(samples.decoder), extractorMs: median(samples.extractor) };
+  }
+  process.stdout.write(JSON.stringify({ pages: result, sink }));
+}
+
+/** The extractor figure: the worst ratio over the 512 KiB pages. */
+export function extractorFigure() {
+  const id = 'previewExtractor';
+  const label = 'preview extractor on a 512 KiB page (htmlparser2, head or byte cap)';
+  const child = spawnSync(process.execPath, [fileURLToPath(import.meta.url), '--extractor'], { encoding: 'utf8', maxBuffer: 1 << 24 });
+  let parsed;
+  try {
+    parsed = JSON.parse(child.stdout);
+  } catch {
+    return notThere(id, label, `extractor run failed: ${(child.stderr || child.stdout).slice(0, 300)}`);
+  }
+  const pages = Object.entries(parsed.pages).map(([name, p]) => ({ name, ...p, ratio: p.extractorMs / p.decoderMs }));
+  const worst = pages.reduce((a, b) => (b.ratio > a.ratio ? b : a));
+  return figure({
+    id,
+    label: `${label}, worst page: ${worst.name}`,
+    floorLabel: 'TextDecoder on the same bytes',
+    floor: worst.decoderMs,
+    measured: worst.extractorMs,
+    unit: 'ms',
+    target: EXTRACTOR_TARGET,
+    targetLabel: `≤ ${EXTRACTOR_TARGET}×`,
+    pass: worst.ratio <= EXTRACTOR_TARGET,
+    details: { pages },
+  });
+}
+
+/** Every figure of this module. `browser` and `appUrl` are the bench's; without them only the extractor runs. */
+export async function hostileFigures({ browser, appUrl } = {}) {
+  const out = [extractorFigure()];
+  if (browser && appUrl) out.push(...(await blockFigures({ browser, appUrl })));
+  else for (const input of INPUTS) out.push(notThere(input.id, input.label, 'no browser or app given'));
+  return out;
+}
+
+// ---- alone -----------------------------------------------------------------------------------------
+
+function printTable(figures) {
+  const fmt = (n, unit) => (n === null || n === undefined ? '—' : `${n.toFixed(1)} ${unit ?? ''}`.trim());
+  console.log('| figure | floor | measured | ratio | target | result |');
+  console.log('|---|---|---|---|---|---|');
+  for (const f of figures) {
+    const ratio = f.ratio === null || f.ratio === undefined ? '—' : `${f.ratio.toFixed(2)}×`;
+    console.log(`| ${f.label} | ${fmt(f.floor, f.unit)} (${f.floorLabel ?? '—'}) | ${fmt(f.measured, f.unit)} | ${ratio} | ${f.targetLabel ?? '—'} | ${f.status}${f.note ? `: ${f.note}` : ''} |`);
+  }
+}
+
+async function alone() {
+  const { launch } = await import('../e2e/harness.mjs');
+  const { startServer } = await import('../e2e/server.mjs');
+  let dist = process.env.BENCH_APP_DIST ? resolve(process.env.BENCH_APP_DIST) : join(REPO, 'dist');
+  if (!existsSync(join(dist, 'index.html'))) {
+    const { buildApp } = await import('./build.mjs');
+    const built = await buildApp();
+    if (!built.dist) throw new Error(built.error);
+    dist = built.dist;
+  }
+  const served = await startServer({ root: dist });
+  const browser = await launch();
+  try {
+    const figures = await hostileFigures({ browser, appUrl: served.url });
+    printTable(figures);
+    mkdirSync(RESULTS_DIR, { recursive: true });
+    writeFileSync(join(RESULTS_DIR, 'hostile.json'), `${JSON.stringify(figures, null, 2)}\n`);
+    if (process.env.BENCH_STRICT === '1' && figures.some((f) => f.status === 'miss')) process.exitCode = 1;
+  } finally {
+    await browser.close();
+    await served.close();
+  }
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  if (process.argv.includes('--extractor')) {
+    extractorChild().catch((e) => process.stdout.write(JSON.stringify({ error: String(e?.stack ?? e) })));
+  } else {
+    alone().catch((e) => {
+      console.error(e);
+      process.exitCode = 1;
+    });
+  }
+}
