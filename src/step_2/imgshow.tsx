@@ -5,7 +5,7 @@ import { DecorativeIcon } from '../platform/icons';
 import { back } from '../platform/routes';
 import { PictureSlider } from '../platform/slider';
 import { samplePictures } from '../sample';
-import { colors } from '../theme/colors';
+import { color, space } from '../theme/tokens';
 
 const pictures = samplePictures(3);
 
@@ -16,12 +16,11 @@ export const imgshow = function Imgshow() {
     <View style={[styles.page, { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]}>
       <View style={styles.closeRow} pointerEvents="box-none">
         <Pressable onPress={() => back()} accessibilityRole="button" accessibilityLabel="بستن" testID="imgshow-close">
-          <DecorativeIcon name="close" size={24} color={colors.white} />
+          <DecorativeIcon name="close" size={24} color={color.onMedia} />
         </Pressable>
       </View>
-      <View style={{ height: 150 }} />
       <View style={[styles.sliderBox, { width, height: height * 0.7 }]}>
-        <PictureSlider pictures={pictures} dotSize={5} stripColor={colors.transparent} testID="imgshow-slider" />
+        <PictureSlider pictures={pictures} dotSize={5} stripColor={color.transparent} testID="imgshow-slider" />
       </View>
     </View>
   );
@@ -29,7 +28,7 @@ export const imgshow = function Imgshow() {
 
 const styles = StyleSheet.create({
   // The page never scrolls; a screen too short for it cuts the slider box off at the bottom.
-  page: { flex: 1, backgroundColor: colors.black, overflow: 'hidden' },
-  closeRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingTop: 15, paddingRight: 20 },
-  sliderBox: { backgroundColor: colors.black },
+  page: { flex: 1, gap: 150, backgroundColor: color.media, overflow: 'hidden' },
+  closeRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingTop: space.lg, paddingRight: space.xl },
+  sliderBox: { backgroundColor: color.media },
 });
