@@ -14,6 +14,10 @@ export const color = {
   brand: '#DD6300',
   /** Text and glyphs on the brand colour. */
   onBrand: '#FFFFFF',
+  /** The ripple of the home app-bar buttons. */
+  onBrandRipple: 'rgba(255,255,255,0.3)',
+  /** The press colour of the home tabs. */
+  onBrandPress: 'rgba(255,255,255,0.24)',
   /** The home bottom bar's faint white over the page. */
   brandVeil: 'rgba(255,255,255,0.10)',
   /** Cards, boxes, app bars of the inner pages, fields. */
