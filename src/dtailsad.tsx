@@ -133,7 +133,7 @@ export const dtailsad = function Dtailsad() {
 
   const testHook = Platform.OS === 'web' ? ({ dataSet: { mapController: mapReported ? 'completed' : 'pending' } } as object) : {};
   const boxSize = { width: W * 0.3, height: H * 0.05 };
-  const pairWidth = 2 * boxSize.width + 30;
+  const pairWidth = 2 * boxSize.width + space.xxl;
 
   return (
     <View style={styles.page} testID="dtailsad" {...testHook}>
