@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState, type ReactNode } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { Appbar, Button, List, TouchableRipple, useTheme } from 'react-native-paper';
+import { Appbar, Button, List, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackAction } from './platform/BackAction';
@@ -11,8 +11,8 @@ import { defaultMapView, kGooglePlex, MapView, type MapController } from './plat
 import { back, push, showDialog } from './platform/routes';
 import { PictureSlider } from './platform/slider';
 import { samplePictures, sampleParagraph } from './sample';
-import { colors, lightShadow } from './theme/colors';
-import { fonts } from './theme/fonts';
+import { AppText } from './theme/AppText';
+import { color, lightShadow, radius, space, type } from './theme/tokens';
 
 /** The default camera, shared with the delivery map: one value, built on first use. */
 export const _kGooglePlex = kGooglePlex;
@@ -23,28 +23,31 @@ const TOP_SLIDER_AUTOPLAY = { interval: 1000, animation: 500 } as const;
 const faintShadow = { ...lightShadow, shadowOpacity: 0.08, elevation: 1 } as const;
 
 function Paragraph() {
-  return <Text style={styles.paragraph}>{sampleParagraph}</Text>;
+  return (
+    <AppText preset="body" style={styles.paragraph}>
+      {sampleParagraph}
+    </AppText>
+  );
 }
 
 /** The advertiser card. */
 export const up = function Up() {
   const { height: H } = useWindowDimensions();
   return (
-    <View testID="advertiser-card">
+    <View testID="advertiser-card" style={styles.advertiserCard}>
       <View style={styles.upRow}>
         <View style={styles.upHalf}>
-          <MaterialCommunityIcons name="ear-hearing-off" size={24} color={colors.black87} accessibilityRole="image" accessibilityLabel="ناشنوا" />
+          <MaterialCommunityIcons name="ear-hearing-off" size={24} color={color.onSurfaceHigh} accessibilityRole="image" accessibilityLabel="ناشنوا" />
         </View>
         <View style={styles.upQuarterStart}>
-          <Text style={styles.upName}>ارکیده</Text>
+          <AppText preset="titleStrong">ارکیده</AppText>
         </View>
         <View style={styles.upQuarterCentre}>
           <View style={styles.upPicture} testID="advertiser-picture" />
         </View>
       </View>
-      <View style={styles.gap10} />
       <View style={[styles.slogan, { height: H * 0.1 }]}>
-        <Text style={styles.sloganText}>شعار تبلیغاتی ارکیده</Text>
+        <AppText preset="body">شعار تبلیغاتی ارکیده</AppText>
       </View>
     </View>
   );
@@ -55,15 +58,14 @@ function Album() {
   const { height: H } = useWindowDimensions();
   return (
     <View style={[styles.album, { height: H * 0.4 }]}>
-      <PictureSlider pictures={albumPictures} dotSize={5} stripColor={colors.transparent} testID="album-slider" accessibilityLabel="آلبوم" />
+      <PictureSlider pictures={albumPictures} dotSize={5} stripColor={color.transparent} testID="album-slider" accessibilityLabel="آلبوم" />
     </View>
   );
 }
 
 function HowToBuy() {
   return (
-    <View testID="how-to-buy">
-      <View style={styles.gap5} />
+    <View testID="how-to-buy" style={styles.howToBuy}>
       {(
         [
           ['آنلاین 10 درصد تخفیف', '/buyonline'],
@@ -73,8 +75,8 @@ function HowToBuy() {
         <View key={route} style={styles.dialogRow}>
           <Button
             mode="contained"
-            buttonColor={colors.amber}
-            textColor={colors.black87}
+            buttonColor={color.accent}
+            textColor={color.onSurfaceHigh}
             labelStyle={styles.dialogLabel}
             style={styles.dialogButton}
             onPress={() => push(route)}
@@ -90,7 +92,7 @@ function HowToBuy() {
 function openHowToBuy(): void {
   showDialog({
     title: 'نحوه خرید',
-    titleStyle: { fontFamily: fonts.me, fontSize: 14 },
+    titleStyle: type.body,
     content: () => <HowToBuy />,
   });
 }
@@ -120,7 +122,6 @@ function Section({ id, title, children }: { id: SectionId; title: string; childr
 export const dtailsad = function Dtailsad() {
   const { width: W, height: H } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const theme = useTheme();
   const [_mapController] = useState(() => new Completer<MapController>());
   // Mirrors _mapController for the browser tests; nothing on the page reads it.
   const [mapReported, setMapReported] = useState(false);
@@ -132,12 +133,12 @@ export const dtailsad = function Dtailsad() {
 
   const testHook = Platform.OS === 'web' ? ({ dataSet: { mapController: mapReported ? 'completed' : 'pending' } } as object) : {};
   const boxSize = { width: W * 0.3, height: H * 0.05 };
-  const pairWidth = 2 * boxSize.width + 30;
+  const pairWidth = 2 * boxSize.width + space.xxl;
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.colors.background }]} testID="dtailsad" {...testHook}>
+    <View style={styles.page} testID="dtailsad" {...testHook}>
       <Appbar.Header style={styles.appBar} elevated>
-        <BackAction color={colors.black54} onPress={() => back()} testID="dtailsad-back" />
+        <BackAction color={color.onSurfaceMedium} onPress={() => back()} testID="dtailsad-back" />
         <Appbar.Content title="اطلاعات آگهی" titleStyle={styles.appBarTitle} />
       </Appbar.Header>
       <ScrollView
@@ -145,14 +146,14 @@ export const dtailsad = function Dtailsad() {
         alwaysBounceVertical
         bounces
         overScrollMode={Platform.OS === 'android' ? 'always' : undefined}
+        contentContainerStyle={styles.scrollContent}
       >
-        <View style={styles.gap15} />
         <View style={styles.sliderMargin}>
           <View style={{ width: W * 0.9, height: H * 0.4 }}>
             <PictureSlider
               pictures={adPictures}
               dotSize={5}
-              stripColor={colors.transparent}
+              stripColor={color.transparent}
               autoPlay={TOP_SLIDER_AUTOPLAY}
               onTap={() => push('/detaimg')}
               testID="ad-slider"
@@ -160,14 +161,10 @@ export const dtailsad = function Dtailsad() {
             />
           </View>
         </View>
-        <View style={styles.gap5} />
         <View style={[styles.ratingBar, { width: W, height: H * 0.05 }]} testID="rating-bar">
           <Text>Widget Like</Text>
-          <View style={styles.gap60w} />
-          <Text style={styles.ratingLabel}>:ثبت امتیاز</Text>
-          <View style={styles.gap10w} />
+          <AppText preset="body">:ثبت امتیاز</AppText>
         </View>
-        <View style={styles.gap30} />
         <View style={styles.sections}>
           <Section id="description" title="توضیحات آگهی">
             {() => <Paragraph />}
@@ -201,9 +198,6 @@ export const dtailsad = function Dtailsad() {
             )}
           </Section>
         </View>
-        {/* Room for the last section to clear the floating boxes. */}
-        <View style={styles.gap30} />
-        <View style={styles.gap35} />
       </ScrollView>
       <View
         pointerEvents="box-none"
@@ -214,7 +208,7 @@ export const dtailsad = function Dtailsad() {
           <TouchableRipple onPress={() => {}} borderless style={styles.boxRipple} testID="call-box" accessibilityRole="none">
             <View style={styles.boxInner}>
               <Pressable onPress={() => push('/connetuser')} accessibilityRole="button" testID="call-word">
-                <Text style={styles.boxLabel}>تماس</Text>
+                <AppText preset="body">تماس</AppText>
               </Pressable>
             </View>
           </TouchableRipple>
@@ -222,7 +216,7 @@ export const dtailsad = function Dtailsad() {
         <View style={[styles.box, styles.secondBox, boxSize]}>
           <TouchableRipple onPress={openHowToBuy} borderless style={styles.boxRipple} testID="buy-box" accessibilityRole="button" accessibilityLabel="خرید">
             <View style={styles.boxInner}>
-              <Text style={styles.boxLabel}>خرید</Text>
+              <AppText preset="body">خرید</AppText>
             </View>
           </TouchableRipple>
         </View>
@@ -232,61 +226,51 @@ export const dtailsad = function Dtailsad() {
 };
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
+  page: { flex: 1, backgroundColor: color.background },
   // `elevated` gives the bar elevation 2; white replaces its tinted surface.
-  appBar: { backgroundColor: colors.white },
-  appBarTitle: { fontFamily: fonts.me, fontSize: 16, color: colors.black87 },
-  gap5: { height: 5 },
-  gap10: { height: 10 },
-  gap15: { height: 15 },
-  gap30: { height: 30 },
-  gap35: { height: 35 },
-  gap10w: { width: 10 },
-  gap60w: { width: 60 },
-  sliderMargin: { margin: 8, alignItems: 'center' },
+  appBar: { backgroundColor: color.surface },
+  appBarTitle: { ...type.title, color: color.onSurfaceHigh },
+  // The bottom padding is room for the last section to clear the floating boxes.
+  scrollContent: { paddingTop: space.lg, paddingBottom: space.xxl + 35 },
+  sliderMargin: { margin: space.sm, alignItems: 'center' },
   ratingBar: {
-    backgroundColor: colors.white,
-    borderRadius: 6,
+    marginTop: space.xs,
+    paddingRight: space.md,
+    gap: 60,
+    backgroundColor: color.surface,
+    borderRadius: radius.md,
     ...lightShadow,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'flex-end',
   },
-  ratingLabel: { fontFamily: fonts.me },
-  sections: { margin: 8 },
+  sections: { margin: space.sm, marginTop: space.sm + space.xxl },
   section: { marginBottom: 50 },
-  sectionTitle: { fontFamily: fonts.me, fontSize: 14, textAlign: 'center' },
-  paragraph: {
-    fontFamily: fonts.me,
-    fontSize: 14,
-    textAlign: 'justify',
-    writingDirection: 'rtl',
-    margin: 8,
-  },
-  album: { margin: 8, backgroundColor: colors.white },
+  sectionTitle: { ...type.body, textAlign: 'center' },
+  paragraph: { textAlign: 'justify', writingDirection: 'rtl', margin: space.sm },
+  album: { margin: space.sm, backgroundColor: color.surface },
   mapRow: { alignItems: 'center' },
+  advertiserCard: { gap: space.md },
   upRow: { flexDirection: 'row', alignItems: 'center' },
   upHalf: { flex: 2, alignItems: 'center' },
   upQuarterStart: { flex: 1, alignItems: 'flex-start' },
   upQuarterCentre: { flex: 1, alignItems: 'center' },
-  upName: { fontFamily: fonts.me, fontSize: 16, fontWeight: '700' },
-  upPicture: { width: 70, height: 70, borderRadius: 35, backgroundColor: colors.grey },
+  upPicture: { width: 70, height: 70, borderRadius: 35, backgroundColor: color.outline },
   slogan: {
-    margin: 10,
-    backgroundColor: colors.white,
+    margin: space.md,
+    backgroundColor: color.surface,
     ...faintShadow,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  sloganText: { fontFamily: fonts.me },
+  howToBuy: { paddingTop: space.xs },
   dialogRow: { flexDirection: 'row' },
-  dialogButton: { flex: 1, marginVertical: 4 },
-  dialogLabel: { fontFamily: fonts.me, fontSize: 14, color: colors.black87 },
+  dialogButton: { flex: 1, marginVertical: space.xxs },
+  dialogLabel: { ...type.body, color: color.onSurfaceHigh },
   floatingPair: { position: 'absolute', flexDirection: 'row' },
-  box: { backgroundColor: colors.white, borderRadius: 6, ...lightShadow },
-  // A margin, not a spacer view: the gap between the boxes must let taps through.
-  secondBox: { marginLeft: 30 },
-  boxRipple: { flex: 1, borderRadius: 6 },
+  box: { backgroundColor: color.surface, borderRadius: radius.md, ...lightShadow },
+  // A margin, not a gap of the row: the space between the boxes must let taps through.
+  secondBox: { marginLeft: space.xxl },
+  boxRipple: { flex: 1, borderRadius: radius.md },
   boxInner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  boxLabel: { fontFamily: fonts.me, fontSize: 14 },
 });

@@ -5,7 +5,7 @@ import { back } from './platform/routes';
 import { DecorativeIcon } from './platform/icons';
 import { PictureSlider } from './platform/slider';
 import { samplePictures } from './sample';
-import { colors } from './theme/colors';
+import { color, space } from './theme/tokens';
 
 const pictures = samplePictures(5);
 const AUTOPLAY = { interval: 3000, animation: 500 } as const;
@@ -20,15 +20,14 @@ export const detaimg = function Detaimg() {
       <View style={styles.closeRow}>
         {/* Only the glyph's own box reacts, and without a ripple. */}
         <Pressable onPress={() => back()} accessibilityRole="button" accessibilityLabel="بستن" testID="detaimg-close">
-          <DecorativeIcon name="close" size={24} color={colors.white} />
+          <DecorativeIcon name="close" size={24} color={color.onMedia} />
         </Pressable>
       </View>
-      <View style={styles.gap35} />
       <View style={[styles.sliderBox, { height: H * 0.8 }]} testID="detaimg-box">
         <PictureSlider
           pictures={pictures}
           dotSize={5}
-          stripColor={colors.transparent}
+          stripColor={color.transparent}
           autoPlay={AUTOPLAY}
           testID="detaimg-slider"
           accessibilityLabel="تصاویر آگهی"
@@ -39,8 +38,7 @@ export const detaimg = function Detaimg() {
 };
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.black, overflow: 'hidden' },
-  closeRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingTop: 15, paddingRight: 20 },
-  gap35: { height: 35 },
-  sliderBox: { width: '100%', backgroundColor: colors.black },
+  page: { flex: 1, gap: 35, backgroundColor: color.media, overflow: 'hidden' },
+  closeRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingTop: space.lg, paddingRight: space.xl },
+  sliderBox: { width: '100%', backgroundColor: color.media },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Surface, TouchableRipple } from 'react-native-paper';
 
-import { colors } from '../theme/colors';
+import { color } from '../theme/tokens';
 import { DecorativeIcon } from './icons';
 import { push } from './routes';
 
@@ -36,7 +36,7 @@ export function FloatingLocationButton({
             push('/map_loc');
           }}
         >
-          <DecorativeIcon name="crosshairs-gps" size={24} color={colors.black87} />
+          <DecorativeIcon name="crosshairs-gps" size={24} color={color.onSurfaceHigh} />
         </TouchableRipple>
       </Surface>
     </View>
@@ -51,7 +51,7 @@ const styles = StyleSheet.create({
     width: SIZE,
     height: SIZE,
     borderRadius: SIZE / 2,
-    backgroundColor: colors.white,
+    backgroundColor: color.surface,
   },
   ripple: {
     width: SIZE,

@@ -5,7 +5,7 @@ import { DecorativeIcon } from '../platform/icons';
 import { back } from '../platform/routes';
 import { PictureSlider } from '../platform/slider';
 import { samplePictures } from '../sample';
-import { colors } from '../theme/colors';
+import { color, space } from '../theme/tokens';
 
 const pictures = samplePictures(3);
 const GAP = 150;
@@ -15,17 +15,17 @@ const CLOSE_ROW = 15 + 24;
 export const imgshow = function Imgshow() {
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
+  // The slider box keeps its 70 % of the height; on a screen too short for all three the gap gives way.
+  const gap = Math.max(0, Math.min(GAP, height - insets.top - insets.bottom - CLOSE_ROW - height * 0.7));
   return (
-    <View style={[styles.page, { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]}>
+    <View style={[styles.page, { gap, paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]}>
       <View style={styles.closeRow} pointerEvents="box-none">
         <Pressable onPress={() => back()} accessibilityRole="button" accessibilityLabel="بستن" testID="imgshow-close">
-          <DecorativeIcon name="close" size={24} color={colors.white} />
+          <DecorativeIcon name="close" size={24} color={color.onMedia} />
         </Pressable>
       </View>
-      {/* The slider box keeps its 70 % of the height; on a screen too short for all three the gap gives way. */}
-      <View style={{ height: Math.max(0, Math.min(GAP, height - insets.top - insets.bottom - CLOSE_ROW - height * 0.7)) }} />
       <View style={[styles.sliderBox, { width, height: height * 0.7 }]}>
-        <PictureSlider pictures={pictures} dotSize={5} stripColor={colors.transparent} testID="imgshow-slider" />
+        <PictureSlider pictures={pictures} dotSize={5} stripColor={color.transparent} testID="imgshow-slider" />
       </View>
     </View>
   );
@@ -33,7 +33,7 @@ export const imgshow = function Imgshow() {
 
 const styles = StyleSheet.create({
   // The page never scrolls.
-  page: { flex: 1, backgroundColor: colors.black, overflow: 'hidden' },
-  closeRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingTop: 15, paddingRight: 20 },
-  sliderBox: { backgroundColor: colors.black },
+  page: { flex: 1, backgroundColor: color.media, overflow: 'hidden' },
+  closeRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingTop: space.lg, paddingRight: space.xl },
+  sliderBox: { backgroundColor: color.media },
 });

@@ -3,7 +3,6 @@ import {
   Platform,
   TextInput as PlainTextInput,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
   VirtualizedList,
@@ -16,8 +15,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BackAction } from '../platform/BackAction';
 import { FloatingLocationButton } from '../platform/FloatingLocationButton';
 import { back, push, showDialog } from '../platform/routes';
-import { colors } from '../theme/colors';
-import { fonts } from '../theme/fonts';
+import { AppText } from '../theme/AppText';
+import { color, radius, space, type } from '../theme/tokens';
 
 const specs = [
   { label: 'ظرفیت', value: '500 KM' },
@@ -31,18 +30,19 @@ function Specifications() {
       {specs.map(({ label, value }) => (
         <Fragment key={label}>
           <View style={styles.specRow}>
-            <Text style={styles.specText}>{value}</Text>
-            <View style={{ width: 50 }} />
-            <Text style={styles.specText}>{label}</Text>
-            <View style={{ width: 30 }} />
+            <AppText preset="action" style={styles.specText}>
+              {value}
+            </AppText>
+            <AppText preset="action" style={styles.specText}>
+              {label}
+            </AppText>
           </View>
           <View style={styles.divider}>
             <View style={styles.dividerLine} />
           </View>
         </Fragment>
       ))}
-      <View style={{ height: 20 }} />
-      <Button mode="outlined" textColor={colors.black} labelStyle={styles.specsConfirm} style={styles.centredButton} onPress={() => back()}>
+      <Button mode="outlined" textColor={color.onSurface} labelStyle={styles.specsConfirm} style={styles.specsConfirmButton} onPress={() => back()}>
         تایید
       </Button>
     </View>
@@ -83,13 +83,15 @@ const VehicleRow = memo(function VehicleRow({ index, height, numberHeight, state
           <Switch value={state._selected} onValueChange={onSwitch} accessibilityLabel="انتخاب خودرو" testID={`vehicle-switch-${index}`} />
         </View>
         <View style={styles.cell}>
-          <Text style={styles.vehicleName}>نام خودرو</Text>
+          <AppText preset="action" style={styles.vehicleName}>
+            نام خودرو
+          </AppText>
         </View>
         <View style={styles.cell}>
           <View style={[styles.numberBox, { height: numberHeight }]}>
             <PlainTextInput
               placeholder="0"
-              placeholderTextColor={colors.black54}
+              placeholderTextColor={color.onSurfaceMedium}
               keyboardType="numeric"
               multiline={false}
               style={[styles.numberField, styles.numberText]}
@@ -146,7 +148,7 @@ export const Carselected = function Carselected() {
   return (
     <View style={styles.page}>
       <Appbar.Header style={styles.appBar} statusBarHeight={insets.top}>
-        <BackAction onPress={() => back()} color={colors.black87} />
+        <BackAction onPress={() => back()} color={color.onSurfaceHigh} />
         <Appbar.Content title="انتخاب خودرو" titleStyle={styles.title} />
       </Appbar.Header>
       <View style={[styles.promptBox, { width: width * 0.7, height: height * 0.2 }]}>
@@ -181,12 +183,11 @@ export const Carselected = function Carselected() {
         alwaysBounceVertical
         overScrollMode={Platform.OS === 'android' ? 'always' : undefined}
       />
-      <View style={{ height: 10 }} />
       <Button
         mode="outlined"
-        textColor={colors.black}
+        textColor={color.onSurface}
         labelStyle={styles.confirm}
-        style={[styles.centredButton, { marginBottom: insets.bottom + 10 }]}
+        style={[styles.confirmButton, { marginBottom: insets.bottom + space.md }]}
         onPress={() => push('/price', { transition: 'slideFromRight' })}
         testID="vehicle-confirm"
       >
@@ -197,21 +198,19 @@ export const Carselected = function Carselected() {
   );
 };
 
-const specText = { fontFamily: fonts.sans1, fontSize: 14, fontWeight: '700', color: colors.darkGreen } as const;
-
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
+  page: { flex: 1, backgroundColor: color.surface },
   fill: { flex: 1 },
-  appBar: { backgroundColor: colors.white, elevation: 2 },
-  title: { fontFamily: fonts.san, fontSize: 14, fontWeight: '700', color: colors.black87 },
+  appBar: { backgroundColor: color.surface, elevation: 2 },
+  title: { ...type.strong, color: color.onSurfaceHigh },
   promptBox: { alignSelf: 'center', paddingLeft: 40, paddingTop: 28 },
-  promptField: { backgroundColor: colors.white },
-  promptText: { textAlign: 'center', fontFamily: fonts.sans1, fontSize: 12, fontWeight: '700' },
+  promptField: { backgroundColor: color.surface },
+  promptText: { ...type.actionSmall, textAlign: 'center' },
   rowCard: {
     marginVertical: ROW_MARGIN,
-    marginHorizontal: 4,
-    backgroundColor: colors.white,
-    borderRadius: 12,
+    marginHorizontal: space.xxs,
+    backgroundColor: color.surface,
+    borderRadius: radius.lg,
     shadowColor: '#000',
     shadowOpacity: 0.18,
     shadowRadius: 3,
@@ -220,16 +219,25 @@ const styles = StyleSheet.create({
   },
   rowContent: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   cell: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  vehicleName: { fontFamily: fonts.sans1, fontWeight: '700', color: colors.black87 },
-  numberBox: { alignSelf: 'stretch', marginRight: 8, justifyContent: 'center' },
-  numberField: { flex: 1, backgroundColor: colors.white, borderWidth: 1, borderColor: colors.grey, borderRadius: 4, paddingHorizontal: 8 },
-  numberText: { textAlign: 'center', fontFamily: fonts.san, fontSize: 14, fontWeight: '700' },
-  centredButton: { alignSelf: 'center' },
-  confirm: { fontFamily: fonts.sans1, fontSize: 14, fontWeight: '700', color: colors.black },
-  specsTitle: { fontFamily: fonts.sans1, fontSize: 14, fontWeight: '700', textAlign: 'center' },
-  specRow: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
-  specText,
+  vehicleName: { color: color.onSurfaceHigh },
+  numberBox: { alignSelf: 'stretch', marginRight: space.sm, justifyContent: 'center' },
+  numberField: {
+    flex: 1,
+    backgroundColor: color.surface,
+    borderWidth: 1,
+    borderColor: color.outline,
+    borderRadius: radius.sm,
+    paddingHorizontal: space.sm,
+  },
+  numberText: { ...type.strong, textAlign: 'center' },
+  confirmButton: { alignSelf: 'center', marginTop: space.md },
+  confirm: { ...type.action, color: color.onSurface },
+  specsTitle: { ...type.action, textAlign: 'center' },
+  specRow: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 50, paddingRight: space.xxl },
+  specText: { color: color.positive },
   divider: { height: 16, justifyContent: 'center' },
-  dividerLine: { height: 0.5, backgroundColor: colors.grey },
-  specsConfirm: { fontFamily: fonts.sans1, color: colors.black },
+  dividerLine: { height: 0.5, backgroundColor: color.outline },
+  specsConfirmButton: { alignSelf: 'center', marginTop: space.xl },
+  // The toolkit's own label size and weight, in the family of the dialog.
+  specsConfirm: { fontFamily: type.action.fontFamily, color: color.onSurface },
 });
