@@ -8,11 +8,17 @@ import type { ComponentType } from 'react';
  */
 const steps: readonly (() => unknown)[] = [
   // Our own modules, not the packages: a require of a package keeps all of it in the bundle.
+  // Each step brings in about one package: the navigator, the gesture handler, the stack,
+  // the icon set, the toolkit, then the home screen's own modules.
+  () => require('./platform/routes/manager'),
+  () => require('./platform/routes/overlay'),
+  () => require('./platform/routes/SheetScreen'),
   () => require('./platform/routes'),
   () => require('./theme/glyphs'),
   () => require('./platform/icons'),
-  () => require('./ads'),
+  () => require('./platform/like'),
   () => require('./tile_grid'),
+  () => require('./ads'),
   () => require('./explore'),
 ];
 
