@@ -1,16 +1,31 @@
 // https://docs.expo.dev/guides/customizing-metro
+const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
-// Packs assets/messages.json as text instead of a parsed module (see metro.transformer.js).
-config.transformerPath = require.resolve('./metro.transformer.js');
+
+// Files the app reads as text (the message file) are packed as assets, fetched or read
+// when needed, never carried in the code (src/platform/packed.ts).
+config.resolver.assetExts = [...config.resolver.assetExts, 'txt'];
 
 // Nothing of ours animates with reanimated in the browser; gesture-handler only probes for it
 // with a guarded require, which would otherwise pull its whole web build into the first bundle.
 const WEB_ONLY_EMPTY = new Set(['react-native-reanimated']);
+// The toolkit's fallback icon renderer loads the icon font's component at start (1.3 MB of
+// font and a 182 KB glyph map): it gets the app's SVG glyphs instead, on every platform.
+// (It tries three packages in turn; Expo names the icon font's package for the third, too.)
+const TOOLKIT_ICON_FONTS = new Set([
+  '@react-native-vector-icons/material-design-icons',
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
+const TOOLKIT_DEFAULT_ICON = path.join(__dirname, 'src/platform/toolkit_default_icon.tsx');
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && WEB_ONLY_EMPTY.has(moduleName)) return { type: 'empty' };
+  if (TOOLKIT_ICON_FONTS.has(moduleName) && context.originModulePath.includes(`${path.sep}react-native-paper${path.sep}`)) {
+    return { type: 'sourceFile', filePath: TOOLKIT_DEFAULT_ICON };
+  }
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
 

@@ -51,8 +51,11 @@ describe('first frame', () => {
   it('is a picture of the home screen with every text and glyph where the real screen puts it, and takes no touch', async () => {
     const context = await browser.newContext(PHONE);
     const picture = await context.newPage();
-    // The outer root's chunk never arrives: the picture stays.
-    await picture.route(/\/outer_root-[^/]*\.js$/, () => {});
+    // The real screen is built after the picture's frame; a page that never calls back for a
+    // frame keeps the picture.
+    await picture.addInitScript(() => {
+      window.requestAnimationFrame = () => 0;
+    });
     await picture.goto(process.env.E2E_BASE_URL + '/');
     await picture.getByText('Velunor', { exact: true }).waitFor();
     await picture.evaluate(() => document.fonts.ready);

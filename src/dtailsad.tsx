@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState, type ReactNode } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Appbar, Button, List, TouchableRipple } from 'react-native-paper';
@@ -6,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackAction } from './platform/BackAction';
 import { Completer } from './platform/completer';
-import { AccordionArrow } from './platform/icons';
+import { AccordionArrow, NamedIcon } from './platform/icons';
 import { defaultMapView, kGooglePlex, MapView, type MapController } from './platform/map';
 import { back, push, showDialog } from './platform/routes';
 import { PictureSlider } from './platform/slider';
@@ -37,7 +36,7 @@ export const up = function Up() {
     <View testID="advertiser-card" style={styles.advertiserCard}>
       <View style={styles.upRow}>
         <View style={styles.upHalf}>
-          <MaterialCommunityIcons name="ear-hearing-off" size={24} color={color.onSurfaceHigh} accessibilityRole="image" accessibilityLabel="ناشنوا" />
+          <NamedIcon name="ear-hearing-off" size={24} color={color.onSurfaceHigh} label="ناشنوا" />
         </View>
         <View style={styles.upQuarterStart}>
           <AppText preset="titleStrong">ارکیده</AppText>

@@ -1,5 +1,5 @@
 import * as SplashScreen from 'expo-splash-screen';
-import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
+import { lazy, startTransition, Suspense, useEffect, useState, type ComponentType } from 'react';
 import { I18nManager, Platform } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
@@ -34,12 +34,14 @@ export function afterFirstFrame(then: () => void): () => void {
 
 /**
  * The outer root: the route manager's stack and overlay with `explore` as its home. Its
- * code is fetched after the home screen's first frame is on screen, so that frame costs
- * no more than the toolkit's primitives; the real screen then takes its place.
+ * code runs after the home screen's first frame is on screen, so that frame costs no more
+ * than the toolkit's primitives; the real screen then takes its place.
  */
 export function MyApp() {
   const [started, setStarted] = useState(false);
-  useEffect(() => afterFirstFrame(() => setStarted(true)), []);
+  // The real screen is built as a transition: in slices that leave the page free for input,
+  // the picture staying until the whole screen is ready to take its place.
+  useEffect(() => afterFirstFrame(() => startTransition(() => setStarted(true))), []);
   const firstFrame = <HomeFirstFrame />;
   return (
     <SafeAreaProvider initialMetrics={webMetrics ?? initialWindowMetrics}>

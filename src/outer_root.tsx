@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
@@ -5,13 +6,14 @@ import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { explore } from './explore';
 import { ToolkitIcon } from './platform/icons';
 import { RouteRoot } from './platform/routes';
-import { nestedHomes, routes } from './routes';
+import { fetchPagesAhead, nestedHomes, routes } from './routes';
 
 // The toolkit's glyphs sit inside named controls; assistive technology skips them.
 const toolkitSettings = { icon: ToolkitIcon };
 
 /** The route manager's stack and overlay, the default light theme in every mode. */
 export default function OuterRoot() {
+  useEffect(fetchPagesAhead, []);
   return (
     <GestureHandlerRootView style={styles.fill}>
       <PaperProvider theme={MD3LightTheme} settings={toolkitSettings}>

@@ -1,5 +1,40 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- a require inside a function runs the module on first use */
 import type { ComponentType } from 'react';
 
-/** The phones' bundle holds every module already: the outer root only waits to be run. */
-export const loadOuterRoot = (): Promise<{ default: ComponentType }> => Promise.resolve().then(() => require('./outer_root') as typeof import('./outer_root'));
+/**
+ * The outer root's code is in the first bundle but runs only after the first frame, and a
+ * package at a time, each step a task of its own: run at once, the modules of the toolkit,
+ * the navigator and the gesture handler hold the screen for one long task.
+ */
+const steps: readonly (() => unknown)[] = [
+  // Our own modules, not the packages: a require of a package keeps all of it in the bundle.
+  // Each step brings in about one package: the navigator, the gesture handler, the stack,
+  // the icon set, the toolkit, then the home screen's own modules.
+  () => require('./platform/routes/manager'),
+  () => require('./platform/routes/overlay'),
+  () => require('./platform/routes/SheetScreen'),
+  () => require('./platform/routes'),
+  () => require('./theme/glyphs'),
+  () => require('./platform/icons'),
+  () => require('./platform/like'),
+  () => require('./tile_grid'),
+  () => require('./ads'),
+  () => require('./explore'),
+];
+
+export function loadOuterRoot(): Promise<{ default: ComponentType }> {
+  return new Promise((resolve, reject) => {
+    let at = 0;
+    const next = () => {
+      try {
+        if (at < steps.length) {
+          steps[at++]();
+          setTimeout(next, 0);
+        } else resolve(require('./outer_root') as typeof import('./outer_root'));
+      } catch (error) {
+        reject(error);
+      }
+    };
+    setTimeout(next, 0);
+  });
+}

@@ -1,35 +1,97 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- a require inside a function runs the module on first use without giving it a chunk of its own */
-import type { ComponentType } from 'react';
+import { Suspense, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { whenStill } from './platform/idle';
 import type { RouteDefinition } from './platform/routes';
 
-// Every page arrives with the outer root, after the first frame, but its module runs only when
-// the page is first shown. (The web bundler would hoist whatever two download-on-demand chunks
-// share into one chunk loaded before the first frame, which is the toolkit and the navigator.)
-function page(name: string, load: () => ComponentType<object>): RouteDefinition {
+type Load = () => Promise<ComponentType<object>>;
+
+/**
+ * A page whose code is fetched (in the browser, a chunk of its own) once the home screen is
+ * up and nothing animates, or at its first push if that comes sooner; until then the page's
+ * place is plain white. A page whose code has arrived is drawn at once.
+ */
+function page(name: string, load: Load): RouteDefinition & { fetchAhead(): Promise<unknown> } {
   let Page: ComponentType<object> | undefined;
-  function OnFirstShow(props: object) {
-    Page ??= load();
+  let arriving: Promise<unknown> | undefined;
+  let failed: { error: unknown } | undefined;
+  const fetch = () =>
+    (arriving ??= load().then(
+      (loaded) => {
+        Page = loaded;
+      },
+      (error: unknown) => {
+        failed = { error };
+      },
+    ));
+  function Arrived(props: object) {
+    if (failed) {
+      // The page fails as a page that throws would; its next push fetches again.
+      const { error } = failed;
+      failed = undefined;
+      arriving = undefined;
+      throw error;
+    }
+    if (!Page) throw fetch();
     return <Page {...props} />;
   }
-  return { name, component: OnFirstShow };
+  function OnFirstShow(props: object) {
+    if (Page) return <Page {...props} />;
+    return (
+      <Suspense fallback={<View style={styles.blank} />}>
+        <Arrived {...props} />
+      </Suspense>
+    );
+  }
+  // A fetch ahead that fails is no page's failure: the first push fetches again.
+  const fetchAhead = () =>
+    fetch().then(() => {
+      if (!failed) return;
+      failed = undefined;
+      arriving = undefined;
+    });
+  return { name, component: OnFirstShow, fetchAhead };
 }
 
-export const routes: RouteDefinition[] = [
-  page('/dtailsad', () => (require('./dtailsad') as typeof import('./dtailsad')).dtailsad),
-  page('/detaimg', () => (require('./imgview') as typeof import('./imgview')).detaimg),
-  page('/connetuser', () => (require('./step_2/connect') as typeof import('./step_2/connect')).connetuser),
-  page('/chat', () => (require('./step_2/chat') as typeof import('./step_2/chat')).chat),
-  page('/buyonline', () => (require('./step_2/buyonline') as typeof import('./step_2/buyonline')).buyonline),
-  page('/detailes_ads', () => (require('./step_2/detailes_ads') as typeof import('./step_2/detailes_ads')).detailes_ads),
-  page('/imgshow', () => (require('./step_2/imgshow') as typeof import('./step_2/imgshow')).imgshow),
-  page('/price', () => (require('./submit/Price') as typeof import('./submit/Price')).price),
-  page('/Carselected', () => (require('./submit/Selectedcar') as typeof import('./submit/Selectedcar')).Carselected),
-  page('/map_loc', () => (require('./submit/Map_Loc') as typeof import('./submit/Map_Loc')).map_loc),
+const pages = [
+  page('/dtailsad', () => import('./dtailsad').then((m) => m.dtailsad)),
+  page('/detaimg', () => import('./imgview').then((m) => m.detaimg)),
+  page('/connetuser', () => import('./step_2/connect').then((m) => m.connetuser)),
+  page('/chat', () => import('./step_2/chat').then((m) => m.chat)),
+  page('/buyonline', () => import('./step_2/buyonline').then((m) => m.buyonline)),
+  page('/detailes_ads', () => import('./step_2/detailes_ads').then((m) => m.detailes_ads)),
+  page('/imgshow', () => import('./step_2/imgshow').then((m) => m.imgshow)),
+  page('/price', () => import('./submit/Price').then((m) => m.price)),
+  page('/Carselected', () => import('./submit/Selectedcar').then((m) => m.Carselected)),
+  page('/map_loc', () => import('./submit/Map_Loc').then((m) => m.map_loc)),
 ];
+
+export const routes: RouteDefinition[] = pages.map(({ name, component }) => ({ name, component }));
+
+/**
+ * Fetches every page's code, one page per still moment, in the order a user meets them.
+ * Returns the cancel.
+ */
+export function fetchPagesAhead(): () => void {
+  let cancel = () => {};
+  let stopped = false;
+  const next = (at: number) => {
+    if (stopped || at >= pages.length) return;
+    cancel = whenStill(() => {
+      pages[at].fetchAhead().then(() => next(at + 1));
+    });
+  };
+  next(0);
+  return () => {
+    stopped = true;
+    cancel();
+  };
+}
 
 /** Pages that are application roots of their own, with the name of their home screen. */
 export const nestedHomes: Record<string, string> = {
   '/chat': 'ChatPage',
   '/map_loc': 'MapSample',
 };
+
+const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: '#FFFFFF' } });

@@ -1,46 +1,38 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-type GlyphName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+import { isStandardGlyph, StandardGlyph, type GlyphProps } from './standard_glyphs';
 
-/**
- * What the UI toolkit hands its icon renderer. Its own renderer marks every glyph as an
- * unnamed picture in the browser, which screen readers announce as an empty image.
- */
+export type { StandardGlyphName } from './standard_glyphs';
+
+/** What the UI toolkit hands its icon renderer. */
 export type ToolkitIconProps = {
-  name: GlyphName;
+  name: string;
   color?: string;
   size: number;
-  direction: 'rtl' | 'ltr' | null;
+  direction?: 'rtl' | 'ltr' | null;
   allowFontScaling?: boolean;
   testID?: string;
 };
 
 /**
- * The toolkit's icons, hidden from assistive technology: each one sits in a control that
- * carries its own name (back arrow, expand arrow, menu button) or only decorates.
+ * The toolkit's icons, drawn from the app's own SVG glyphs and hidden from assistive
+ * technology: each one sits in a control that carries its own name (back arrow, expand
+ * arrow, menu button) or only decorates. A glyph the app does not carry draws nothing.
  */
-export function ToolkitIcon({ name, color, size, direction, allowFontScaling, testID }: ToolkitIconProps) {
-  return (
-    <MaterialCommunityIcons
-      name={name}
-      color={color}
-      size={size}
-      allowFontScaling={allowFontScaling}
-      testID={testID}
-      style={[styles.icon, { lineHeight: size, transform: [{ scaleX: direction === 'rtl' ? -1 : 1 }] }]}
-      pointerEvents="none"
-      selectable={false}
-      aria-hidden
-    />
-  );
+export function ToolkitIcon({ name, color, size, direction, testID }: ToolkitIconProps) {
+  if (!isStandardGlyph(name)) return <View testID={testID} style={{ width: size, height: size }} pointerEvents="none" aria-hidden />;
+  return <StandardGlyph name={name} color={color} size={size} testID={testID} style={direction === 'rtl' ? styles.mirrored : undefined} />;
 }
 
 /** A standard-set glyph that only decorates, or whose control already says what it does. */
-export function DecorativeIcon(props: ComponentProps<typeof MaterialCommunityIcons>) {
-  return <MaterialCommunityIcons {...props} aria-hidden />;
+export function DecorativeIcon(props: GlyphProps) {
+  return <StandardGlyph {...props} />;
+}
+
+/** A standard-set glyph that says something of its own: a picture with a name. */
+export function NamedIcon({ label, ...props }: GlyphProps & { label: string }) {
+  return <StandardGlyph {...props} label={label} />;
 }
 
 /**
@@ -52,4 +44,4 @@ export function AccordionArrow({ isExpanded }: { isExpanded: boolean }) {
   return <ToolkitIcon name={isExpanded ? 'chevron-up' : 'chevron-down'} color={theme.colors.onSurfaceVariant} size={24} direction="ltr" />;
 }
 
-const styles = StyleSheet.create({ icon: { backgroundColor: 'transparent' } });
+const styles = StyleSheet.create({ mirrored: { transform: [{ scaleX: -1 }] } });

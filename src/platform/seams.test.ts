@@ -15,8 +15,15 @@ jest.mock('expo-crypto', () => ({ randomUUID: jest.fn() }));
 jest.mock('expo-sharing', () => ({ shareAsync: jest.fn() }));
 jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn() }));
 jest.mock('expo-file-system/legacy', () => ({ getContentUriAsync: jest.fn() }));
-// As the bundler packs it: the file's own text.
-jest.mock('../../assets/messages.json', () => '[{"createdAt": 1.0}]');
+// As the bundler packs it: an asset, here number 7, whose copy on the phone holds the text.
+jest.mock('../../assets/messages.json.txt', () => 7);
+const mockAssets = new Map([[7, { uri: 'http://127.0.0.1/assets/messages.json.abc.txt', localUri: 'file:///cache/messages.json.txt' }]]);
+jest.mock('expo-asset', () => ({
+  Asset: { fromModule: (id: number) => ({ ...mockAssets.get(id), downloadAsync: async () => {} }) },
+}));
+jest.mock('expo-file-system', () => ({
+  File: jest.fn((uri: string) => ({ text: async () => (uri === 'file:///cache/messages.json.txt' ? '[{"createdAt": 1.0}]' : '') })),
+}));
 
 // Each platform's file, by its own name: the resolver alone would pick the phone's.
 const { fileOpener: androidOpener } = jest.requireActual<typeof import('./fileOpener.android')>('./fileOpener.android');
@@ -122,30 +129,24 @@ describe('mimeTypeFor', () => {
 });
 
 describe('readAssetText', () => {
-  it('gives the packed text as it is written', async () => {
+  const { readAssetText: readOnWeb } = jest.requireActual<typeof import('./assets.web')>('./assets.web');
+  const served = (status: number, body: string) =>
+    jest.spyOn(globalThis, 'fetch').mockResolvedValue({ ok: status === 200, status, text: async () => body } as Response);
+  afterEach(() => jest.restoreAllMocks());
+
+  it("gives the packed text as it is written, from the phone's copy or fetched from the asset's address", async () => {
     await expect(readAssetText('assets/messages.json')).resolves.toBe('[{"createdAt": 1.0}]');
+    const fetched = served(200, '[{"createdAt": 1.0}]');
+    await expect(readOnWeb('assets/messages.json')).resolves.toBe('[{"createdAt": 1.0}]');
+    expect(fetched.mock.calls).toEqual([['http://127.0.0.1/assets/messages.json.abc.txt']]);
   });
 
-  it('refuses a name that is not packed', async () => {
-    await expect(readAssetText('assets/other.json')).rejects.toThrow('No packed file is named assets/other.json');
-  });
-});
-
-describe('the bundler step that packs the message file as text', () => {
-  const upstream = { transform: jest.fn((...args: unknown[]) => args) };
-  jest.doMock('@expo/metro-config/build/transform-worker/transform-worker', () => upstream);
-  const { transform } = jest.requireActual('../../metro.transformer.js');
-  const root = '/work/app';
-
-  it('hands on the message file as a JSON string holding its text, broken or not', () => {
-    const text = '[{"id": "x", "size": 5.0,]  ';
-    const [, , , data] = transform({}, root, `${root}/assets/messages.json`, Buffer.from(text), {});
-    expect(JSON.parse(data.toString('utf8'))).toBe(text);
+  it('fails on a file the server does not give', async () => {
+    served(404, 'Not found');
+    await expect(readOnWeb('assets/messages.json')).rejects.toThrow('assets/messages.json could not be read (HTTP 404)');
   });
 
-  it('leaves every other file alone', () => {
-    const source = Buffer.from('{"name": "x"}');
-    const [, , , data] = transform({}, root, `${root}/node_modules/x/package.json`, source, {});
-    expect(data).toBe(source);
+  it.each([readAssetText, readOnWeb])('refuses a name that is not packed', async (read) => {
+    await expect(read('assets/other.json')).rejects.toThrow('No packed file is named assets/other.json');
   });
 });

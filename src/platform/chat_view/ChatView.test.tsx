@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
@@ -15,6 +14,8 @@ import {
 } from '../../chat_types';
 import { flush } from '../../testing/clock';
 import { setUnhandledErrorLogger } from '../errors';
+import { drawnGlyph, glyphColour } from '../glyph_testing';
+import type { StandardGlyphName } from '../standard_glyphs';
 import { ChatView, type ChatViewProps } from './ChatView';
 
 const ME = { id: '06c33e8b-e835-4736-80f4-63f44b66666c' };
@@ -106,10 +107,7 @@ describe('ChatView list', () => {
     expect(['a', 'b', 'c'].map((id) => screen.queryByTestId(`chat-header-${id}`) !== null)).toEqual([true, false, true]);
   });
 
-  const glyph = (name: keyof typeof MaterialCommunityIcons.glyphMap) =>
-    String.fromCodePoint(MaterialCommunityIcons.glyphMap[name] as number);
-
-  it.each<[DeliveryStatus, keyof typeof MaterialCommunityIcons.glyphMap, string, string]>([
+  it.each<[DeliveryStatus, StandardGlyphName, string, string]>([
     ['delivered', 'check', '#6F61E8', 'Sent'],
     ['sent', 'check', '#6F61E8', 'Sent'],
     ['seen', 'check-all', '#6F61E8', 'Seen'],
@@ -118,7 +116,7 @@ describe('ChatView list', () => {
     await renderChat({ messages: [textMessage({ id: 's', author: ME, text: 'x', status })] });
     // The glyph itself is hidden from assistive technology; its holder carries the name.
     const mark = screen.getByTestId(`chat-status-${status}-s-glyph`, { includeHiddenElements: true });
-    expect([mark.props.children[0], StyleSheet.flatten(mark.props.style).color]).toEqual([glyph(icon), colour]);
+    expect(drawnGlyph(mark)).toEqual([icon, glyphColour(colour)]);
     expect(screen.getByRole('image', { name: spoken })).toBe(screen.getByTestId(`chat-status-${status}-s`));
   });
 

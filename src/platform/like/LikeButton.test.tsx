@@ -2,6 +2,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { fakeClockEach, settle as advance } from '../../testing/clock';
+import { drawnGlyph, glyphColour } from '../glyph_testing';
 import { HEART_GREY, HEART_PINK, LIKE_LABEL, LikeButton } from './index';
 
 // Drive animations from JS so their ends follow the fake clock.
@@ -13,7 +14,7 @@ const button = (id = 'like') => screen.getByTestId(id);
 const count = (id = 'like') => Number(button(id).props.accessibilityLabel.split(' ').at(-1));
 const liked = (id = 'like') => Boolean(button(id).props.accessibilityState?.selected ?? button(id).props['aria-pressed']);
 // The glyph is hidden from assistive technology: the button's own name says what it is.
-const heartColour = (id = 'like') => within(screen.getByTestId(`${id}-heart`)).getByText(/./, { includeHiddenElements: true }).props.style;
+const heartColour = (id = 'like') => drawnGlyph(screen.getByTestId(`${id}-heart`))[1];
 const burst = (id = 'like') => screen.queryByTestId(`${id}-burst`);
 
 function translateY(node: { props: Record<string, unknown> }): number {
@@ -44,9 +45,9 @@ describe('LikeButton', () => {
 
   it('colours the heart grey, then pink while liked', async () => {
     await render(<LikeButton testID="like" />);
-    expect(StyleSheet.flatten(heartColour()).color).toBe(HEART_GREY);
+    expect(heartColour()).toBe(glyphColour(HEART_GREY));
     await fireEvent.press(button());
-    expect(StyleSheet.flatten(heartColour()).color).toBe(HEART_PINK);
+    expect(heartColour()).toBe(glyphColour(HEART_PINK));
   });
 
   it('ignores taps while its animation runs: the 1 s burst, or the 500 ms unlike slide', async () => {

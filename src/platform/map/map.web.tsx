@@ -1,8 +1,8 @@
-import leafletCss from 'leaflet/dist/leaflet.css';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { mapTileUrl } from '../../sample';
+import { leafletCss } from './leaflet_css';
 import { createLeafletMap } from './leafletMap';
 import type { MapViewProps } from './map.types';
 

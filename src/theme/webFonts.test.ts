@@ -1,0 +1,44 @@
+import { existsSync, readFileSync } from 'fs';
+import { join } from 'path';
+
+import { homeTabs } from '../home_layout';
+import { fonts } from './fonts';
+
+// The browser's fonts as public/index.html declares them (made by scripts/subset_fonts.py).
+const root = join(__dirname, '../..');
+const page = readFileSync(join(root, 'public/index.html'), 'utf8');
+const faces = [...page.matchAll(/@font-face \{ font-family: (\w+); src: url\(\/fonts\/([\w-]+\.woff2)\) format\('woff2'\); font-display: swap; unicode-range: ([^;]+); \}/g)].map(
+  ([, family, file, range]) => ({
+    family,
+    file,
+    ranges: range.split(', ').map((r) => {
+      const [a, b = a] = r.replace('U+', '').split('-');
+      return [parseInt(a, 16), parseInt(b, 16)] as const;
+    }),
+  }),
+);
+const covers = (face: (typeof faces)[number], text: string) =>
+  [...text].every((c) => face.ranges.some(([a, b]) => a <= c.codePointAt(0)! && c.codePointAt(0)! <= b));
+
+describe('the web fonts', () => {
+  it('declare every family in parts whose files exist and whose character ranges do not overlap', () => {
+    expect(faces).toHaveLength(page.match(/@font-face/g)!.length);
+    expect([...new Set(faces.map((f) => f.family))].sort()).toEqual(Object.values(fonts).sort());
+    for (const f of faces) expect(existsSync(join(root, 'public/fonts', f.file))).toBe(true);
+    for (const family of Object.values(fonts)) {
+      const ranges = faces.filter((f) => f.family === family).flatMap((f) => f.ranges).sort((x, y) => x[0] - y[0]);
+      ranges.slice(1).forEach(([a], i) => expect(a).toBeGreaterThan(ranges[i][1]));
+    }
+  });
+
+  it("preload the first part of the home screen's two faces, which draws all of its text", () => {
+    const preloaded = [...page.matchAll(/<link rel="preload" href="\/fonts\/([\w-]+\.woff2)" as="font"/g)].map(([, file]) => file);
+    expect(preloaded).toEqual(['me.woff2', 'aviny.woff2']);
+    const first = (family: string) => faces.find((f) => f.family === family)!;
+    expect(first('me').file).toBe('me.woff2');
+    expect(covers(first('me'), homeTabs.map((t) => t.title).join(' '))).toBe(true);
+    expect(covers(first('aviny'), 'Velunor')).toBe(true);
+    // The list's one text in sn, too, needs no more than its first part.
+    expect(covers(first('sn'), '20%')).toBe(true);
+  });
+});
