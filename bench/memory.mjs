@@ -3,19 +3,19 @@
 // cycles; React fibers, event listeners and detached DOM nodes, which must stay
 // flat; and the timers the cycles leave running.
 import { adPage, adsTab, heapAfterGc, NotThere, openPage, settle, visibleText } from './figures.mjs';
-import { timerProbe } from './probes.mjs';
+import { fiberProbe, mountedFibers, timerProbe } from './probes.mjs';
 
 const CYCLES = [50, 100];
 
 export const rows = [
   { id: 'heap50', figure: 'JS heap without compiled code, after 50 ad-page cycles', floorLabel: 'before them', unit: 'bytes', ratio: 1.05 },
   { id: 'heap100', figure: 'JS heap without compiled code, after 100 ad-page cycles', floorLabel: 'after 50', unit: 'bytes', ratio: 1.01 },
-  { id: 'heapObjects', figure: 'fibers, listeners, detached DOM nodes after 100 cycles (most grown)', floorLabel: 'before them', unit: 'count', ratio: 1.0, targetText: 'flat (≤ 1.00×)' },
+  { id: 'heapObjects', figure: 'fibers (in the heap, mounted), listeners, detached DOM nodes after 100 cycles (most grown)', floorLabel: 'before them', unit: 'count', ratio: 1.0, targetText: 'flat (≤ 1.00×)' },
   { id: 'timers', figure: 'timers left running after those cycles', floorLabel: '0', unit: 'timers', limit: 0 },
 ];
 
 /** One heap snapshot, summed: bytes by node type, fibers, detached DOM nodes. */
-async function snapshot(cdp) {
+async function snapshot(cdp, fiberClass) {
   const chunks = [];
   const onChunk = ({ chunk }) => chunks.push(chunk);
   cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
@@ -35,26 +35,30 @@ async function snapshot(cdp) {
     const type = types[nodes[i + T]];
     byType[type] = (byType[type] ?? 0) + nodes[i + S];
     const name = snap.strings[nodes[i + N]];
-    if (type === 'object' && name === 'FiberNode') fibers++;
+    if (type === 'object' && name === fiberClass) fibers++;
     if (type === 'native' && (D >= 0 ? nodes[i + D] === 2 : name.startsWith('Detached '))) detached++;
   }
   const total = Object.values(byType).reduce((a, b) => a + b, 0);
   return { total, withoutCode: total - (byType.code ?? 0), byType, fibers, detached };
 }
 
-async function state(cdp) {
+async function state(page, cdp) {
   await heapAfterGc(cdp);
-  const snap = await snapshot(cdp);
+  const mounted = await page.evaluate(mountedFibers);
+  const snap = await snapshot(cdp, mounted.className ?? 'FiberNode');
   const { metrics } = await cdp.send('Performance.getMetrics');
   const metric = (n) => metrics.find((m) => m.name === n)?.value ?? null;
-  return { ...snap, listeners: metric('JSEventListeners'), domNodes: metric('Nodes'), usedHeap: (await cdp.send('Runtime.getHeapUsage')).usedSize };
+  return { ...snap, mountedFibers: mounted.count, listeners: metric('JSEventListeners'), domNodes: metric('Nodes'), usedHeap: (await cdp.send('Runtime.getHeapUsage')).usedSize };
 }
 
 export async function run(ctx) {
   const { browser, urls, log, set, na } = ctx;
   if (!urls.app) return na(rows.map((r) => r.id), 'n/a (app build failed)');
   log(`${CYCLES.at(-1)} push/pop cycles of the ad page, heap snapshots before, after ${CYCLES.join(' and ')}…`);
-  const { context, page, cdp } = await openPage(browser, urls.app, [[timerProbe, undefined]]);
+  const { context, page, cdp } = await openPage(browser, urls.app, [
+    [timerProbe, undefined],
+    [fiberProbe, undefined],
+  ]);
   try {
     await cdp.send('HeapProfiler.enable');
     await adsTab(page);
@@ -74,7 +78,7 @@ export async function run(ctx) {
     // One cycle first, so that loading the page's code once is not counted as growth.
     await cycle();
     await page.waitForTimeout(1500);
-    const before = await state(cdp);
+    const before = await state(page, cdp);
     const mark = await page.evaluate(() => window.__benchTimers.mark());
     const timersBefore = await page.evaluate(() => window.__benchTimers.live().filter((t) => t.kind === 'interval' || t.delay >= 1000).length);
     const after = {};
@@ -83,16 +87,17 @@ export async function run(ctx) {
     for (const n of CYCLES) {
       for (; done < n; done++) await cycle(done === CYCLES.at(-1) - 1);
       await page.waitForTimeout(2500);
-      after[n] = await state(cdp);
+      after[n] = await state(page, cdp);
     }
     const cyclesMs = Date.now() - started;
     const [a50, a100] = CYCLES.map((n) => after[n]);
-    const brief = (s) => ({ withoutCode: s.withoutCode, code: s.byType.code ?? 0, total: s.total, usedHeap: s.usedHeap, fibers: s.fibers, listeners: s.listeners, detachedDomNodes: s.detached, domNodes: s.domNodes });
+    const brief = (s) => ({ withoutCode: s.withoutCode, code: s.byType.code ?? 0, total: s.total, usedHeap: s.usedHeap, fibers: s.fibers, mountedFibers: s.mountedFibers, listeners: s.listeners, detachedDomNodes: s.detached, domNodes: s.domNodes });
     const details = { before: brief(before), after50: brief(a50), after100: brief(a100), cyclesMs, byTypeBefore: before.byType, byTypeAfter100: a100.byType };
     set('heap50', before.withoutCode, a50.withoutCode, details);
     set('heap100', a50.withoutCode, a100.withoutCode, { againstBefore: a100.withoutCode / before.withoutCode, target: '≤ 1.05× of before as well' }, { pass: a100.withoutCode / a50.withoutCode <= 1.01 && a100.withoutCode / before.withoutCode <= 1.05 });
     const kinds = [
-      ['fibers', (s) => s.fibers],
+      ['fibers in the heap', (s) => s.fibers],
+      ['mounted fibers', (s) => s.mountedFibers],
       ['listeners', (s) => s.listeners],
       ['detached DOM nodes', (s) => s.detached],
     ];

@@ -387,3 +387,47 @@ export function cameIn({ marker, frames = 10, maxMs = 5000 }) {
     raf(tick);
   });
 }
+
+/**
+ * Init script: a stand-in for the React developer tools' hook, which React calls
+ * on every commit; keeps the roots so that the bench can count mounted fibers.
+ */
+export function fiberProbe() {
+  const roots = new Set();
+  window.__benchRoots = roots;
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    isDisabled: false,
+    supportsFiber: true,
+    renderers: new Map(),
+    inject(renderer) {
+      const id = this.renderers.size + 1;
+      this.renderers.set(id, renderer);
+      return id;
+    },
+    onCommitFiberRoot(_id, root) {
+      roots.add(root);
+    },
+    onCommitFiberUnmount() {},
+    onPostCommitFiberRoot() {},
+    onScheduleFiberRoot() {},
+    checkDCE() {},
+  };
+}
+
+/** Fibers mounted under the kept roots, and the name their class has in this build. */
+export function mountedFibers() {
+  let count = 0;
+  let className = null;
+  for (const root of window.__benchRoots ?? []) {
+    const stack = [root.current];
+    className ??= root.current?.constructor?.name ?? null;
+    while (stack.length) {
+      const f = stack.pop();
+      if (!f) continue;
+      count++;
+      if (f.sibling) stack.push(f.sibling);
+      if (f.child) stack.push(f.child);
+    }
+  }
+  return { count, className };
+}

@@ -8,7 +8,7 @@ import { armPush, cameIn } from './probes.mjs';
 
 const PASSES = Number(process.env.BENCH_PUSH_RUNS ?? 3);
 const CPU = 4;
-const SETTLE_MS = 500;
+const SETTLE_MS = 350;
 
 /** The pushes measured, in the order the roads meet them. */
 const PUSHES = [
