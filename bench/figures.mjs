@@ -45,9 +45,12 @@ export async function openPage(browser, url, init = [], { cpu = 1, net = null, w
 }
 
 export async function setConditions(cdp, { cpu = 1, net = null }) {
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', net ?? { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
+  if (cpu !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  // Only when needed: the network domain keeps every response, which the heap figures would count.
+  if (net) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', net);
+  }
 }
 
 export const visibleText = (page, text) => page.getByText(text, { exact: true }).filter({ visible: true }).first();

@@ -81,7 +81,9 @@ const modules = [];
 for (const name of MODULES) {
   const file = join(REPO, 'bench', `${name}.mjs`);
   if (!existsSync(file)) continue;
-  const mod = await import(file);
+  const loaded = await import(file);
+  // `export const rows … export async function run` or the same as one default export.
+  const mod = Array.isArray(loaded.rows) ? loaded : (loaded.default ?? {});
   if (!Array.isArray(mod.rows) || typeof mod.run !== 'function') {
     log(`${name}.mjs: no rows/run exports, skipped`);
     continue;
