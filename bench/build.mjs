@@ -8,6 +8,7 @@ import { join, relative, resolve } from 'node:path';
 export const REPO = resolve(import.meta.dirname, '..');
 export const RESULTS_DIR = join(REPO, 'bench', 'results');
 export const BLANK_DIR = join(REPO, 'bench', 'blank');
+export const TAB_DIR = join(BLANK_DIR, 'tab');
 /** The app's export lives outside the tree, where neither git nor the linter looks. */
 export const WORK_DIR = process.env.BENCH_WORK_DIR ? resolve(process.env.BENCH_WORK_DIR) : join(tmpdir(), 'velunor-bench');
 const EXPO_CLI = join(REPO, 'node_modules', 'expo', 'bin', 'cli');
@@ -15,6 +16,9 @@ const EXPO_CLI = join(REPO, 'node_modules', 'expo', 'bin', 'cli');
 /** Inputs whose change makes a build stale. */
 const APP_INPUTS = ['src', 'assets', 'index.ts', 'app.json', 'app.config.ts', 'package-lock.json', 'metro.config.js', 'metro.transformer.js', 'babel.config.js'];
 const BLANK_INPUTS = ['App.tsx', 'index.ts', 'app.json', 'package.json', 'metro.config.js', '../../package-lock.json'];
+const TAB_INPUTS = ['App.tsx', 'index.ts', 'app.json', 'package.json', 'metro.config.js', '../../../package-lock.json'];
+/** What the bench's build of the app sets: the trivial page of the push figures (src/routes.tsx). */
+const APP_ENV = { EXPO_PUBLIC_VELUNOR_BENCH: '1' };
 
 function newestMtime(paths) {
   let newest = 0;
@@ -42,10 +46,14 @@ function errorSummary(log) {
   return (at >= 0 ? lines.slice(at, at + 3) : lines.slice(-3)).join(' ').replace(/\s+/g, ' ').trim().slice(0, 400);
 }
 
-function exportWeb({ cwd, outDir, logFile }) {
+function exportWeb({ cwd, outDir, logFile, name, env = {} }) {
   rmSync(outDir, { recursive: true, force: true });
   mkdirSync(RESULTS_DIR, { recursive: true });
-  mkdirSync(WORK_DIR, { recursive: true });
+  // Each build keeps its own Metro cache (Metro's cache lives in the temporary folder): the
+  // cache key does not cover EXPO_PUBLIC_ variables, so a shared cache would hand the bench's
+  // transforms to everyone else's builds and theirs to the bench.
+  const tmp = join(WORK_DIR, `tmp-${name}`);
+  mkdirSync(tmp, { recursive: true });
   const started = Date.now();
   const child = spawn(
     process.execPath,
@@ -53,7 +61,7 @@ function exportWeb({ cwd, outDir, logFile }) {
     // Both apps are built as `npm run build:web` builds the app: with Expo's tree shaking.
     {
       cwd,
-      env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' },
+      env: { ...process.env, ...env, TMPDIR: tmp, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' },
       stdio: ['ignore', 'pipe', 'pipe'],
     },
   );
@@ -84,7 +92,7 @@ export function buildApp() {
   if (given) return reuse(resolve(given), 'BENCH_APP_DIST');
   const outDir = join(WORK_DIR, 'app-dist');
   if (process.env.BENCH_REUSE === '1' && isFresh(outDir, REPO, APP_INPUTS)) return { dist: outDir, built: false, ms: 0 };
-  return exportWeb({ cwd: REPO, outDir, logFile: join(RESULTS_DIR, 'build-app.log') });
+  return exportWeb({ cwd: REPO, outDir, logFile: join(RESULTS_DIR, 'build-app.log'), name: 'app', env: APP_ENV });
 }
 
 /** The blank app's build, built with the repository's node_modules (see bench/blank/metro.config.js). */
@@ -93,7 +101,16 @@ export function buildBlank() {
   if (given) return reuse(resolve(given), 'BENCH_BLANK_DIST');
   const outDir = join(BLANK_DIR, 'dist');
   if (process.env.BENCH_REUSE === '1' && isFresh(outDir, BLANK_DIR, BLANK_INPUTS)) return { dist: outDir, built: false, ms: 0 };
-  return exportWeb({ cwd: BLANK_DIR, outDir, logFile: join(RESULTS_DIR, 'build-blank.log') });
+  return exportWeb({ cwd: BLANK_DIR, outDir, logFile: join(RESULTS_DIR, 'build-blank.log'), name: 'blank' });
+}
+
+/** The blank app with one tappable tab (bench/blank/tab), the floor of the first-tap figure. */
+export function buildTab() {
+  const given = process.env.BENCH_TAB_DIST;
+  if (given) return reuse(resolve(given), 'BENCH_TAB_DIST');
+  const outDir = join(WORK_DIR, 'tab-dist');
+  if (process.env.BENCH_REUSE === '1' && isFresh(outDir, TAB_DIR, TAB_INPUTS)) return { dist: outDir, built: false, ms: 0 };
+  return exportWeb({ cwd: TAB_DIR, outDir, logFile: join(RESULTS_DIR, 'build-tab.log'), name: 'tab' });
 }
 
 function reuse(dist, name) {

@@ -2,7 +2,7 @@
 // needs is not there (yet), so a half-built app still gets its table.
 import { PHONE, tap } from '../e2e/harness.mjs';
 import { FILE_PREFIX, TEXT_PREFIX } from './messages.mjs';
-import { armFirstMessage, countText, findScroller, paintProbe, scrollerState, scrollerTop, startFrames, stopFrames, timerProbe } from './probes.mjs';
+import { armFirstMessage, cameIn, countText, findScroller, paintProbe, scrollerState, scrollerTop, startFrames, stopFrames, timerProbe } from './probes.mjs';
 
 const STEP_MS = 10_000;
 
@@ -20,7 +20,16 @@ export const percentile = (xs, p) => {
   return s[Math.min(s.length - 1, Math.ceil((p / 100) * s.length) - 1)];
 };
 
-async function openPage(browser, url, init = []) {
+/** The phone conditions of the figures: CPU slow-down and, for Slow 4G, the network. */
+export const SLOW_4G = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 };
+
+/**
+ * A fresh phone-sized page (its own context: nothing cached) on `url`, with the
+ * init scripts, under `cpu`× CPU and the network conditions `net`. The page
+ * first opens an empty page of the same origin, where the conditions are set,
+ * so that they hold from the app's navigation on.
+ */
+export async function openPage(browser, url, init = [], { cpu = 1, net = null, waitUntil = 'load' } = {}) {
   const context = await browser.newContext(PHONE);
   for (const [fn, arg] of init) await context.addInitScript(fn, arg);
   const page = await context.newPage();
@@ -29,14 +38,25 @@ async function openPage(browser, url, init = []) {
   page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
-  await page.goto(url);
+  await page.goto(new URL('/__bench_blank', url).href);
+  await setConditions(cdp, { cpu, net });
+  await page.goto(url, { waitUntil });
   return { context, page, cdp, errors };
 }
 
-const visibleText = (page, text) => page.getByText(text, { exact: true }).filter({ visible: true }).first();
+export async function setConditions(cdp, { cpu = 1, net = null }) {
+  if (cpu !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  // Only when needed: the network domain keeps every response, which the heap figures would count.
+  if (net) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', net);
+  }
+}
+
+export const visibleText = (page, text) => page.getByText(text, { exact: true }).filter({ visible: true }).first();
 
 /** Waits for a text of the next page; a miss means that page is not built (yet). */
-async function expectText(page, text, what, timeout = STEP_MS) {
+export async function expectText(page, text, what, timeout = STEP_MS) {
   try {
     await visibleText(page, text).waitFor({ timeout });
   } catch {
@@ -44,16 +64,16 @@ async function expectText(page, text, what, timeout = STEP_MS) {
   }
 }
 
-async function tapText(page, text, what) {
+export async function tapText(page, text, what) {
   await expectText(page, text, what);
   await tap(page, visibleText(page, text));
 }
 
-async function settle(page, ms = 400) {
+export async function settle(page, ms = 400) {
   await page.waitForTimeout(ms);
 }
 
-async function home(page) {
+export async function home(page) {
   await expectText(page, 'Velunor', 'home screen', 30_000);
   // The first frame is only a picture of the screen: wait for the real controls.
   try {
@@ -63,7 +83,7 @@ async function home(page) {
   }
 }
 
-async function adsTab(page) {
+export async function adsTab(page) {
   await home(page);
   await tapText(page, 'همه برچسب ها', 'home tab bar');
   try {
@@ -74,7 +94,7 @@ async function adsTab(page) {
   await settle(page);
 }
 
-async function adPage(page) {
+export async function adPage(page) {
   const card = page.locator('[data-testid="ad-card"]').filter({ visible: true }).first();
   try {
     await card.waitFor({ timeout: STEP_MS });
@@ -86,7 +106,7 @@ async function adPage(page) {
   await settle(page);
 }
 
-async function contactPage(page) {
+export async function contactPage(page) {
   await adsTab(page);
   await adPage(page);
   await tapText(page, 'تماس', 'ad page');
@@ -94,7 +114,7 @@ async function contactPage(page) {
   await settle(page);
 }
 
-async function vehiclePage(page) {
+export async function vehiclePage(page) {
   await adsTab(page);
   await adPage(page);
   await tapText(page, 'خرید', 'ad page');
@@ -168,7 +188,7 @@ export async function coldStart(browser, url, marker, readyTestId = null) {
 }
 
 /** Main-thread time so far (ms): scripts, style, layout and all tasks. */
-async function mainThreadMetrics(cdp) {
+export async function mainThreadMetrics(cdp) {
   const { metrics } = await cdp.send('Performance.getMetrics');
   const pick = { ScriptDuration: 'script', RecalcStyleDuration: 'style', LayoutDuration: 'layout', TaskDuration: 'allTasks' };
   return Object.fromEntries(metrics.filter((m) => pick[m.name]).map((m) => [pick[m.name], m.value * 1000]));
@@ -203,7 +223,7 @@ async function swipe(cdp, x, y, dist, speed, hold = false) {
  * momentum Chromium adds after a stroke is unreliable in headless runs, so the
  * strokes alone carry the distance. With `hold` the finger rests before lifting.
  */
-async function fling(page, cdp, selector, { distance, speed = 6000, hold = false, maxMs = 60_000 }) {
+export async function fling(page, cdp, selector, { distance, speed = 6000, hold = false, maxMs = 60_000 }) {
   const box = await page.evaluate(findScroller, selector);
   if (box.error) throw new NotThere(box.error);
   const startTop = box.scrollTop;
@@ -251,7 +271,7 @@ async function fling(page, cdp, selector, { distance, speed = 6000, hold = false
   return { intervals, moved, ms: Date.now() - started, ended: stuck >= 2, mainThreadMs, profile };
 }
 
-function frameDetails(run) {
+export function frameDetails(run) {
   const { intervals } = run;
   return {
     frames: intervals.length,
@@ -319,10 +339,16 @@ export async function vehicleList(browser, url) {
 }
 
 /** ms from the tap on the contact page's chat tile to the first frame showing a message. */
-export async function chatFirstFrame(browser, url) {
+export async function chatFirstFrame(browser, url, tapAfterMs = 300) {
   const { context, page, cdp, errors } = await openPage(browser, url);
   try {
-    await contactPage(page);
+    await adsTab(page);
+    await adPage(page);
+    await tapText(page, 'تماس', 'ad page');
+    await expectText(page, '{User_server} چت با', 'contact page (page not built yet)');
+    // The tap comes this long after the contact page came in (its place and opacity steady).
+    await page.evaluate(cameIn, { marker: { text: '{User_server} چت با' } });
+    await page.waitForTimeout(tapAfterMs);
     const profiling = process.env.BENCH_PROFILE === '1';
     if (profiling) {
       await cdp.send('Profiler.enable');
@@ -358,13 +384,13 @@ export async function chatFirstFrame(browser, url) {
   }
 }
 
-async function heapAfterGc(cdp) {
+export async function heapAfterGc(cdp) {
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
   return (await cdp.send('Runtime.getHeapUsage')).usedSize;
 }
 
 /** Live objects by constructor: count and bytes (a heap snapshot, summed). */
-async function heapCensus(cdp) {
+export async function heapCensus(cdp) {
   let json = '';
   const onChunk = ({ chunk }) => (json += chunk);
   cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);

@@ -54,11 +54,20 @@ function time(fn) {
   return [performance.now() - t, out];
 }
 
+/** BENCH_PARSE_COLD=json|reader: only the first call of that side, in this fresh process. */
+const COLD = process.env.BENCH_PARSE_COLD;
+
 async function main() {
-  const entry = compile();
+  const entry = COLD ? join(OUT, 'index.mjs') : compile();
   const { parseMessageFile, readMessage } = await import(pathToFileURL(entry).href);
   const { parse: losslessParse } = await import(LOSSLESS);
   const text = messageFileText(RECORDS);
+  if (COLD) {
+    const [ms, n] = time(COLD === 'json' ? () => JSON.parse(text).length : () => parseMessageFile(text).length);
+    if (n !== RECORDS) throw new Error(`${COLD} read ${n} of ${RECORDS} records`);
+    process.stdout.write(JSON.stringify({ cold: COLD, ms }));
+    return;
+  }
 
   const check = parseMessageFile(text);
   if (check.length !== RECORDS) throw new Error(`parseMessageFile read ${check.length} of ${RECORDS} records`);

@@ -221,3 +221,213 @@ export function armFirstMessage(prefixes) {
   });
   observer.observe(document.body, { childList: true, subtree: true, characterData: true });
 }
+
+/**
+ * Init script of the first-tap figure: when the first frame showing `marker` and
+ * the first frame showing an element of `cards` in the window were painted (paint
+ * time as in paintProbe), the touches the page received, and its long tasks.
+ */
+export function startupProbe({ marker, cards }) {
+  const raf = window.requestAnimationFrame.bind(window);
+  const st = { paintedAt: null, cardsInDomAt: null, cardsAt: null, touches: [], longTasks: [] };
+  window.__benchStart = st;
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) st.longTasks.push([Math.round(e.startTime), Math.round(e.duration)]);
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    st.longTasks = null;
+  }
+  window.addEventListener('touchstart', (e) => st.touches.push(Math.round(e.timeStamp)), { capture: true, passive: true });
+  const inWindow = (el) => {
+    if (!el || !el.isConnected) return false;
+    const r = el.getBoundingClientRect();
+    if (r.width === 0 || r.height === 0 || r.bottom <= 0 || r.top >= innerHeight || r.right <= 0 || r.left >= innerWidth) return false;
+    return el.checkVisibility ? el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) : true;
+  };
+  const stamp = (key) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => (st[key] = performance.now());
+    raf(() => channel.port2.postMessage(0));
+  };
+  const findText = () => {
+    if (!document.body) return null;
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) if (n.data.trim() === marker && inWindow(n.parentElement)) return n.parentElement;
+    return null;
+  };
+  let markerSeen = false;
+  let cardsSeen = false;
+  const poll = () => {
+    if (!markerSeen && findText()) {
+      markerSeen = true;
+      stamp('paintedAt');
+    }
+    if (!cardsSeen && document.body) {
+      const all = document.querySelectorAll(cards);
+      if (all.length && st.cardsInDomAt === null) st.cardsInDomAt = performance.now();
+      for (const el of all) {
+        if (inWindow(el)) {
+          cardsSeen = true;
+          stamp('cardsAt');
+          break;
+        }
+      }
+    }
+    if (!markerSeen || !cardsSeen) raf(poll);
+  };
+  raf(poll);
+}
+
+/**
+ * Arms the watch for the next page: the time of the next touch on the page, and
+ * the paint of the first frame in which a new element (not there now) matching
+ * `marker` ({ text } exact, or { selector }) is in the window. With `trivial`,
+ * that touch reaches nothing of the app: the bench's trivial page is pushed
+ * instead, with the given transition.
+ */
+export function armPush({ marker, trivial = null }) {
+  const raf = (window.__benchTimers?.orig.requestAnimationFrame ?? window.requestAnimationFrame).bind(window);
+  const st = { tapAt: null, paintedAt: null, dom: null, pushed: null };
+  window.__benchPush = st;
+  const matchesIn = (root) => {
+    if (marker.selector) {
+      const out = root.nodeType === 1 && root.matches(marker.selector) ? [root] : [];
+      return out.concat(root.querySelectorAll ? [...root.querySelectorAll(marker.selector)] : []);
+    }
+    const r = document.evaluate(`descendant-or-self::*[text()=${JSON.stringify(marker.text)}]`, root, null, XPathResult.ORDERED_NODE_SNAPSHOT_TYPE, null);
+    const out = [];
+    for (let i = 0; i < r.snapshotLength; i++) out.push(r.snapshotItem(i));
+    return out;
+  };
+  const before = new Set(matchesIn(document.body));
+  const candidates = new Set();
+  const observer = new MutationObserver((records) => {
+    for (const rec of records) for (const n of rec.addedNodes) if (n.nodeType === 1) for (const el of matchesIn(n)) if (!before.has(el)) candidates.add(el);
+  });
+  observer.observe(document.body, { childList: true, subtree: true });
+  const inWindow = (el) => {
+    if (!el.isConnected) return false;
+    const r = el.getBoundingClientRect();
+    if (r.width === 0 || r.height === 0 || r.bottom <= 0 || r.top >= innerHeight || r.right <= 0 || r.left >= innerWidth) return false;
+    return el.checkVisibility ? el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) : true;
+  };
+  const poll = () => {
+    for (const el of candidates) {
+      if (inWindow(el)) {
+        observer.disconnect();
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => {
+          st.paintedAt = performance.now();
+          st.dom = document.getElementsByTagName('*').length;
+        };
+        raf(() => channel.port2.postMessage(0));
+        return;
+      }
+    }
+    raf(poll);
+  };
+  const events = ['pointerdown', 'pointerup', 'touchstart', 'touchend', 'mousedown', 'mouseup', 'click'];
+  const swallow = (e) => {
+    e.stopImmediatePropagation();
+    if (e.cancelable) e.preventDefault();
+    if (e.type === 'touchend') {
+      st.pushed = window.__velunorBench.push('/bench_trivial', trivial === 'default' ? {} : { transition: trivial });
+      setTimeout(() => events.forEach((t) => window.removeEventListener(t, swallow, true)), 400);
+    }
+  };
+  if (trivial && !window.__velunorBench) return { error: 'this build has no trivial page (build it with EXPO_PUBLIC_VELUNOR_BENCH=1)' };
+  // First, so that it sees the touch before anything can stop it.
+  window.addEventListener(
+    'touchstart',
+    (e) => {
+      if (st.tapAt === null) {
+        st.tapAt = e.timeStamp;
+        raf(poll);
+      }
+    },
+    { capture: true, passive: true, once: true },
+  );
+  if (trivial) {
+    events.forEach((t) => window.addEventListener(t, swallow, { capture: true, passive: false }));
+  }
+  return { before: before.size };
+}
+
+/**
+ * Resolves once the element matching the marker that is highest in the stack
+ * (the last in the document) has kept its place and opacity for `frames` frames:
+ * the page has come in. Gives the ms waited.
+ */
+export function cameIn({ marker, frames = 10, maxMs = 5000 }) {
+  const raf = (window.__benchTimers?.orig.requestAnimationFrame ?? window.requestAnimationFrame).bind(window);
+  const find = () => {
+    if (marker.selector) return [...document.querySelectorAll(marker.selector)].at(-1);
+    const r = document.evaluate(`//*[text()=${JSON.stringify(marker.text)}]`, document, null, XPathResult.ORDERED_NODE_SNAPSHOT_TYPE, null);
+    return r.snapshotLength ? r.snapshotItem(r.snapshotLength - 1) : null;
+  };
+  const t0 = performance.now();
+  return new Promise((ok) => {
+    let last = null;
+    let same = 0;
+    const tick = () => {
+      const el = find();
+      let sig = null;
+      if (el) {
+        const r = el.getBoundingClientRect();
+        let op = 1;
+        for (let p = el; p; p = p.parentElement) op *= Number(getComputedStyle(p).opacity);
+        sig = `${Math.round(r.left)},${Math.round(r.top)},${op.toFixed(2)}`;
+      }
+      same = sig !== null && sig === last ? same + 1 : 0;
+      last = sig;
+      if (same >= frames || performance.now() - t0 > maxMs) ok(performance.now() - t0);
+      else raf(tick);
+    };
+    raf(tick);
+  });
+}
+
+/**
+ * Init script: a stand-in for the React developer tools' hook, which React calls
+ * on every commit; keeps the roots so that the bench can count mounted fibers.
+ */
+export function fiberProbe() {
+  const roots = new Set();
+  window.__benchRoots = roots;
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    isDisabled: false,
+    supportsFiber: true,
+    renderers: new Map(),
+    inject(renderer) {
+      const id = this.renderers.size + 1;
+      this.renderers.set(id, renderer);
+      return id;
+    },
+    onCommitFiberRoot(_id, root) {
+      roots.add(root);
+    },
+    onCommitFiberUnmount() {},
+    onPostCommitFiberRoot() {},
+    onScheduleFiberRoot() {},
+    checkDCE() {},
+  };
+}
+
+/** Fibers mounted under the kept roots, and the name their class has in this build. */
+export function mountedFibers() {
+  let count = 0;
+  let className = null;
+  for (const root of window.__benchRoots ?? []) {
+    const stack = [root.current];
+    className ??= root.current?.constructor?.name ?? null;
+    while (stack.length) {
+      const f = stack.pop();
+      if (!f) continue;
+      count++;
+      if (f.sibling) stack.push(f.sibling);
+      if (f.child) stack.push(f.child);
+    }
+  }
+  return { count, className };
+}

@@ -95,3 +95,16 @@ export const nestedHomes: Record<string, string> = {
 };
 
 const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: '#FFFFFF' } });
+
+// Bench builds only (EXPO_PUBLIC_VELUNOR_BENCH=1, folded away elsewhere): a trivial page, the floor of
+// the bench's push figures, pushed through the route manager like any other.
+if (process.env.EXPO_PUBLIC_VELUNOR_BENCH === '1') {
+  const { Text } = require('react-native') as typeof import('react-native');
+  routes.push({
+    name: '/bench_trivial',
+    component: function BenchTrivial() {
+      return <Text>bench-trivial</Text>;
+    },
+  });
+  Object.assign(globalThis, { __velunorBench: { push: (require('./platform/routes') as typeof import('./platform/routes')).push } });
+}

@@ -1,0 +1,40 @@
+// The whole web export's JavaScript, compressed as the bench's server sends it,
+// against the blank app's.
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join, relative } from 'node:path';
+
+import { brotli, gzip } from './serve.mjs';
+
+export const rows = [{ id: 'exportJs', figure: 'JS of the whole web export, compressed', floorLabel: 'blank app', unit: 'bytes', ratio: 3 }];
+
+function scripts(dist) {
+  const out = [];
+  const walk = (dir) => {
+    for (const name of readdirSync(dir)) {
+      const p = join(dir, name);
+      if (statSync(p).isDirectory()) walk(p);
+      else if (/\.m?js$/.test(name)) out.push(p);
+    }
+  };
+  walk(dist);
+  return out.map((p) => {
+    const raw = readFileSync(p);
+    return { file: relative(dist, p), raw: raw.length, gzip: gzip(raw).length, br: brotli(raw).length };
+  });
+}
+
+export async function run({ dists, set, na, encoding }) {
+  if (!dists.app || !dists.blank) return na('exportJs', 'n/a (a build failed)');
+  const app = scripts(dists.app);
+  const blank = scripts(dists.blank);
+  // The encoding the browser was served; brotli when no browser figure ran yet.
+  const enc = encoding() === 'gzip' ? 'gzip' : 'br';
+  const sum = (list, k) => list.reduce((n, s) => n + s[k], 0);
+  set('exportJs', sum(blank, enc), sum(app, enc), {
+    encoding: enc,
+    app: app.map((s) => `${s.file}: ${s.raw} B, gzip ${s.gzip} B, brotli ${s.br} B`),
+    blank: blank.map((s) => `${s.file}: ${s.raw} B, gzip ${s.gzip} B, brotli ${s.br} B`),
+    gzip: { app: sum(app, 'gzip'), blank: sum(blank, 'gzip') },
+    brotli: { app: sum(app, 'br'), blank: sum(blank, 'br') },
+  });
+}

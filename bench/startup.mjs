@@ -1,0 +1,170 @@
+// Start-up: the first tap that works, the bytes fetched until then, and the
+// main thread's blocking during start-up; the app against the blank app with one
+// tappable tab (bench/blank/tab), cold starts alternating.
+import { median, NotThere, openPage, SLOW_4G } from './figures.mjs';
+import { startupProbe } from './probes.mjs';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+/** The start-up that blocking counts: from navigation until this long after the cards were painted. */
+const TAIL_MS = 2000;
+const TAP_EVERY_MS = 100;
+
+const CONDITIONS = [
+  { key: 'slow', label: '4× CPU + Slow 4G', cpu: 4, net: SLOW_4G },
+  { key: 'fast', label: '1×', cpu: 1, net: null },
+  { key: 'cpu4', label: '4× CPU', cpu: 4, net: null },
+];
+
+export const rows = [
+  { id: 'tapSlow', figure: 'navigation → first working tap on the ads tab, its cards painted, 4× CPU + Slow 4G', floorLabel: 'blank app with one tab', unit: 'ms', ratio: 1.5 },
+  { id: 'tapFast', figure: 'navigation → first working tap on the ads tab, its cards painted, 1×', floorLabel: 'blank app with one tab', unit: 'ms', ratio: 1.5 },
+  { id: 'bytesToTap', figure: 'bytes fetched until the first working tap (compressed; JS, fonts, styles, page)', floorLabel: 'blank app with one tab', unit: 'bytes', ratio: 2 },
+  { id: 'tbt', figure: 'total blocking time of start-up, 4× CPU (navigation → cards + 2 s)', floorLabel: 'blank app with one tab', unit: 'ms', limit: 200 },
+  { id: 'longestTask', figure: 'longest start-up task, 4× CPU', floorLabel: 'blank app with one tab', unit: 'ms', limit: 100 },
+];
+export const ids = rows.map((r) => r.id);
+
+/** Where the ads tab is on screen: its centre, read once from a warm start. */
+async function tabCentre(browser, url) {
+  const { context, page } = await openPage(browser, url);
+  try {
+    const tab = page.locator('[data-testid="tab-adsshow"]').filter({ visible: true }).first();
+    try {
+      await tab.waitFor({ timeout: 30_000 });
+    } catch {
+      throw new NotThere('no ads tab (testID "tab-adsshow")');
+    }
+    const b = await tab.boundingBox();
+    return { x: Math.round(b.x + b.width / 2), y: Math.round(b.y + b.height / 2) };
+  } finally {
+    await context.close();
+  }
+}
+
+/** One cold start under `cond`: a finger taps the tab's place every 100 ms from navigation until the cards are painted. */
+async function coldTap(browser, url, marker, at, cond) {
+  const { context, page, cdp } = await openPage(browser, url, [[startupProbe, { marker, cards: '[data-testid="ad-card"]' }]], {
+    cpu: cond.cpu,
+    net: cond.net,
+    waitUntil: 'commit',
+  });
+  let taps = 0;
+  const point = [{ x: at.x, y: at.y, id: 1 }];
+  const ignore = () => {};
+  const tapper = setInterval(() => {
+    taps++;
+    cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point }).catch(ignore);
+    cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }).catch(ignore);
+  }, TAP_EVERY_MS);
+  try {
+    try {
+      await page.waitForFunction(() => window.__benchStart?.cardsAt != null, null, { timeout: 90_000, polling: 100 });
+    } catch {
+      throw new NotThere(`${cond.label}: the ads tab's cards never showed under the taps`);
+    } finally {
+      clearInterval(tapper);
+    }
+    const st0 = await page.evaluate(() => window.__benchStart);
+    if (cond.key === 'cpu4') await page.waitForTimeout(TAIL_MS);
+    const st = await page.evaluate(() => window.__benchStart);
+    const cardsAt = st0.cardsAt;
+    const fetched = await page.evaluate((t) => {
+      const kind = (path, initiator) =>
+        /\.m?js$/.test(path) ? 'js' : /\.(ttf|otf|woff2?)$/.test(path) ? 'font' : /\.css$/.test(path) ? 'css' : /\.(png|jpe?g|gif|webp|svg|ico)$/.test(path) ? 'image' : initiator === 'navigation' ? 'html' : 'other';
+      return performance
+        .getEntriesByType('navigation')
+        .concat(performance.getEntriesByType('resource'))
+        .filter((e) => e.startTime <= t)
+        .map((e) => {
+          const path = new URL(e.name).pathname;
+          return { path, kind: kind(path, e.initiatorType), bytes: e.transferSize || e.encodedBodySize, body: e.encodedBodySize, decoded: e.decodedBodySize, end: Math.round(e.responseEnd) };
+        });
+    }, cardsAt);
+    // The tap that worked: the last touch the page had before the cards were in the document.
+    const worked = st.touches.filter((t) => t <= (st.cardsInDomAt ?? cardsAt)).at(-1) ?? null;
+    const tasks = (st.longTasks ?? []).filter(([start]) => start <= cardsAt + TAIL_MS);
+    return {
+      cardsAt,
+      paintedAt: st.paintedAt,
+      workedTapAt: worked,
+      tapsSent: taps,
+      touchesReceived: st.touches.length,
+      bytes: fetched.reduce((n, f) => n + f.bytes, 0),
+      fetched,
+      tbt: tasks.reduce((n, [, d]) => n + Math.max(0, d - 50), 0),
+      longest: tasks.reduce((m, [, d]) => Math.max(m, d), 0),
+      longTasks: tasks,
+      longTaskApi: st.longTasks !== null,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+const byKind = (fetched) => fetched.reduce((o, f) => ({ ...o, [f.kind]: (o[f.kind] ?? 0) + f.bytes }), {});
+
+export async function run(ctx) {
+  const { browser, urls, log, set, na, wanted } = ctx;
+  if (!urls.app || !urls.tab) return na(ids, `n/a (${!urls.app ? 'app' : 'tab floor'} build failed)`);
+  const conds = CONDITIONS.filter((c) => (c.key === 'slow' ? wanted('tapSlow', 'bytesToTap') : c.key === 'fast' ? wanted('tapFast') : wanted('tbt', 'longestTask')));
+  const at = { app: await tabCentre(browser, urls.app), tab: await tabCentre(browser, urls.tab) };
+  log(`start-up: ${RUNS} cold starts × app and floor × ${conds.map((c) => c.label).join(', ')}, alternating…`);
+  const runs = Object.fromEntries(conds.map((c) => [c.key, { app: [], tab: [] }]));
+  for (let i = 0; i < RUNS; i++) {
+    for (const c of conds) {
+      // Which goes first alternates too, so a drift of the machine favours neither.
+      const order = i % 2 ? ['tab', 'app'] : ['app', 'tab'];
+      for (const who of order) runs[c.key][who].push(await coldTap(browser, urls[who], who === 'app' ? 'Velunor' : 'Blank', at[who], c));
+    }
+  }
+  const med = (c, who, f) => median(runs[c][who].map(f));
+  const list = (c, who, f) => runs[c][who].map((r) => Math.round(f(r)));
+  const tapDetails = (c) => ({
+    appRunsMs: list(c, 'app', (r) => r.cardsAt),
+    floorRunsMs: list(c, 'tab', (r) => r.cardsAt),
+    appWorkingTapMedianMs: med(c, 'app', (r) => r.workedTapAt),
+    floorWorkingTapMedianMs: med(c, 'tab', (r) => r.workedTapAt),
+    // The painted picture of the home screen (the drawn first frame), a detail now.
+    appFirstFramePaintedMedianMs: med(c, 'app', (r) => r.paintedAt),
+    floorFirstFramePaintedMedianMs: med(c, 'tab', (r) => r.paintedAt),
+    tapsReceivedByAppMedian: med(c, 'app', (r) => r.touchesReceived),
+    tabCentre: at,
+  });
+  if (runs.slow) {
+    set('tapSlow', med('slow', 'tab', (r) => r.cardsAt), med('slow', 'app', (r) => r.cardsAt), tapDetails('slow'));
+    const pick = (who) => runs.slow[who].find((r) => r.bytes === med('slow', who, (x) => x.bytes)) ?? runs.slow[who][0];
+    const a = pick('app');
+    const f = pick('tab');
+    set('bytesToTap', med('slow', 'tab', (r) => r.bytes), med('slow', 'app', (r) => r.bytes), {
+      encoding: ctx.encoding(),
+      appByKind: byKind(a.fetched),
+      floorByKind: byKind(f.fetched),
+      appFetched: a.fetched.map((x) => `${x.path} ${x.bytes} B (${x.decoded} B decoded), done at ${x.end} ms`),
+      floorFetched: f.fetched.map((x) => `${x.path} ${x.bytes} B (${x.decoded} B decoded), done at ${x.end} ms`),
+      note: 'transfer sizes (compressed bodies and headers) of everything requested until the cards were painted, Slow 4G runs',
+    });
+    // What later figures need to know: the code that start-up fetched.
+    ctx.shared.startupScripts = [...new Set(a.fetched.filter((x) => x.kind === 'js').map((x) => x.path))];
+  }
+  if (runs.fast) set('tapFast', med('fast', 'tab', (r) => r.cardsAt), med('fast', 'app', (r) => r.cardsAt), tapDetails('fast'));
+  if (runs.cpu4) {
+    const api = runs.cpu4.app.every((r) => r.longTaskApi);
+    if (!api) return na(['tbt', 'longestTask'], 'n/a (no long-task API in this browser)');
+    const worst = runs.cpu4.app.reduce((w, r) => (r.tbt > w.tbt ? r : w));
+    const details = {
+      appRunsTbtMs: list('cpu4', 'app', (r) => r.tbt),
+      floorRunsTbtMs: list('cpu4', 'tab', (r) => r.tbt),
+      appRunsLongestMs: list('cpu4', 'app', (r) => r.longest),
+      floorRunsLongestMs: list('cpu4', 'tab', (r) => r.longest),
+      appLongTasksOfWorstRun: worst.longTasks.map(([s, d]) => `${d} ms at ${s} ms`),
+      cardsPaintedAt4xMedianMs: { app: med('cpu4', 'app', (r) => r.cardsAt), floor: med('cpu4', 'tab', (r) => r.cardsAt) },
+      note: 'long tasks (over 50 ms) from the long-task API; blocking = the part of each over 50 ms; a run counts tasks that began before its cards were painted + 2 s',
+    };
+    set('tbt', med('cpu4', 'tab', (r) => r.tbt), med('cpu4', 'app', (r) => r.tbt), details);
+    // No task over 100 ms: the figure is the longest task of all runs, the median in the details.
+    set('longestTask', Math.max(...runs.cpu4.tab.map((r) => r.longest)), Math.max(...runs.cpu4.app.map((r) => r.longest)), {
+      appMedianOfRunsMs: med('cpu4', 'app', (r) => r.longest),
+      note: 'the longest task of any run (0: none over 50 ms)',
+    });
+  }
+}
