@@ -343,6 +343,21 @@ export async function hostileFigures({ browser, appUrl } = {}) {
   return out;
 }
 
+// ---- as a module of `npm run bench` -----------------------------------------------------------------
+
+export const rows = [
+  { id: 'previewExtractor', figure: 'preview extractor on a 512 KiB page (htmlparser2, head or byte cap), worst page', floorLabel: 'TextDecoder on the same bytes', unit: 'ms', ratio: EXTRACTOR_TARGET },
+  ...INPUTS.map(({ id, label }) => ({ id, figure: label, floorLabel: 'idle chat', unit: 'ms', limit: BLOCK_TARGET_MS })),
+];
+
+export async function run({ browser, urls, set, na, log }) {
+  log('hostile inputs: the preview extractor, then the main thread while each is handled…');
+  for (const f of await hostileFigures({ browser, appUrl: urls.app })) {
+    if (f.status === 'n/a') na(f.id, f.note ?? 'not measured', f.details);
+    else set(f.id, f.floor, f.measured, { ...f.details, label: f.label }, { pass: f.pass });
+  }
+}
+
 // ---- alone -----------------------------------------------------------------------------------------
 
 function printTable(figures) {
