@@ -6,10 +6,10 @@ const globals = require('globals');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'bench/blank/*', 'bench/results/*', 'e2e/artifacts/*', 'public/*', '.expo/*'],
+    ignores: ['dist/*', 'bench/blank/*', 'bench/results/*', 'e2e/artifacts/*', 'public/*', '.expo/*', 'tsconfig*.json'],
   },
   {
-    files: ['jest.setup.js', 'jest/**/*.js'],
+    files: ['jest.config.js', 'jest.setup.js', 'jest/**/*.js'],
     languageOptions: { globals: { ...globals.jest, ...globals.node } },
   },
 ]);

@@ -45,7 +45,7 @@ const AdCard = memo(function AdCard({ index }: { index: number }) {
   const rowHeight = contentHeight / ROWS;
   return (
     <View style={styles.card} testID={`ad-card-${index}`}>
-      <TouchableRipple onPress={() => push('/dtailsad')} accessibilityRole="button" testID="ad-card" borderless style={styles.ripple}>
+      <TouchableRipple onPress={() => void push('/dtailsad')} accessibilityRole="button" testID="ad-card" borderless style={styles.ripple}>
         <View style={[styles.content, { height: contentHeight }]}>
           <View style={[styles.picture, { width: width * 0.4, height: contentHeight }]}>
             <ContainedPicture source={cameraPicture} fraction={0.6} />

@@ -1,3 +1,5 @@
+import type { FileOpener } from './fileOpener.types';
+
 /** Addresses a browser tab can show: the object URLs of picked files, data and web addresses. */
 const OPENABLE = /^(blob:|data:|https?:)/i;
 
@@ -8,4 +10,4 @@ export const fileOpener = {
     if (!OPENABLE.test(uri)) throw new Error(`Cannot open ${uri} in the browser`);
     if (window.open(uri, '_blank') === null) throw new Error(`The browser refused to open ${uri}`);
   },
-};
+} satisfies FileOpener;

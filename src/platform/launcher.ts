@@ -1,5 +1,7 @@
 import * as Linking from 'expo-linking';
 
+import type { Launcher } from './launcher.types';
+
 /**
  * The URL launcher: hands a link ("tel:", "sms:", "mailto:") to the phone's own
  * application for it. An object, so tests can watch `open` at this seam.
@@ -10,4 +12,4 @@ export const launcher = {
     await Linking.openURL(link);
     return true;
   },
-};
+} satisfies Launcher;

@@ -1,3 +1,5 @@
+import type { Launcher } from './launcher.types';
+
 /**
  * The URL launcher in the browser. Opening the link in the current tab hands
  * tel:, sms: and mailto: to the system's handler and leaves the page as it is,
@@ -8,4 +10,4 @@ export const launcher = {
   async open(link: string): Promise<boolean> {
     return window.open(link, '_self') !== null;
   },
-};
+} satisfies Launcher;
