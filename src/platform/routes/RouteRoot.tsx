@@ -21,6 +21,10 @@ export type RouteDefinition = {
 };
 
 type Params = Record<string, RouteParams | undefined>;
+
+/** The app's URL scheme (app.json "scheme"), for links into the app on the phones. */
+export const APP_URL_PREFIX = 'velunor://';
+
 const Outer = createStackNavigator<Params>();
 
 // On web the stack lets a full-window card grow with its content (document scrolling);
@@ -41,7 +45,8 @@ function pageOptions({ route }: { route: { params?: RouteParams } }): StackNavig
     headerShown: false,
     cardStyle: fillCard,
     cardStyleInterpolator: interpolator,
-    gestureEnabled: transition === 'slideFromRight',
+    // On iOS the edge swipe is the system back action: no page may lack it (some have no back control).
+    gestureEnabled: Platform.OS === 'ios' || transition === 'slideFromRight',
     gestureDirection: 'horizontal',
   };
 }
@@ -82,11 +87,9 @@ function linkingFor(homeName: string, routes: RouteDefinition[], nested: Record<
   }
   screens[DIALOG_ROUTE] = 'dialog';
   screens[SHEET_ROUTE] = 'sheet';
+  // The phones open velunor://<path> as the browser opens /<path>: that page above home.
   return {
-    prefixes: [],
-    enabled: Platform.OS === 'web',
-    // Every start begins at home: dialogs and page state live only in memory.
-    getInitialURL: () => null,
+    prefixes: [APP_URL_PREFIX],
     config: { initialRouteName: homeName, screens },
   };
 }
