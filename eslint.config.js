@@ -9,7 +9,7 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'bench/blank/*', 'bench/results/*', 'e2e/artifacts/*', 'public/*', '.expo/*', 'tsconfig*.json'],
   },
   {
-    files: ['jest.config.js', 'jest.setup.js', 'jest/**/*.js'],
+    files: ['jest.config.js', 'jest.setup.js', 'jest/**/*.js', 'scripts/**/*.js'],
     languageOptions: { globals: { ...globals.jest, ...globals.node } },
   },
 ]);
