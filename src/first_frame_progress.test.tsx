@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-const MockRealHome = () => <Text>the real home</Text>;
-
 import { PROGRESS_AFTER_MS, resetFirstFrameProgress } from './first_frame_progress';
 import { MyApp } from './main';
+
+const MockRealHome = () => <Text>the real home</Text>;
 
 // The rest of the app arrives when the test says so.
 let mockArrive: () => void = () => {};

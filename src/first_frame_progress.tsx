@@ -1,12 +1,10 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { colors } from './theme/colors';
+import { FirstFrameSweep } from './first_frame_sweep';
 
 /** After this long without the rest of the app, the first frame says it is still coming. */
 export const PROGRESS_AFTER_MS = 1_000;
-const SWEEP_MS = 1_200;
-const SEGMENT = 0.3;
 
 // Counted from the first frame's first showing: the frame is shown again (a new instance) while
 // the rest of the app is fetched, and that must not start the wait over.
@@ -33,20 +31,10 @@ function useShownLongerThan(ms: number): boolean {
 export function FirstFrameProgress() {
   const shown = useShownLongerThan(PROGRESS_AFTER_MS);
   const { width } = useWindowDimensions();
-  const [sweep] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    if (!shown) return undefined;
-    const loop = Animated.loop(
-      Animated.timing(sweep, { toValue: 1, duration: SWEEP_MS, easing: Easing.linear, useNativeDriver: Platform.OS !== 'web' }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [shown, sweep]);
   if (!shown) return null;
-  const translateX = sweep.interpolate({ inputRange: [0, 1], outputRange: [-SEGMENT * width, width] });
   return (
     <View style={styles.track} pointerEvents="none" testID="first-frame-progress">
-      <Animated.View style={[styles.segment, { width: SEGMENT * width, transform: [{ translateX }] }]} />
+      <FirstFrameSweep width={width} />
     </View>
   );
 }
@@ -58,5 +46,4 @@ export function resetFirstFrameProgress(): void {
 
 const styles = StyleSheet.create({
   track: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 3, overflow: 'hidden' },
-  segment: { height: 3, backgroundColor: colors.white },
 });
