@@ -17,12 +17,13 @@ const table: RouteDefinition[] = routes.map(({ name }) => ({
   component: nestedHomes[name] ? createNestedRoot(nestedHomes[name], stub(`${name} home`)) : stub(name),
 }));
 
+const home = nestedHomes.explore ? createNestedRoot(nestedHomes.explore, stub('home'), { overlays: false }) : stub('home');
 const initialURL = Linking.getInitialURL as jest.Mock;
 
 async function renderApp() {
   await render(
     <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
-      <RouteRoot home={stub('home')} homeName="explore" routes={table} nestedHomes={nestedHomes} />
+      <RouteRoot home={home} homeName="explore" routes={table} nestedHomes={nestedHomes} />
     </SafeAreaProvider>,
   );
   await settle();
@@ -53,7 +54,7 @@ describe(`links into the app on ${Platform.OS}`, () => {
     initialURL.mockResolvedValue(url);
     await renderApp();
     expect(stackNames()).toEqual(stack);
-    expect(screen.getByText(stack.length > 1 ? (nestedHomes[stack[1]] ? `${stack[1]} home` : stack[1]) : 'home')).toBeTruthy();
+    expect(screen.getByText(stack.length > 1 ? label(stack[1]) : 'home')).toBeTruthy();
   });
 
   it('a link that arrives while the app runs opens its page above the current one', async () => {
@@ -65,8 +66,14 @@ describe(`links into the app on ${Platform.OS}`, () => {
   });
 });
 
-// Whether each card's pan handler is on, as the gesture handler's test set-up marks the card's view.
-const cardGestures = () => screen.container.queryAll((n) => n.props.handlerType === 'PanGestureHandler').map((n) => n.props.enabled);
+const label = (name: string) => (nestedHomes[name] ? `${name} home` : name);
+
+/** Whether the swipe of the outermost card holding the page is on (the test set-up marks each card's view). */
+function pageCardGesture(name: string): boolean | undefined {
+  const cards = screen.container.queryAll((n) => n.props.handlerType === 'PanGestureHandler');
+  const holding = cards.filter((card) => card.queryAll((n) => n.children.includes(label(name))).length > 0);
+  return holding[0]?.props.enabled;
+}
 
 describe(`the system back action on ${Platform.OS}`, () => {
   it.each(routes.map((r) => r.name))('leaves %s', async (name) => {
@@ -78,8 +85,7 @@ describe(`the system back action on ${Platform.OS}`, () => {
     expect(stackNames()).toEqual(['explore', name]);
 
     if (Platform.OS === 'ios') {
-      // The outer stack's cards come first: home, then the page (a nested root's own cards after).
-      expect(cardGestures().slice(0, 2)).toEqual([false, true]);
+      expect(pageCardGesture(name)).toBe(true);
     } else {
       // What the phone sends when its back button is pressed.
       const events = jest.requireActual('react-native/Libraries/EventEmitter/RCTDeviceEventEmitter').default;

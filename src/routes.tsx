@@ -28,8 +28,9 @@ export const routes: RouteDefinition[] = [
   page('/map_loc', () => (require('./submit/Map_Loc') as typeof import('./submit/Map_Loc')).map_loc),
 ];
 
-/** Pages that are application roots of their own, with the name of their home screen. */
+/** Roots of their own (the home and pushed pages), with the name of their home screen. */
 export const nestedHomes: Record<string, string> = {
+  explore: 'MyHomeScreen',
   '/chat': 'ChatPage',
   '/map_loc': 'MapSample',
 };

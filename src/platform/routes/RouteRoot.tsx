@@ -78,7 +78,10 @@ export function overlayScreens<P extends Params>(Stack: ReturnType<typeof create
 export const guardedLayout = (props: Parameters<typeof EntranceGuard>[0]) => <EntranceGuard {...props} />;
 
 function linkingFor(homeName: string, routes: RouteDefinition[], nested: Record<string, string>): LinkingOptions<Params> {
-  const screens: Record<string, string | { path: string; screens: Record<string, string> }> = { [homeName]: '' };
+  // A home that is a root of its own keeps the address "/" with its inner home shown too.
+  const screens: Record<string, string | { path: string; screens: Record<string, string> }> = {
+    [homeName]: nested[homeName] ? { path: '', screens: { [nested[homeName]]: '' } } : '',
+  };
   for (const r of routes) {
     const path = r.name.slice(1);
     screens[r.name] = nested[r.name]
@@ -108,7 +111,7 @@ export function RouteRoot({
   home: ComponentType;
   homeName: string;
   routes: RouteDefinition[];
-  /** Route name → home screen name, for pushed pages that are application roots of their own. */
+  /** Route name → home screen name, for the home and pushed pages that are application roots of their own. */
   nestedHomes?: Record<string, string>;
   children?: ReactNode;
 }) {
