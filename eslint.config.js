@@ -3,13 +3,41 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
+// Boundaries of the code's layers: each platform library is reached through its one seam.
+const navigation = {
+  group: ['@react-navigation/*'],
+  message: 'Screens reach React Navigation only through the route manager in src/platform/routes.',
+};
+const maps = {
+  name: 'react-native-maps',
+  message: 'react-native-maps crashes the web bundle; it is imported only by src/platform/map/map.native.tsx.',
+};
+const outsideChatTypes = {
+  // From src/chat_types itself "../" leaves it; from its testing/ folder "../../" does.
+  group: ['..', '../*'],
+  message: 'src/chat_types is plain TypeScript of its own: it imports nothing else of the app.',
+};
+const restrictedImports = ({ paths = [], patterns = [] }) => ({
+  'no-restricted-imports': ['error', { paths, patterns }],
+});
+const SOURCE = ['**/*.{js,jsx,ts,tsx,mjs,cjs}'];
+
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'bench/blank/*', 'bench/results/*', 'e2e/artifacts/*', 'public/*', '.expo/*'],
+    ignores: ['dist/*', 'bench/blank/*', 'bench/results/*', 'e2e/artifacts/*', 'public/*', '.expo/*', 'tsconfig*.json'],
   },
   {
-    files: ['jest.setup.js', 'jest/**/*.js'],
+    files: ['jest.config.js', 'jest.setup.js', 'jest/**/*.js', 'scripts/**/*.js'],
     languageOptions: { globals: { ...globals.jest, ...globals.node } },
+  },
+  // A later block replaces the rule's options for its files, so each block names all that holds there.
+  { files: SOURCE, rules: restrictedImports({ paths: [maps], patterns: [navigation] }) },
+  { files: ['src/platform/routes/**'], rules: restrictedImports({ paths: [maps] }) },
+  { files: ['src/platform/map/map.native.tsx'], rules: restrictedImports({ patterns: [navigation] }) },
+  { files: ['src/chat_types/*'], rules: restrictedImports({ paths: [maps], patterns: [navigation, outsideChatTypes] }) },
+  {
+    files: ['src/chat_types/*/**'],
+    rules: restrictedImports({ paths: [maps], patterns: [navigation, { ...outsideChatTypes, group: ['../..', '../../*'] }] }),
   },
 ]);

@@ -48,7 +48,7 @@ const AdCard = memo(function AdCard({ index }: { index: number }) {
   return (
     <View style={styles.card} testID={`ad-card-${index}`}>
       <TouchableRipple
-        onPress={() => push('/dtailsad')}
+        onPress={() => void push('/dtailsad')}
         accessibilityRole="button"
         accessibilityLabel={serverAdTitlePlaceholder}
         testID="ad-card"

@@ -24,6 +24,7 @@ import {
   tileSide,
 } from './home_layout';
 import { FirstFrameGlyph } from './first_frame_glyph';
+import { FirstFrameProgress } from './first_frame_progress';
 import { colors, lightShadow } from './theme/colors';
 
 function GlyphBox({ code, color }: { code: number; color: string }) {
@@ -72,6 +73,7 @@ export function HomeFirstFrame() {
             <Text style={[homeStyles.tabLabel, { color: i === INITIAL_TAB ? colors.black : TAB_INACTIVE_COLOR }]}>{t.title}</Text>
           </View>
         ))}
+        <FirstFrameProgress />
       </View>
       <View style={styles.page}>
         {Array.from({ length: rows }, (_, r) => (

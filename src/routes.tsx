@@ -88,8 +88,9 @@ export function fetchPagesAhead(): () => void {
   };
 }
 
-/** Pages that are application roots of their own, with the name of their home screen. */
+/** Roots of their own (the home and pushed pages), with the name of their home screen. */
 export const nestedHomes: Record<string, string> = {
+  explore: 'MyHomeScreen',
   '/chat': 'ChatPage',
   '/map_loc': 'MapSample',
 };

@@ -2,7 +2,8 @@ import type { ComponentProps } from 'react';
 import { Platform } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-type Props = Omit<ComponentProps<typeof Appbar.BackAction>, 'accessibilityLabel'>;
+// The phones' ripple wants a handler that returns nothing; ours may answer (back() tells whether it went).
+type Props = Omit<ComponentProps<typeof Appbar.BackAction>, 'accessibilityLabel' | 'onPress'> & { onPress?: () => unknown };
 
 export const BACK_LABEL = 'بازگشت';
 
@@ -11,7 +12,8 @@ export const BACK_LABEL = 'بازگشت';
  * glyph as an unnamed picture inside the button, which screen readers announce on their
  * own; there the same arrow goes through the app's icon renderer, which hides the glyph.
  */
-export function BackAction(props: Props) {
+export function BackAction({ onPress, ...rest }: Props) {
+  const props = { ...rest, onPress: onPress && (() => void onPress()) };
   if (Platform.OS !== 'web') return <Appbar.BackAction {...props} accessibilityLabel={BACK_LABEL} />;
   return <Appbar.Action icon="arrow-left" isLeading {...props} accessibilityLabel={BACK_LABEL} />;
 }

@@ -1,3 +1,4 @@
+import type { FileOpener, OpenOptions } from './fileOpener.types';
 import { openInNewTab } from './launcher.web';
 
 // A picked file lives at a blob: address of the app's own origin: a page
@@ -8,11 +9,6 @@ import { openInNewTab } from './launcher.web';
 const SHOWN_AS_IS = /^(image\/(png|jpeg|gif|webp|bmp|avif)|application\/pdf|text\/plain|audio\/[a-z0-9.+-]+|video\/[a-z0-9.+-]+)$/;
 const LOCAL = /^(blob:|data:)/i;
 const WEB = /^https?:/i;
-
-export type OpenOptions = {
-  /** Name a downloaded file is saved under. */
-  readonly name?: string;
-};
 
 /** Whether a file of this type is opened in a tab (true) or downloaded (false). */
 export function opensInTab(type: string): boolean {
@@ -49,4 +45,4 @@ export const fileOpener = {
       download(uri, options.name);
     }
   },
-};
+} satisfies FileOpener;

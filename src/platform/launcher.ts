@@ -1,5 +1,7 @@
 import * as Linking from 'expo-linking';
 
+import type { Launcher } from './launcher.types';
+
 /**
  * The URL launcher: hands a link ("tel:", "sms:", "mailto:") to the phone's own
  * application for it. An object, so tests can watch `open` at this seam.
@@ -15,4 +17,4 @@ export const launcher = {
   async openWeb(url: string): Promise<void> {
     await Linking.openURL(url);
   },
-};
+} satisfies Launcher;

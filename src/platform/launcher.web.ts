@@ -1,3 +1,5 @@
+import type { Launcher } from './launcher.types';
+
 /**
  * The URL launcher in the browser. Opening the link in the current tab hands
  * tel:, sms: and mailto: to the system's handler and leaves the page as it is,
@@ -13,7 +15,7 @@ export const launcher = {
   async openWeb(url: string): Promise<void> {
     openInNewTab(url);
   },
-};
+} satisfies Launcher;
 
 /**
  * Opens an address in a new tab without `window.opener` and without a

@@ -11,7 +11,7 @@ import { decodePicture, pickFile, pickPicture } from './pickers';
 
 const library = launchImageLibraryAsync as jest.MockedFunction<typeof launchImageLibraryAsync>;
 const documents = getDocumentAsync as jest.MockedFunction<typeof getDocumentAsync>;
-const manipulate = ImageManipulator.manipulate as jest.Mock;
+const manipulate = (ImageManipulator as unknown as { manipulate: jest.Mock }).manipulate;
 
 function picked(asset: Record<string, unknown>) {
   library.mockResolvedValue({ canceled: false, assets: [{ uri: 'file:///cache/a.png', width: 800, height: 600, ...asset }] } as never);

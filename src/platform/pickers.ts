@@ -1,11 +1,15 @@
 import { getDocumentAsync } from 'expo-document-picker';
-import { File } from 'expo-file-system';
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+import { ImageManipulator, SaveFormat, type ImageManipulatorContext } from 'expo-image-manipulator';
 import { launchImageLibraryAsync } from 'expo-image-picker';
 import { Platform } from 'react-native';
 
 /** Pictures wider than this are scaled down before they join the chat. */
 export const MAX_PICTURE_WIDTH = 1440;
+
+export { readPictureBytes } from './pictureBytes';
+
+// The same module on every platform; its browser typings name the module's class instead.
+const manipulator = ImageManipulator as unknown as { manipulate(uri: string): ImageManipulatorContext };
 /** Image quality of picked and rescaled pictures, 0..1. */
 export const PICTURE_QUALITY = 0.7;
 
@@ -71,19 +75,9 @@ export async function pickPicture(): Promise<PickedPicture | null> {
   if (!(asset.width > MAX_PICTURE_WIDTH)) return { uri: asset.uri, name, width: asset.width || 0, height: asset.height || 0 };
 
   const target = FORMAT_BY_MIME[asset.mimeType ?? ''] ?? JPEG;
-  const rendered = await ImageManipulator.manipulate(asset.uri).resize({ width: MAX_PICTURE_WIDTH }).renderAsync();
+  const rendered = await manipulator.manipulate(asset.uri).resize({ width: MAX_PICTURE_WIDTH }).renderAsync();
   const saved = await rendered.saveAsync({ compress: PICTURE_QUALITY, format: target.format });
   return { uri: saved.uri, name: withExtension(name, target.extension), width: saved.width, height: saved.height };
-}
-
-/** The bytes of a picked picture's file. */
-export async function readPictureBytes(uri: string): Promise<Uint8Array> {
-  if (Platform.OS === 'web') {
-    const response = await fetch(uri);
-    if (!response.ok) throw new Error(`Cannot read ${uri}: HTTP ${response.status}`);
-    return new Uint8Array(await response.arrayBuffer());
-  }
-  return new File(uri).bytes();
 }
 
 /** Decodes the whole picture: in the browser from its bytes, on the phones from its file. */
@@ -94,7 +88,7 @@ async function decodeWhole(bytes: Uint8Array, uri: string): Promise<PictureSize>
     bitmap.close();
     return size;
   }
-  const image = await ImageManipulator.manipulate(uri).renderAsync();
+  const image = await manipulator.manipulate(uri).renderAsync();
   const size = { width: image.width, height: image.height };
   image.release?.();
   return size;

@@ -1,10 +1,8 @@
-import { Image, type ImageSourcePropType } from 'react-native';
+import { Image } from 'react-native';
 
-export interface ContainedPictureProps {
-  source: ImageSourcePropType;
-  /** The picture's box as a fraction of its parent's width and height; the picture fits inside it, centred. */
-  fraction: number;
-}
+import type { ContainedPictureProps } from './picture.types';
+
+export type { ContainedPictureProps } from './picture.types';
 
 /** A decorative picture scaled to fit its box, for places that show many of them at once. */
 export function ContainedPicture({ source, fraction }: ContainedPictureProps) {

@@ -1,9 +1,9 @@
 import { Asset } from 'expo-asset';
 import type { ImageSourcePropType } from 'react-native';
 
-import type { ContainedPictureProps } from './picture';
+import type { ContainedPictureProps } from './picture.types';
 
-export type { ContainedPictureProps } from './picture';
+export type { ContainedPictureProps } from './picture.types';
 
 // The browser's Image keeps a load state, a hidden copy and a layout observer per picture:
 // each one mounted re-renders twice and forces a layout, which a list being flung cannot

@@ -18,7 +18,7 @@ const COLUMN_GAP = 3;
 const cells = Array.from({ length: CELLS }, (_, i) => i);
 const pictures = samplePictures(3);
 
-const openProduct = () => push('/detailes_ads');
+const openProduct = () => void push('/detailes_ads');
 
 function ProductCell({ index, size }: { index: number; size: number }) {
   return (

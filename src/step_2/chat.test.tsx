@@ -70,7 +70,8 @@ const OWN = { id: LOCAL_USER_ID };
 
 /** A picture's bytes; the decoder (the image manipulator) is what tells a picture from none. */
 const PICTURE_BYTES = new Uint8Array(1200).fill(7);
-const manipulate = ImageManipulator.manipulate as jest.Mock;
+// One module on every platform; its browser typings name the class instead.
+const manipulate = (ImageManipulator as unknown as { manipulate: jest.Mock }).manipulate;
 function decoderGives(result: { width: number; height: number } | Error) {
   manipulate.mockReturnValue({
     renderAsync: jest.fn(() => (result instanceof Error ? Promise.reject(result) : Promise.resolve({ ...result, release: jest.fn() }))),

@@ -211,7 +211,7 @@ export const detailes_ads = function DetailesAds() {
       >
         <View style={[styles.pictureCard, { width: width - insets.left - insets.right - 20, height: height * 0.3 }]}>
           <TouchableRipple
-            onPress={() => push('/imgshow')}
+            onPress={() => void push('/imgshow')}
             style={styles.fillCentred}
             borderless
             accessibilityRole="button"
@@ -257,7 +257,7 @@ export const detailes_ads = function DetailesAds() {
             {/* The box's surface lies beneath the switch rather than around it: two controls side
                 by side, so a tap on the switch only toggles and assistive technology finds both. */}
             <TouchableRipple
-              onPress={() => push('/map_loc')}
+              onPress={() => void push('/map_loc')}
               style={[StyleSheet.absoluteFill, styles.leftRounded]}
               borderless
               accessibilityRole="button"

@@ -14,6 +14,7 @@ import { DecorativeIcon } from '../icons';
 import { BURST_AREA, LikeBurst } from './LikeBurst';
 import { useNativeDriver } from './nativeDriver';
 import { RollingCount } from './RollingCount';
+import { leftToRight } from '../leftToRight';
 
 export interface LikeButtonProps {
   /** The count shown before the first tap. */
@@ -126,7 +127,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     // Heart first, count to its right, in either writing direction.
-    direction: 'ltr',
+    ...leftToRight,
     alignSelf: 'flex-start',
   },
   heartBox: {

@@ -1,6 +1,7 @@
 import { Animated, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { countDigits } from './countDigits';
+import { leftToRight } from '../leftToRight';
 
 export const COUNT_LINE_HEIGHT = 20;
 
@@ -61,7 +62,7 @@ export function RollingCount({ value, previous, progress, textStyle, style, test
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', direction: 'ltr' },
+  row: { flexDirection: 'row', ...leftToRight },
   box: { height: COUNT_LINE_HEIGHT, overflow: 'hidden' },
   text: { lineHeight: COUNT_LINE_HEIGHT, fontVariant: ['tabular-nums'] },
   hidden: { opacity: 0 },

@@ -2,6 +2,7 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import RNMapView, { PROVIDER_GOOGLE, type Camera, type MapViewProps as RNMapViewProps } from 'react-native-maps';
 
+import { useLocationAccess } from './location';
 import type { CameraPosition, MapController, MapViewProps, MapViewSettings } from './map.types';
 
 /*
@@ -72,6 +73,8 @@ export default function NativeMapView({ initialCamera, settings, onMapCreated, s
   });
   // The library reads initialCamera only when the map is made; keep the first props for good.
   const [props] = useState(() => nativeMapProps(initialCamera, settings));
+  // The position layer waits for the user's leave; without it the map stays at its camera, without the dot.
+  const located = useLocationAccess(props.showsUserLocation === true);
 
   const onMapReady = useCallback(() => {
     // The native side can signal readiness again (e.g. after a style reload); report once.
@@ -87,7 +90,17 @@ export default function NativeMapView({ initialCamera, settings, onMapCreated, s
     report.current?.(controller);
   }, []);
 
-  return <RNMapView ref={map} testID={testID} style={[styles.map, style]} {...props} onMapReady={onMapReady} />;
+  return (
+    <RNMapView
+      ref={map}
+      testID={testID}
+      style={[styles.map, style]}
+      {...props}
+      showsUserLocation={located}
+      showsMyLocationButton={located && props.showsMyLocationButton}
+      onMapReady={onMapReady}
+    />
+  );
 }
 
 const styles = StyleSheet.create({ map: { overflow: 'hidden' } });

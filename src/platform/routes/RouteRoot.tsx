@@ -21,6 +21,10 @@ export type RouteDefinition = {
 };
 
 type Params = Record<string, RouteParams | undefined>;
+
+/** The app's URL scheme (app.json "scheme"), for links into the app on the phones. */
+export const APP_URL_PREFIX = 'velunor://';
+
 const Outer = createStackNavigator<Params>();
 
 // On web the stack lets a full-window card grow with its content (document scrolling);
@@ -41,7 +45,8 @@ function pageOptions({ route }: { route: { params?: RouteParams } }): StackNavig
     headerShown: false,
     cardStyle: fillCard,
     cardStyleInterpolator: interpolator,
-    gestureEnabled: transition === 'slideFromRight',
+    // On iOS the edge swipe is the system back action: no page may lack it (some have no back control).
+    gestureEnabled: Platform.OS === 'ios' || transition === 'slideFromRight',
     gestureDirection: 'horizontal',
   };
 }
@@ -73,7 +78,10 @@ export function overlayScreens<P extends Params>(Stack: ReturnType<typeof create
 export const guardedLayout = (props: Parameters<typeof EntranceGuard>[0]) => <EntranceGuard {...props} />;
 
 function linkingFor(homeName: string, routes: RouteDefinition[], nested: Record<string, string>): LinkingOptions<Params> {
-  const screens: Record<string, string | { path: string; screens: Record<string, string> }> = { [homeName]: '' };
+  // A home that is a root of its own keeps the address "/" with its inner home shown too.
+  const screens: Record<string, string | { path: string; screens: Record<string, string> }> = {
+    [homeName]: nested[homeName] ? { path: '', screens: { [nested[homeName]]: '' } } : '',
+  };
   for (const r of routes) {
     const path = r.name.slice(1);
     screens[r.name] = nested[r.name]
@@ -82,11 +90,9 @@ function linkingFor(homeName: string, routes: RouteDefinition[], nested: Record<
   }
   screens[DIALOG_ROUTE] = 'dialog';
   screens[SHEET_ROUTE] = 'sheet';
+  // The phones open velunor://<path> as the browser opens /<path>: that page above home.
   return {
-    prefixes: [],
-    enabled: Platform.OS === 'web',
-    // Every start begins at home: dialogs and page state live only in memory.
-    getInitialURL: () => null,
+    prefixes: [APP_URL_PREFIX],
     config: { initialRouteName: homeName, screens },
   };
 }
@@ -105,7 +111,7 @@ export function RouteRoot({
   home: ComponentType;
   homeName: string;
   routes: RouteDefinition[];
-  /** Route name → home screen name, for pushed pages that are application roots of their own. */
+  /** Route name → home screen name, for the home and pushed pages that are application roots of their own. */
   nestedHomes?: Record<string, string>;
   children?: ReactNode;
 }) {

@@ -16,6 +16,7 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { checkAutoPlay, type AutoPlay } from './autoPlaySchedule';
 import { SliderMotion } from './sliderMotion';
+import { leftToRight } from '../leftToRight';
 
 export interface PictureSliderProps {
   pictures: ImageSourcePropType[];
@@ -222,7 +223,7 @@ const styles = StyleSheet.create({
   root: {
     overflow: 'hidden',
     // Pages run left to right whatever the app's writing direction.
-    direction: 'ltr',
+    ...leftToRight,
   },
   page: {
     position: 'absolute',
