@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState, type ReactNode } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Button, List, TouchableRipple, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,6 +13,7 @@ import { PictureSlider } from './platform/slider';
 import { samplePictures, sampleParagraph } from './sample';
 import { colors, lightShadow } from './theme/colors';
 import { fonts } from './theme/fonts';
+import { useScreenSize } from './platform/screen';
 
 /** The default camera, shared with the delivery map: one value, built on first use. */
 export const _kGooglePlex = kGooglePlex;
@@ -28,7 +29,7 @@ function Paragraph() {
 
 /** The advertiser card. */
 export const up = function Up() {
-  const { height: H } = useWindowDimensions();
+  const { height: H } = useScreenSize();
   return (
     <View testID="advertiser-card">
       <View style={styles.upRow}>
@@ -52,7 +53,7 @@ export const up = function Up() {
 const Up = up;
 
 function Album() {
-  const { height: H } = useWindowDimensions();
+  const { height: H } = useScreenSize();
   return (
     <View style={[styles.album, { height: H * 0.4 }]}>
       <PictureSlider pictures={albumPictures} dotSize={5} stripColor={colors.transparent} testID="album-slider" accessibilityLabel="آلبوم" />
@@ -118,7 +119,7 @@ function Section({ id, title, children }: { id: SectionId; title: string; childr
 }
 
 export const dtailsad = function Dtailsad() {
-  const { width: W, height: H } = useWindowDimensions();
+  const { width: W, height: H } = useScreenSize();
   const insets = useSafeAreaInsets();
   const theme = useTheme();
   const [_mapController] = useState(() => new Completer<MapController>());

@@ -1,11 +1,12 @@
 import { memo, useState } from 'react';
-import { StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { Appbar, IconButton, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabBar, TabView, type TabBarProps } from 'react-native-tab-view';
 
 import { adsshow } from './ads';
 import { detaiscrs } from './detilscrmain';
+import { DrawerSwipeArea } from './platform/drawer';
 import { Inert } from './platform/inert';
 import { createNestedRoot, showSnackbar } from './platform/routes';
 import { scrs } from './scrmain';
@@ -13,6 +14,7 @@ import { appBarButtons, bottomButtons, homeStyles, homeTabs, INITIAL_TAB, PRODUC
 import { colors } from './theme/colors';
 import { fonts } from './theme/fonts';
 import { Glyph } from './theme/glyphs';
+import { useScreenSize } from './platform/screen';
 
 export const SEARCH_BAR_MS = 60_000;
 export const SEARCH_SLIDE_MS = 1_000;
@@ -107,7 +109,7 @@ function HomeTabBar(props: TabBarProps<(typeof tabs)[number]>) {
 }
 
 export const MyHomeScreen = function MyHomeScreen() {
-  const layout = useWindowDimensions();
+  const layout = useScreenSize();
   const [index, setIndex] = useState<number>(INITIAL_TAB);
   const theme = useTheme();
   const insets = useSafeAreaInsets();
@@ -134,7 +136,9 @@ export const MyHomeScreen = function MyHomeScreen() {
           <View style={{ width: PRODUCT_NAME_GAP_AFTER }} />
         </View>
       </Appbar.Header>
-      <TabView
+      {/* The pages' drawers take the swipes from their edge strip before the pager takes the rest. */}
+      <DrawerSwipeArea>
+        <TabView
         navigationState={{ index, routes: tabs }}
         renderScene={({ route }) => <TabPage page={route.key as PageKey} inert={route.key !== tabs[index].key} />}
         onIndexChange={setIndex}
@@ -144,7 +148,8 @@ export const MyHomeScreen = function MyHomeScreen() {
         lazy
         lazyPreloadDistance={1}
         style={styles.fill}
-      />
+        />
+      </DrawerSwipeArea>
       <View style={[homeStyles.bottomBar, { marginBottom: insets.bottom }]}>
         {bottomButtons.map((b) => (
           <IconButton

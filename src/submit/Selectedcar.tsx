@@ -4,7 +4,6 @@ import {
   TextInput as PlainTextInput,
   StyleSheet,
   Text,
-  useWindowDimensions,
   View,
   VirtualizedList,
   type NativeScrollEvent,
@@ -18,6 +17,7 @@ import { FloatingLocationButton } from '../platform/FloatingLocationButton';
 import { back, push, showDialog } from '../platform/routes';
 import { colors } from '../theme/colors';
 import { fonts } from '../theme/fonts';
+import { useScreenSize } from '../platform/screen';
 
 const specs = [
   { label: 'ظرفیت', value: '500 KM' },
@@ -110,7 +110,7 @@ const rowKey = (index: number) => String(index);
 const rowItem = (_data: unknown, index: number) => index;
 
 export const Carselected = function Carselected() {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useScreenSize();
   const insets = useSafeAreaInsets();
   const [_selected, setSelected] = useState(false);
   const [rows, setRows] = useState(ROWS_PER_PAGE);

@@ -7,7 +7,6 @@ import {
   StyleSheet,
   Text,
   View,
-  useWindowDimensions,
   type ListRenderItem,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -20,6 +19,7 @@ import { layoutRow, rowKeys } from './layout';
 import { MessageRow } from './MessageRow';
 import { fetchLinkPreview } from './preview';
 import { usePreviews } from './usePreviews';
+import { useScreenSize } from '../screen';
 
 export type ChatViewProps = {
   /** Newest first; position 0 shows at the bottom. */
@@ -69,7 +69,7 @@ export function ChatView({
   fetchPreview = defaultFetchPreview,
   testID = 'chat-view',
 }: ChatViewProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const insets = useSafeAreaInsets();
   const maxWidth = Math.min(width * BUBBLE_SHARE, BUBBLE_MAX);
   const [viewing, setViewing] = useState<string | undefined>(undefined);

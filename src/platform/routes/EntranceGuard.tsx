@@ -3,14 +3,24 @@ import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { dropStrayCaret } from './strayCaret';
+import { openingMs } from './transitions';
 
-/** Longest a screen holds taps off if its transition never reports its end. */
+/** Longest a screen holds taps off if its transition never reports its end and names no timing. */
 export const ENTRANCE_HOLD_LIMIT_MS = 1000;
+/** Beyond its transition's own length, how late a screen may hear of the transition's end. */
+export const ENTRANCE_HOLD_SLACK_MS = 250;
 /**
- * Shortest hold: a double tap's second tap comes within this. The browser build shows a page
- * at once, without a transition, and its second tap would still land on the new screen.
+ * Shortest hold: a double tap's second tap comes within this. A transition shorter than that
+ * (or none) would still let the second tap land on the new screen.
  */
 export const ENTRANCE_HOLD_MIN_MS = 300;
+
+type Timing = Parameters<typeof openingMs>[0];
+
+/** How long a screen coming in with this transition may hold taps off at the most. */
+export function holdLimitMs(spec: Timing): number {
+  return spec ? Math.max(ENTRANCE_HOLD_MIN_MS, openingMs(spec)) + ENTRANCE_HOLD_SLACK_MS : ENTRANCE_HOLD_LIMIT_MS;
+}
 
 type TransitionEvent = EventArg<'transitionEnd', false, { closing: boolean }>;
 
@@ -24,12 +34,15 @@ type TransitionEvent = EventArg<'transitionEnd', false, { closing: boolean }>;
 export function EntranceGuard({
   route,
   navigation,
+  options,
   children,
 }: {
   route: Route<string>;
   navigation: NavigationProp<ParamListBase>;
+  options?: { transitionSpec?: { open?: Timing } };
   children: ReactElement;
 }) {
+  const limitMs = holdLimitMs(options?.transitionSpec?.open);
   const [entering, setEntering] = useState(() => navigation.getState().routes.findIndex((r) => r.key === route.key) > 0);
   const screenRef = useRef<View>(null);
 
@@ -53,7 +66,7 @@ export function EntranceGuard({
       waited = true;
       releaseWhenBoth();
     }, ENTRANCE_HOLD_MIN_MS);
-    const limit = setTimeout(() => setEntering(false), ENTRANCE_HOLD_LIMIT_MS);
+    const limit = setTimeout(() => setEntering(false), limitMs);
     const off = navigation.addListener('transitionEnd' as never, (e: TransitionEvent) => {
       if (e.data.closing) return;
       ended = true;
@@ -64,7 +77,7 @@ export function EntranceGuard({
       clearTimeout(limit);
       off();
     };
-  }, [entering, navigation]);
+  }, [entering, navigation, limitMs]);
 
   return (
     <View ref={screenRef} style={styles.fill}>

@@ -1,6 +1,5 @@
 import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import {
-  CardStyleInterpolators,
   createStackNavigator,
   type StackCardStyleInterpolator,
   type StackNavigationOptions,
@@ -13,6 +12,7 @@ import { EntranceGuard } from './EntranceGuard';
 import { DIALOG_ROUTE, navigationRef, onNavigationStateChange, SHEET_ROUTE, type RouteParams } from './manager';
 import { OverlayHost } from './overlay';
 import { SheetScreen } from './SheetScreen';
+import { dialogMotion, motionFor, sheetMotion } from './transitions';
 
 export type RouteDefinition = {
   /** "/" and the screen's name. */
@@ -31,16 +31,10 @@ const noCardMotion: StackCardStyleInterpolator = () => ({});
 
 function pageOptions({ route }: { route: { params?: RouteParams } }): StackNavigationOptions {
   const transition = route.params?.transition ?? 'default';
-  const interpolator =
-    transition === 'fade'
-      ? CardStyleInterpolators.forFadeFromCenter
-      : transition === 'slideFromRight'
-        ? CardStyleInterpolators.forHorizontalIOS
-        : CardStyleInterpolators.forFadeFromBottomAndroid;
   return {
     headerShown: false,
     cardStyle: fillCard,
-    cardStyleInterpolator: interpolator,
+    ...motionFor(transition),
     gestureEnabled: transition === 'slideFromRight',
     gestureDirection: 'horizontal',
   };
@@ -51,12 +45,13 @@ const dialogOptions: StackNavigationOptions = {
   presentation: 'transparentModal',
   cardOverlayEnabled: false,
   cardStyle: { flex: 1, backgroundColor: 'transparent' },
-  cardStyleInterpolator: CardStyleInterpolators.forFadeFromCenter,
+  ...dialogMotion,
   gestureEnabled: false,
 };
 
 const sheetOptions: StackNavigationOptions = {
   ...dialogOptions,
+  ...sheetMotion,
   // The sheet moves its own panel and barrier; the card itself stays put.
   cardStyleInterpolator: noCardMotion,
 };
