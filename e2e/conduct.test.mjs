@@ -153,7 +153,6 @@ describe('transitions', () => {
     await waitForPath(page, '/Carselected');
     await page.waitForTimeout(1500);
     frames = moving(await stop());
-    if (process.env.CONDUCT_DEBUG) console.log(JSON.stringify(frames.map((f) => [f.t, Math.round(f.x)])));
     assert.ok(frames.length >= 4, `slide: ${frames.length} moving frames`);
     assert.ok(frames[0].x > 100 && frames.every((f, i) => i === 0 || f.x <= frames[i - 1].x + 0.5), 'slides right to left');
     await page.goBack();
@@ -253,7 +252,7 @@ describe('keyboard', () => {
     assert.equal(await page.getByTestId('search-bar').count(), 0, 'the search bar closed');
 
     await toAd(page);
-    const buy = page.getByText('خرید', { exact: true }).last();
+    const buy = top(page, 'buy-box');
     // Opened from the keyboard: focus the control, press Enter.
     await buy.focus();
     await page.keyboard.press('Enter');
@@ -267,7 +266,7 @@ describe('keyboard', () => {
     await waitForPath(page, '/dtailsad');
     await page.waitForTimeout(600);
     assert.equal(await page.getByText('آنلاین 10 درصد تخفیف').count(), 0);
-    assert.equal(await buy.evaluate((el) => el.closest('[tabindex]') === document.activeElement || el === document.activeElement), true, 'focus back on "خرید"');
+    assert.equal(await buy.evaluate((el) => el === document.activeElement), true, 'focus back on "خرید"');
     // A plain page: Escape leaves it be.
     await page.keyboard.press('Escape');
     await page.waitForTimeout(800);
@@ -279,7 +278,7 @@ describe('keyboard', () => {
 
 describe('wide windows', () => {
   test('at 1366×900 the app keeps to a centred 480 column and its sizes follow the column', async () => {
-    const context = await browser.newContext({ viewport: { width: 1366, height: 900 }, locale: 'en-US' });
+    const context = await browser.newContext({ viewport: { width: 1366, height: 900 }, hasTouch: true, locale: 'en-US' });
     const page = await context.newPage();
     const errors = [];
     page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));

@@ -4,12 +4,12 @@ import {
   type StackCardStyleInterpolator,
   type StackNavigationOptions,
 } from '@react-navigation/stack';
-import type { ComponentType, ReactNode } from 'react';
+import { useEffect, type ComponentType, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { DialogScreen } from './DialogScreen';
 import { EntranceGuard } from './EntranceGuard';
-import { DIALOG_ROUTE, navigationRef, onNavigationStateChange, SHEET_ROUTE, type RouteParams } from './manager';
+import { DIALOG_ROUTE, escape, navigationRef, onNavigationStateChange, SHEET_ROUTE, type RouteParams } from './manager';
 import { OverlayHost } from './overlay';
 import { SheetScreen } from './SheetScreen';
 import { dialogMotion, motionFor, sheetMotion } from './transitions';
@@ -104,6 +104,14 @@ export function RouteRoot({
   nestedHomes?: Record<string, string>;
   children?: ReactNode;
 }) {
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return undefined;
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === 'Escape' && !e.defaultPrevented && escape()) e.preventDefault();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, []);
   return (
     <View style={styles.fill}>
       <NavigationContainer

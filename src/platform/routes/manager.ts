@@ -149,6 +149,19 @@ export function back(): boolean {
   return pop();
 }
 
+/**
+ * Escape in the browser: closes what going back closes first, a shown search bar or else the top
+ * dialog or sheet. A plain page stays. Returns whether it closed something.
+ */
+export function escape(): boolean {
+  if (overlayGate.isShowing()) {
+    overlayGate.dismiss();
+    return true;
+  }
+  const top = topRouteName();
+  return top === DIALOG_ROUTE || top === SHEET_ROUTE ? pop() : false;
+}
+
 /** Test seam: forget what a previous container left behind, bars of the overlay included. */
 export function resetRouteManager(): void {
   entries.clear();
