@@ -1,12 +1,12 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- a require inside a function runs the module on first use without giving it a chunk of its own */
 import type { ComponentType } from 'react';
 
-import type { RouteDefinition } from './platform/routes';
+import type { NestedHomes, RouteDefinition } from './platform/routes';
 
 // Every page arrives with the outer root, after the first frame, but its module runs only when
 // the page is first shown. (The web bundler would hoist whatever two download-on-demand chunks
 // share into one chunk loaded before the first frame, which is the toolkit and the navigator.)
-function page(name: string, load: () => ComponentType<object>): RouteDefinition {
+function page<N extends `/${string}`>(name: N, load: () => ComponentType<object>): RouteDefinition<N> {
   let Page: ComponentType<object> | undefined;
   function OnFirstShow(props: object) {
     Page ??= load();
@@ -15,7 +15,8 @@ function page(name: string, load: () => ComponentType<object>): RouteDefinition 
   return { name, component: OnFirstShow };
 }
 
-export const routes: RouteDefinition[] = [
+/** The one route table: every page that can be pushed, and from it the names a push may take. */
+export const routes = [
   page('/dtailsad', () => (require('./dtailsad') as typeof import('./dtailsad')).dtailsad),
   page('/detaimg', () => (require('./imgview') as typeof import('./imgview')).detaimg),
   page('/connetuser', () => (require('./step_2/connect') as typeof import('./step_2/connect')).connetuser),
@@ -28,8 +29,14 @@ export const routes: RouteDefinition[] = [
   page('/map_loc', () => (require('./submit/Map_Loc') as typeof import('./submit/Map_Loc')).map_loc),
 ];
 
+declare module './platform/routes/manager' {
+  interface RouteRegister {
+    pages: (typeof routes)[number]['name'];
+  }
+}
+
 /** Pages that are application roots of their own, with the name of their home screen. */
-export const nestedHomes: Record<string, string> = {
+export const nestedHomes: NestedHomes = {
   '/chat': 'ChatPage',
   '/map_loc': 'MapSample',
 };

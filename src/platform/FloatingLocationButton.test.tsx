@@ -21,7 +21,7 @@ function MapStub() {
 }
 const Home = () => <Text>home</Text>;
 const routes: RouteDefinition[] = [
-  { name: '/page', component: Page },
+  { name: '/price', component: Page },
   { name: '/map_loc', component: MapStub },
 ];
 
@@ -43,7 +43,7 @@ describe('floating location button', () => {
     await render(<RouteRoot home={Home} homeName="explore" routes={routes} />);
     await act(async () => {});
     await act(async () => {
-      push('/page');
+      push('/price');
     });
     await settle();
   }
@@ -53,7 +53,7 @@ describe('floating location button', () => {
     await fireEvent.press(screen.getByLabelText('نقشه محل تحویل'));
     await settle();
     expect(onBefore).toHaveBeenCalledTimes(1);
-    expect(navigationRef.getRootState()!.routes.map((r) => r.name)).toEqual(['explore', '/page', '/map_loc']);
+    expect(navigationRef.getRootState()!.routes.map((r) => r.name)).toEqual(['explore', '/price', '/map_loc']);
   });
 
   it('floats on a full-page layer that lets touches through, near the top left, outside the scrolling content', async () => {

@@ -2,14 +2,14 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Profiler } from 'react';
 import { Text } from 'react-native';
 
-import { RouteRoot, push, type RouteDefinition } from '../platform/routes';
+import { RouteRoot, push, type PageName, type RouteDefinition } from '../platform/routes';
 import { navigationRef, resetRouteManager } from '../platform/routes/manager';
 import { detailes_ads } from './detailes_ads';
 
 jest.mock('../platform/slider/nativeDriver', () => ({ useNativeDriver: false }));
 
 const Home = () => <Text>home</Text>;
-function stub(name: string): RouteDefinition {
+function stub(name: PageName): RouteDefinition {
   function Stub() {
     return <Text>{`page ${name}`}</Text>;
   }
@@ -28,7 +28,7 @@ function CountedProductPage() {
 
 const routes: RouteDefinition[] = [
   { name: '/detailes_ads', component: CountedProductPage },
-  ...['/price', '/Carselected', '/map_loc', '/imgshow', '/buyonline'].map(stub),
+  ...(['/price', '/Carselected', '/map_loc', '/imgshow', '/buyonline'] as const).map(stub),
 ];
 
 async function settle() {

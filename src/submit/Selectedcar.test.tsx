@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Dimensions, Text, VirtualizedList } from 'react-native';
 
-import { RouteRoot, push, type RouteDefinition } from '../platform/routes';
+import { RouteRoot, push, type PageName, type RouteDefinition } from '../platform/routes';
 import { navigationRef, resetRouteManager } from '../platform/routes/manager';
 import { Carselected, Getinfo, ROWS_PER_PAGE } from './Selectedcar';
 
-function stub(name: string): RouteDefinition {
+function stub(name: PageName): RouteDefinition {
   function Stub() {
     return <Text>{`page ${name}`}</Text>;
   }

@@ -78,13 +78,13 @@ describe('entrance guard', () => {
     const A = () => <Text>page a</Text>;
     await render(
       <SafeAreaProvider>
-        <RouteRoot home={Home} homeName="explore" routes={[{ name: '/a', component: A }]} />
+        <RouteRoot home={Home} homeName="explore" routes={[{ name: '/dtailsad', component: A }]} />
       </SafeAreaProvider>,
     );
     await act(async () => {});
     expect(guard()).toBeNull();
     for (const open of [
-      () => push('/a'),
+      () => push('/dtailsad'),
       () => showDialog({ title: 't', content: <Text>dialog</Text> }),
       () => showSheet({ kind: 'material', builder: () => <Text>sheet</Text> }),
     ]) {
@@ -95,6 +95,6 @@ describe('entrance guard', () => {
       await act(async () => jest.advanceTimersByTime(2_000));
       expect(guard()).toBeNull();
     }
-    expect(navigationRef.getRootState()!.routes.map((r) => r.name)).toEqual(['explore', '/a', '/dialog', '/sheet']);
+    expect(navigationRef.getRootState()!.routes.map((r) => r.name)).toEqual(['explore', '/dtailsad', '/dialog', '/sheet']);
   });
 });

@@ -9,18 +9,20 @@ import { Platform, StyleSheet, View } from 'react-native';
 
 import { DialogScreen } from './DialogScreen';
 import { EntranceGuard } from './EntranceGuard';
-import { DIALOG_ROUTE, escape, navigationRef, onNavigationStateChange, SHEET_ROUTE, type RouteParams } from './manager';
+import { DIALOG_ROUTE, escape, navigationRef, onNavigationStateChange, SHEET_ROUTE, type PageName, type RouteParams } from './manager';
 import { OverlayHost } from './overlay';
 import { SheetScreen } from './SheetScreen';
 import { dialogMotion, motionFor, sheetMotion } from './transitions';
 
-export type RouteDefinition = {
+export type RouteDefinition<N extends string = PageName> = {
   /** "/" and the screen's name. */
-  name: string;
+  name: N;
   component: ComponentType;
 };
 
 type Params = Record<string, RouteParams | undefined>;
+/** Page → the name of its home screen, for pages that are application roots of their own. */
+export type NestedHomes = Partial<Record<PageName, string>>;
 const Outer = createStackNavigator<Params>();
 
 // On web the stack lets a full-window card grow with its content (document scrolling);
@@ -67,12 +69,13 @@ export function overlayScreens<P extends Params>(Stack: ReturnType<typeof create
 /** Every screen of a stack holds taps off while it comes in. */
 export const guardedLayout = (props: Parameters<typeof EntranceGuard>[0]) => <EntranceGuard {...props} />;
 
-function linkingFor(homeName: string, routes: RouteDefinition[], nested: Record<string, string>): LinkingOptions<Params> {
+function linkingFor(homeName: string, routes: RouteDefinition[], nested: NestedHomes): LinkingOptions<Params> {
   const screens: Record<string, string | { path: string; screens: Record<string, string> }> = { [homeName]: '' };
   for (const r of routes) {
     const path = r.name.slice(1);
-    screens[r.name] = nested[r.name]
-      ? { path, screens: { [nested[r.name]]: '', [DIALOG_ROUTE]: 'dialog', [SHEET_ROUTE]: 'sheet' } }
+    const nestedHome = nested[r.name];
+    screens[r.name] = nestedHome
+      ? { path, screens: { [nestedHome]: '', [DIALOG_ROUTE]: 'dialog', [SHEET_ROUTE]: 'sheet' } }
       : path;
   }
   screens[DIALOG_ROUTE] = 'dialog';
@@ -101,7 +104,7 @@ export function RouteRoot({
   homeName: string;
   routes: RouteDefinition[];
   /** Route name → home screen name, for pushed pages that are application roots of their own. */
-  nestedHomes?: Record<string, string>;
+  nestedHomes?: NestedHomes;
   children?: ReactNode;
 }) {
   useEffect(() => {

@@ -29,11 +29,11 @@ async function renderRoot() {
         home={Home}
         homeName="explore"
         routes={[
-          { name: '/a', component: A },
-          { name: '/b', component: B },
-          { name: '/nested', component: createNestedRoot('InnerHome', Inner) },
+          { name: '/dtailsad', component: A },
+          { name: '/detaimg', component: B },
+          { name: '/chat', component: createNestedRoot('InnerHome', Inner) },
         ]}
-        nestedHomes={{ '/nested': 'InnerHome' }}
+        nestedHomes={{ '/chat': 'InnerHome' }}
       />
     </SafeAreaProvider>,
   );
@@ -62,27 +62,33 @@ describe('route manager', () => {
   it('skips a push whose name is already on top, even before the first push has rendered', async () => {
     await renderRoot();
     await act(async () => {
-      expect(push('/a')).toBe(true);
-      expect(push('/a')).toBe(false);
+      expect(push('/dtailsad')).toBe(true);
+      expect(push('/dtailsad')).toBe(false);
     });
     await settle();
-    expect(push('/a')).toBe(false);
+    expect(push('/dtailsad')).toBe(false);
     await act(async () => {
-      push('/b');
+      push('/detaimg');
     });
     await settle();
-    expect(stackNames()).toEqual(['explore', '/a', '/b']);
+    expect(stackNames()).toEqual(['explore', '/dtailsad', '/detaimg']);
+  });
+
+  it('takes only the names of the route table: a misspelt one does not compile', () => {
+    // @ts-expect-error: no page has this name (the typecheck fails if push takes any text)
+    expect(push('/dtailsd')).toBe(false);
   });
 
   it('rejects a route name without the leading slash', async () => {
     await renderRoot();
+    // @ts-expect-error: the type already refuses it; the check holds for names from outside it too
     expect(() => push('a')).toThrow('Route names begin with "/"');
   });
 
   it('carries the transition and the arguments with the route', async () => {
     await renderRoot();
     await act(async () => {
-      push('/a', { transition: 'slideFromRight', args: ['3', '12'] });
+      push('/dtailsad', { transition: 'slideFromRight', args: ['3', '12'] });
     });
     await settle();
     const top = navigationRef.getRootState()!.routes.at(-1);
@@ -92,7 +98,7 @@ describe('route manager', () => {
   it('closes a shown search bar on back before popping anything', async () => {
     await renderRoot();
     await act(async () => {
-      push('/a');
+      push('/dtailsad');
     });
     await settle();
     await act(async () => showSnackbar(bar()));
@@ -103,7 +109,7 @@ describe('route manager', () => {
     });
     await settle();
     expect(screen.queryByText('bar')).toBeNull();
-    expect(stackNames()).toEqual(['explore', '/a']);
+    expect(stackNames()).toEqual(['explore', '/dtailsad']);
     await act(async () => {
       back();
     });
@@ -117,7 +123,7 @@ describe('route manager', () => {
       showDialog({
         title: 'عنوان',
         content: (
-          <Pressable onPress={() => push('/a')}>
+          <Pressable onPress={() => push('/dtailsad')}>
             <Text>open a</Text>
           </Pressable>
         ),
@@ -126,7 +132,7 @@ describe('route manager', () => {
     await settle();
     await fireEvent.press(screen.getByText('open a'));
     await settle();
-    expect(stackNames()).toEqual(['explore', '/dialog', '/a']);
+    expect(stackNames()).toEqual(['explore', '/dialog', '/dtailsad']);
     await act(async () => {
       back();
     });
@@ -191,7 +197,7 @@ describe('route manager', () => {
   it('pops a nested application root whole, with the sheet it opened living in its own stack', async () => {
     await renderRoot();
     await act(async () => {
-      push('/nested');
+      push('/chat');
     });
     await settle();
     expect(screen.getByText('inner home')).toBeTruthy();
@@ -199,7 +205,7 @@ describe('route manager', () => {
       showSheet({ kind: 'toolkit', builder: () => <Text>inner sheet</Text> });
     });
     await settle();
-    expect(stackNames()).toEqual(['explore', '/nested']);
+    expect(stackNames()).toEqual(['explore', '/chat']);
     await act(async () => {
       pop();
     });
