@@ -4,7 +4,7 @@ import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 
 import { explore } from './explore';
 import { ToolkitIcon } from './platform/icons';
-import { RouteRoot } from './platform/routes';
+import { RootErrorBoundary, RouteRoot } from './platform/routes';
 import { nestedHomes, routes } from './routes';
 
 // The toolkit's glyphs sit inside named controls; assistive technology skips them.
@@ -13,11 +13,13 @@ const toolkitSettings = { icon: ToolkitIcon };
 /** The route manager's stack and overlay, the default light theme in every mode. */
 export default function OuterRoot() {
   return (
-    <GestureHandlerRootView style={styles.fill}>
-      <PaperProvider theme={MD3LightTheme} settings={toolkitSettings}>
-        <RouteRoot home={explore} homeName="explore" routes={routes} nestedHomes={nestedHomes} />
-      </PaperProvider>
-    </GestureHandlerRootView>
+    <RootErrorBoundary>
+      <GestureHandlerRootView style={styles.fill}>
+        <PaperProvider theme={MD3LightTheme} settings={toolkitSettings}>
+          <RouteRoot home={explore} homeName="explore" routes={routes} nestedHomes={nestedHomes} />
+        </PaperProvider>
+      </GestureHandlerRootView>
+    </RootErrorBoundary>
   );
 }
 

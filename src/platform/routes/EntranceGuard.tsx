@@ -2,6 +2,7 @@ import type { EventArg, NavigationProp, ParamListBase, Route } from '@react-navi
 import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
+import { ErrorBoundary } from './ErrorBoundary';
 import { dropStrayCaret } from './strayCaret';
 import { openingMs } from './transitions';
 
@@ -81,7 +82,9 @@ export function EntranceGuard({
 
   return (
     <View ref={screenRef} style={styles.fill}>
-      {children}
+      <ErrorBoundary goBack={() => (navigation.canGoBack() ? () => navigation.goBack() : null)}>
+        {children}
+      </ErrorBoundary>
       {entering && <View style={StyleSheet.absoluteFill} onStartShouldSetResponder={() => true} testID="entrance-guard" />}
     </View>
   );

@@ -17,3 +17,4 @@ export { showSnackbar, isSnackbarShowing, queuedSnackbars, type SnackbarSpec } f
 export { fillCard, RouteRoot, type NestedHomes, type RouteDefinition } from './RouteRoot';
 export { createNestedRoot } from './NestedRoot';
 export { useOnTop } from './focus';
+export { RootErrorBoundary } from './ErrorBoundary';
