@@ -3,7 +3,9 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ENTRANCE_HOLD_LIMIT_MS, ENTRANCE_HOLD_MIN_MS, EntranceGuard } from './EntranceGuard';
+import { TransitionPresets } from '@react-navigation/stack';
+
+import { ENTRANCE_HOLD_LIMIT_MS, ENTRANCE_HOLD_MIN_MS, ENTRANCE_HOLD_SLACK_MS, EntranceGuard, holdLimitMs } from './EntranceGuard';
 import { navigationRef, resetRouteManager } from './manager';
 import { push, RouteRoot, showDialog, showSheet } from './index';
 
@@ -61,6 +63,25 @@ describe('entrance guard', () => {
     else await until(releasedAt);
     expect(guard()).toBeNull();
     expect(listeners).toHaveLength(0);
+  });
+
+  it.each([
+    ['the default push (350 ms)', TransitionPresets.FadeFromBottomAndroid.transitionSpec.open, 350 + ENTRANCE_HOLD_SLACK_MS],
+    ['a dialog or sheet (250 ms, under a double tap\'s reach)', TransitionPresets.ModalFadeTransition.transitionSpec.open, ENTRANCE_HOLD_MIN_MS + ENTRANCE_HOLD_SLACK_MS],
+    ['the right-to-left slide (a spring at rest after about half a second)', TransitionPresets.SlideFromRightIOS.transitionSpec.open, 483 + ENTRANCE_HOLD_SLACK_MS],
+    ['no transition named', undefined, ENTRANCE_HOLD_LIMIT_MS],
+  ])('holds taps off at the most for the length of its transition: %s', async (_case, spec, limit) => {
+    expect(holdLimitMs(spec)).toBe(limit);
+    const { navigation, route } = fakeNavigation(1);
+    await render(
+      <EntranceGuard navigation={navigation} route={route} options={{ transitionSpec: { open: spec } }}>
+        <Text>page</Text>
+      </EntranceGuard>,
+    );
+    await act(async () => jest.advanceTimersByTime(limit - 1));
+    expect(guard()).not.toBeNull();
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(guard()).toBeNull();
   });
 
   it('never holds the first screen of a stack', async () => {

@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { navigationRef, resetRouteManager } from './manager';
+import { escape, navigationRef, resetRouteManager } from './manager';
+import { openingMs } from './transitions';
 import { createNestedRoot, back, pop, push, queuedSnackbars, RouteRoot, showDialog, showSheet, showSnackbar } from './index';
 
 function Page({ label }: { label: string }) {
@@ -217,5 +218,69 @@ describe('route manager', () => {
     });
     await settle();
     expect(stackNames()).toEqual(['explore']);
+  });
+
+  it.each([
+    ['the default push', () => push('/dtailsad'), 350],
+    ['the fade of a new catalogue', () => push('/dtailsad', { transition: 'fade' }), 250],
+    ['the right-to-left slide', () => push('/dtailsad', { transition: 'slideFromRight' }), 483],
+    ['the titled dialog', () => showDialog({ title: 't', content: <Text>d</Text> }), 250],
+    ['a sheet', () => showSheet({ kind: 'material', builder: () => <Text>s</Text> }), 250],
+  ])('names its transition, so that the browser plays it as the phones do: %s', async (_case, open, ms) => {
+    await renderRoot();
+    await act(async () => {
+      open();
+    });
+    const options = navigationRef.getCurrentOptions() as { animation?: string; transitionSpec?: { open: Parameters<typeof openingMs>[0] } };
+    expect(options.animation).toBe('default');
+    expect(openingMs(options.transitionSpec?.open)).toBe(ms);
+  });
+
+  it('closes with Escape what back closes first, and leaves a plain page be', async () => {
+    await renderRoot();
+    await act(async () => {
+      push('/dtailsad');
+    });
+    await settle();
+    await act(async () => {
+      showDialog({ title: 't', content: <Text>dialog body</Text> });
+      showSnackbar(bar());
+    });
+    await settle();
+    const steps: [boolean, string[], boolean][] = [];
+    for (let i = 0; i < 3; i++) {
+      let closed = false;
+      await act(async () => {
+        closed = escape();
+      });
+      await settle();
+      steps.push([closed, stackNames(), screen.queryByText('bar') !== null]);
+    }
+    expect(steps).toEqual([
+      [true, ['explore', '/dtailsad', '/dialog'], false],
+      [true, ['explore', '/dtailsad'], false],
+      [false, ['explore', '/dtailsad'], false],
+    ]);
+  });
+
+  it('closes with Escape the top dialog of a nested root, not the root itself', async () => {
+    await renderRoot();
+    await act(async () => {
+      push('/chat');
+    });
+    await settle();
+    await act(async () => {
+      showSheet({ kind: 'toolkit', builder: () => <Text>inner sheet</Text> });
+    });
+    await settle();
+    await act(async () => {
+      expect(escape()).toBe(true);
+    });
+    await settle();
+    expect(screen.queryByText('inner sheet')).toBeNull();
+    await act(async () => {
+      expect(escape()).toBe(false);
+    });
+    expect(stackNames()).toEqual(['explore', '/chat']);
   });
 });
