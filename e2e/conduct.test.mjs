@@ -126,9 +126,10 @@ describe('transitions', () => {
     // "ثبت موقت": a new catalogue fades in, in place.
     stop = await watch(page, '[data-testid="buyonline-grid"]');
     await tap(page, top(page, 'submit-provisional'));
-    await page.waitForFunction(() => document.querySelectorAll('[data-testid="buyonline-grid"]').length === 2);
+    await waitForPath(page, '/buyonline');
     await page.waitForTimeout(800);
-    frames = moving((await stop()).filter((f, i, all) => i > 0 || all.length)); // frames of the new grid only
+    // The first catalogue, covered by the product page, is out of the document: these are the new one's frames.
+    frames = moving(await stop());
     const fade = frames.filter((f) => f.opacity < 1);
     assert.ok(fade.length >= 3, `fade: ${fade.length} frames below full opacity`);
     await page.goBack();

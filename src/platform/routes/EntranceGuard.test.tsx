@@ -84,6 +84,27 @@ describe('entrance guard', () => {
     expect(guard()).toBeNull();
   });
 
+  it('keeps holding while a drum of taps goes on, until a double tap\'s reach after the last', async () => {
+    const { navigation, route, report } = fakeNavigation(1);
+    await render(
+      <EntranceGuard navigation={navigation} route={route} options={{ transitionSpec: { open: TransitionPresets.FadeFromBottomAndroid.transitionSpec.open } }}>
+        <Text>page</Text>
+      </EntranceGuard>,
+    );
+    const at = async (ms: number) => act(async () => jest.advanceTimersByTime(ms));
+    await at(100);
+    await report(false);
+    await at(150);
+    guard()!.props.onStartShouldSetResponder();
+    await at(250);
+    guard()!.props.onStartShouldSetResponder();
+    // 500 ms in: the last tap was at 500, so the hold lasts to 800, cut short by the limit at 600.
+    await at(99);
+    expect(guard()).not.toBeNull();
+    await at(1);
+    expect(guard()).toBeNull();
+  });
+
   it('never holds the first screen of a stack', async () => {
     const { navigation, route } = fakeNavigation(0);
     await render(

@@ -2,6 +2,7 @@ import type { EventArg, NavigationProp, ParamListBase, Route } from '@react-navi
 import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
+import { useDetachWhenCovered } from './coveredScreen';
 import { ErrorBoundary } from './ErrorBoundary';
 import { dropStrayCaret } from './strayCaret';
 import { openingMs } from './transitions';
@@ -23,6 +24,18 @@ export function holdLimitMs(spec: Timing): number {
   return spec ? Math.max(ENTRANCE_HOLD_MIN_MS, openingMs(spec)) + ENTRANCE_HOLD_SLACK_MS : ENTRANCE_HOLD_LIMIT_MS;
 }
 
+/** When the last tap on a screen still coming in fell: a drum goes on while taps come within a double tap's reach. */
+function createTapLog() {
+  let last = 0;
+  return {
+    tap: () => {
+      last = Date.now();
+      return true;
+    },
+    sinceLast: () => Date.now() - last,
+  };
+}
+
 type TransitionEvent = EventArg<'transitionEnd', false, { closing: boolean }>;
 
 /**
@@ -30,7 +43,8 @@ type TransitionEvent = EventArg<'transitionEnd', false, { closing: boolean }>;
  * taps twice, or drums, on the control that opened it would otherwise land on whatever of
  * the new screen lies under it: the barrier of a dialog closing what was just opened, the
  * "لغو" of a sheet, a cell of the next page. Those taps are swallowed, not passed on to the
- * screen beneath. The first screen of a stack never comes in, so it never holds taps off.
+ * screen beneath, until the transition has ended and the drum has stopped for a double tap's
+ * reach. The first screen of a stack never comes in, so it never holds taps off.
  */
 export function EntranceGuard({
   route,
@@ -45,7 +59,10 @@ export function EntranceGuard({
 }) {
   const limitMs = holdLimitMs(options?.transitionSpec?.open);
   const [entering, setEntering] = useState(() => navigation.getState().routes.findIndex((r) => r.key === route.key) > 0);
+  const [taps] = useState(createTapLog);
   const screenRef = useRef<View>(null);
+  const contentRef = useRef<View>(null);
+  useDetachWhenCovered(route, navigation, screenRef, contentRef);
 
   // A screen that goes out of view takes its invisible tap caret with it (see dropStrayCaret).
   useEffect(() => {
@@ -59,14 +76,23 @@ export function EntranceGuard({
   useLayoutEffect(() => {
     if (!entering) return undefined;
     let ended = false;
-    let waited = false;
+    let quiet = false;
     const releaseWhenBoth = () => {
-      if (ended && waited) setEntering(false);
+      if (ended && quiet) setEntering(false);
     };
-    const minimum = setTimeout(() => {
-      waited = true;
+    // The tap that opened the screen starts the drum; each swallowed tap carries it on.
+    taps.tap();
+    let wait: ReturnType<typeof setTimeout>;
+    const waitForQuiet = () => {
+      const rest = ENTRANCE_HOLD_MIN_MS - taps.sinceLast();
+      if (rest > 0) {
+        wait = setTimeout(waitForQuiet, rest);
+        return;
+      }
+      quiet = true;
       releaseWhenBoth();
-    }, ENTRANCE_HOLD_MIN_MS);
+    };
+    wait = setTimeout(waitForQuiet, ENTRANCE_HOLD_MIN_MS);
     const limit = setTimeout(() => setEntering(false), limitMs);
     const off = navigation.addListener('transitionEnd' as never, (e: TransitionEvent) => {
       if (e.data.closing) return;
@@ -74,18 +100,18 @@ export function EntranceGuard({
       releaseWhenBoth();
     });
     return () => {
-      clearTimeout(minimum);
+      clearTimeout(wait);
       clearTimeout(limit);
       off();
     };
-  }, [entering, navigation, limitMs]);
+  }, [entering, navigation, limitMs, taps]);
 
   return (
     <View ref={screenRef} style={styles.fill}>
-      <ErrorBoundary goBack={() => (navigation.canGoBack() ? () => navigation.goBack() : null)}>
-        {children}
-      </ErrorBoundary>
-      {entering && <View style={StyleSheet.absoluteFill} onStartShouldSetResponder={() => true} testID="entrance-guard" />}
+      <View ref={contentRef} style={styles.fill}>
+        <ErrorBoundary goBack={() => (navigation.canGoBack() ? () => navigation.goBack() : null)}>{children}</ErrorBoundary>
+      </View>
+      {entering && <View style={StyleSheet.absoluteFill} onStartShouldSetResponder={taps.tap} testID="entrance-guard" />}
     </View>
   );
 }
