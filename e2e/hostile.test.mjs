@@ -163,6 +163,8 @@ async function unwind(page) {
   for (let i = entries.length - 1; i > 0; i--) {
     await page.goBack();
     await showing(page, entries[i - 1]);
+    // The page that went goes out with its closing transition before the next back.
+    await settle(page);
   }
   assert.equal(shownBy[entries[0]], 'tab-adsshow', `home at the bottom of ${entries.join(' → ')}`);
   // The last page goes out with its closing transition.

@@ -24,7 +24,8 @@ type Scrolled = { el: Element; top: number; left: number };
 
 /**
  * In the browser, a screen that a page covers whole leaves the document once that page is in,
- * and comes back, scroll positions and all, as soon as it is uncovered: its tree stays alive in
+ * and comes back, scroll positions and all, as soon as it is uncovered (a screen on its way out
+ * takes no more taps): its tree stays alive in
  * memory, but the browser no longer lays out, styles or walks its nodes. The phones' stack
  * detaches covered screens by itself.
  */
@@ -63,7 +64,15 @@ export function useDetachWhenCovered(
       scrolled = null;
     };
     const update = () => {
-      if (!isCovered(navigation.getState(), route.key)) attach();
+      const state = navigation.getState();
+      if (!state.routes.some((r) => r.key === route.key)) {
+        // On its way out: the taps belong to the screen it uncovers. (The stack's own guard
+        // against that does not hold in the browser, where its card lets taps through again.)
+        host.setAttribute('inert', '');
+        attach();
+        return;
+      }
+      if (!isCovered(state, route.key)) attach();
       else if (!scrolled && timer === undefined) timer = setTimeout(detach, DETACH_AFTER_MS);
     };
     update();
