@@ -147,7 +147,8 @@ describe('ad detail page', () => {
       await page.goBack();
       await waitForPath(page, '/dialog');
       await page.getByText('نحوه خرید', { exact: true }).waitFor();
-      // The stack shows the uncovered dialog again on the frame after the back.
+      // The page that went takes its closing transition; the dialog shows again under it.
+      await byTestId(page, route === '/buyonline' ? 'buyonline-grid' : 'connetuser').waitFor({ state: 'detached' });
       await byTestId(page, 'dialog-barrier').waitFor({ state: 'visible' });
 
       // Outside the panel: the barrier near the top of the screen.
