@@ -273,7 +273,14 @@ describe('chat', () => {
 
   test('an undecodable picture is logged and adds nothing', async () => {
     const { page, context, errors } = await openChat();
-    const before = await page.locator('[data-testid^="chat-bubble-"]').count();
+    // The list mounts its rows in batches after the page has come in; count once it has.
+    const bubbles = () => page.locator('[data-testid^="chat-bubble-"]').count();
+    let before = await bubbles();
+    for (let n = -1; n !== before; ) {
+      n = before;
+      await page.waitForTimeout(500);
+      before = await bubbles();
+    }
     // The chooser takes it as a picture by its type; its bytes are no picture.
     await attach(page, 'عکس', { name: 'broken.png', mimeType: 'image/png', buffer: Buffer.from('not a picture at all') });
     await page.waitForTimeout(800);

@@ -147,6 +147,9 @@ describe('ad detail page', () => {
       await page.goBack();
       await waitForPath(page, '/dialog');
       await page.getByText('نحوه خرید', { exact: true }).waitFor();
+      // The page that went takes its closing transition; the dialog shows again under it.
+      await byTestId(page, route === '/buyonline' ? 'buyonline-grid' : 'connetuser').waitFor({ state: 'detached' });
+      await byTestId(page, 'dialog-barrier').waitFor({ state: 'visible' });
 
       // Outside the panel: the barrier near the top of the screen.
       await page.touchscreen.tap(20, 60);

@@ -39,7 +39,7 @@ async function start() {
 /** The stack as the browser's history holds it: the path of every entry up to the current one. */
 const stack = (page) => page.evaluate(() => navigation.entries().slice(0, navigation.currentEntry.index + 1).map((e) => new URL(e.url).pathname));
 
-// What each page shows on top; a page beneath the top one stays in the document, hidden.
+// What each page shows on top; a page covered by another leaves the document until uncovered.
 const shownBy = {
   '/': 'tab-adsshow',
   '/MyHomeScreen': 'tab-adsshow',
@@ -165,8 +165,12 @@ async function unwind(page) {
   for (let i = entries.length - 1; i > 0; i--) {
     await page.goBack();
     await showing(page, entries[i - 1]);
+    // The page that went goes out with its closing transition before the next back.
+    await settle(page);
   }
   assert.equal(shownBy[entries[0]], 'tab-adsshow', `home at the bottom of ${entries.join(' → ')}`);
+  // The last page goes out with its closing transition.
+  await page.waitForFunction(() => !document.querySelector('[data-testid="dtailsad"]'), null, { timeout: 3_000 }).catch(() => {});
   assert.equal(await byTestId(page, 'dtailsad').count(), 0, 'no page left above home');
   return entries.length - 1;
 }

@@ -14,7 +14,7 @@ after(async () => {
   await browser?.close();
 });
 
-// Pages beneath the top one stay in the document; the top page is the last one.
+// A page covered by another leaves the document until it is uncovered; the top page is the last one.
 const top = (page, id) => page.locator(`[data-testid="${id}"]`).last();
 const all = (page, id) => page.locator(`[data-testid="${id}"]`);
 const path = (page) => new URL(page.url()).pathname;
@@ -178,7 +178,8 @@ describe('the ordering road', () => {
 
     await tap(page, top(page, 'submit-provisional'));
     await waitForPath(page, '/buyonline');
-    assert.equal(await all(page, 'buyonline-grid').count(), 2, 'a second catalogue on the stack');
+    const entries = await page.evaluate(() => navigation.entries().slice(0, navigation.currentEntry.index + 1).map((e) => new URL(e.url).pathname));
+    assert.equal(entries.filter((p) => p === '/buyonline').length, 2, 'a second catalogue on the stack');
     await shot(page, 'ordering-12-second-catalogue');
     await back(page, '/detailes_ads');
     assert.equal(await fieldValue(page, 'quantity-field'), '3');

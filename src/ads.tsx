@@ -1,14 +1,15 @@
-import { memo, useCallback, useState } from 'react';
-import { FlatList, Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { Drawer } from 'react-native-drawer-layout';
+import { memo, useCallback } from 'react';
+import { FlatList, Platform, StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
+import { EdgeDrawer } from './platform/drawer';
 import { LikeButton } from './platform/like';
 import { ContainedPicture } from './platform/picture';
 import { push } from './platform/routes';
 import { cameraPicture, serverAdTitlePlaceholder } from './sample';
 import { colors } from './theme/colors';
 import { fonts } from './theme/fonts';
+import { useScreenSize } from './platform/screen';
 
 const CARDS = 40;
 const cards = Array.from({ length: CARDS }, (_, i) => i);
@@ -42,7 +43,7 @@ function Line({ height, children }: { height: number; children: string }) {
 // The list re-renders every cell it holds whenever its window moves or it is measured again
 // (its screen covered and uncovered); a card with the same index has nothing new to show.
 const AdCard = memo(function AdCard({ index }: { index: number }) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useScreenSize();
   const contentHeight = height * 0.2;
   const rowHeight = contentHeight / ROWS;
   return (
@@ -87,20 +88,14 @@ const cardKey = (i: number) => String(i);
 const renderCard = ({ index }: { index: number }) => <AdCard index={index} />;
 
 export const adsshow = function Adsshow() {
-  const [drawerOpen, setDrawerOpen] = useState(false);
-  const { height } = useWindowDimensions();
+  const { height } = useScreenSize();
   const itemHeight = height * 0.2 + CARD_MARGIN * 2;
   const itemLayout = useCallback(
     (_: unknown, index: number) => ({ length: itemHeight, offset: itemHeight * index, index }),
     [itemHeight],
   );
   return (
-    <Drawer
-      open={drawerOpen}
-      onOpen={() => setDrawerOpen(true)}
-      onClose={() => setDrawerOpen(false)}
-      renderDrawerContent={() => <View style={styles.drawer} testID="adsshow-drawer" />}
-    >
+    <EdgeDrawer drawerTestID="adsshow-drawer">
       <FlatList
         testID="adsshow"
         data={cards}
@@ -116,7 +111,7 @@ export const adsshow = function Adsshow() {
         windowSize={11}
         removeClippedSubviews
       />
-    </Drawer>
+    </EdgeDrawer>
   );
 };
 
@@ -142,5 +137,4 @@ const styles = StyleSheet.create({
   discountRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
   discount: { fontFamily: fonts.sn, fontWeight: '700', flexShrink: 0 },
   fixed: { flexShrink: 0 },
-  drawer: { flex: 1, backgroundColor: '#FFFFFF' },
 });

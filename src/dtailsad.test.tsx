@@ -21,7 +21,7 @@ const shownPicture = (testID: string) => {
 
 const Stub = ({ name }: { name: string }) => <Text>{`page ${name}`}</Text>;
 const Home = () => <Stub name="home" />;
-const stubs = ['/detaimg', '/connetuser', '/buyonline'].map((name) => {
+const stubs = (['/detaimg', '/connetuser', '/buyonline'] as const).map((name) => {
   const StubPage = () => <Stub name={name} />;
   return { name, component: StubPage };
 });

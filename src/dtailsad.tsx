@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Button, List, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -12,6 +12,7 @@ import { PictureSlider } from './platform/slider';
 import { samplePictures, sampleParagraph } from './sample';
 import { AppText } from './theme/AppText';
 import { color, lightShadow, radius, space, type } from './theme/tokens';
+import { useScreenSize } from './platform/screen';
 
 /** The default camera, shared with the delivery map: one value, built on first use. */
 export const _kGooglePlex = kGooglePlex;
@@ -31,7 +32,7 @@ function Paragraph() {
 
 /** The advertiser card. */
 export const up = function Up() {
-  const { height: H } = useWindowDimensions();
+  const { height: H } = useScreenSize();
   return (
     <View testID="advertiser-card" style={styles.advertiserCard}>
       <View style={styles.upRow}>
@@ -54,7 +55,7 @@ export const up = function Up() {
 const Up = up;
 
 function Album() {
-  const { height: H } = useWindowDimensions();
+  const { height: H } = useScreenSize();
   return (
     <View style={[styles.album, { height: H * 0.4 }]}>
       <PictureSlider pictures={albumPictures} dotSize={5} stripColor={color.transparent} testID="album-slider" accessibilityLabel="آلبوم" />
@@ -119,7 +120,7 @@ function Section({ id, title, children }: { id: SectionId; title: string; childr
 }
 
 export const dtailsad = function Dtailsad() {
-  const { width: W, height: H } = useWindowDimensions();
+  const { width: W, height: H } = useScreenSize();
   const insets = useSafeAreaInsets();
   const [_mapController] = useState(() => new Completer<MapController>());
   // Mirrors _mapController for the browser tests; nothing on the page reads it.

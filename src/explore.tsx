@@ -1,11 +1,12 @@
 import { Fragment, memo, useState } from 'react';
-import { Platform, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Appbar, IconButton, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabBar, TabView, type TabBarProps } from 'react-native-tab-view';
 
 import { adsshow } from './ads';
 import { detaiscrs } from './detilscrmain';
+import { DrawerSwipeArea } from './platform/drawer';
 import { Inert } from './platform/inert';
 import { createNestedRoot, showSnackbar } from './platform/routes';
 import { scrs } from './scrmain';
@@ -13,6 +14,7 @@ import { appBarButtons, appBarGap, APP_BAR_SHADOW, bottomButtons, homeStyles, ho
 import { colors } from './theme/colors';
 import { fonts } from './theme/fonts';
 import { Glyph } from './theme/glyphs';
+import { useScreenSize } from './platform/screen';
 
 export const SEARCH_BAR_MS = 60_000;
 export const SEARCH_SLIDE_MS = 1_000;
@@ -116,7 +118,7 @@ function HomeTabBar(props: TabBarProps<(typeof tabs)[number]>) {
 }
 
 export const MyHomeScreen = function MyHomeScreen() {
-  const layout = useWindowDimensions();
+  const layout = useScreenSize();
   const [index, setIndex] = useState<number>(INITIAL_TAB);
   const theme = useTheme();
   const insets = useSafeAreaInsets();
@@ -144,7 +146,9 @@ export const MyHomeScreen = function MyHomeScreen() {
           <View style={appBarGap(PRODUCT_NAME_GAP_AFTER)} />
         </View>
       </Appbar.Header>
-      <TabView
+      {/* The pages' drawers take the swipes from their edge strip before the pager takes the rest. */}
+      <DrawerSwipeArea>
+        <TabView
         navigationState={{ index, routes: tabs }}
         renderScene={({ route }) => <TabPage page={route.key as PageKey} inert={route.key !== tabs[index].key} />}
         onIndexChange={setIndex}
@@ -154,7 +158,8 @@ export const MyHomeScreen = function MyHomeScreen() {
         lazy
         lazyPreloadDistance={1}
         style={styles.fill}
-      />
+        />
+      </DrawerSwipeArea>
       <View style={[homeStyles.bottomBar, { marginBottom: insets.bottom }]}>
         {bottomButtons.map((b) => (
           <IconButton

@@ -1,5 +1,5 @@
 import { Fragment } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
@@ -26,6 +26,7 @@ import {
 import { FirstFrameGlyph } from './first_frame_glyph';
 import { FirstFrameProgress } from './first_frame_progress';
 import { colors, lightShadow } from './theme/colors';
+import { useScreenSize } from './platform/screen';
 
 function GlyphBox({ code, color }: { code: number; color: string }) {
   return (
@@ -42,7 +43,7 @@ function GlyphBox({ code, color }: { code: number; color: string }) {
  * technology until the real controls are there.
  */
 export function HomeFirstFrame() {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useScreenSize();
   const insets = useSafeAreaInsets();
   const side = tileSide(width);
   const rows = Math.max(0, Math.ceil((height - APP_BAR_HEIGHT - TAB_BAR_HEIGHT) / (side + tileGrid.rowGap)));

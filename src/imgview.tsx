@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { back } from './platform/routes';
@@ -6,13 +6,14 @@ import { DecorativeIcon } from './platform/icons';
 import { PictureSlider } from './platform/slider';
 import { samplePictures } from './sample';
 import { color, space } from './theme/tokens';
+import { useScreenSize } from './platform/screen';
 
 const pictures = samplePictures(5);
 const AUTOPLAY = { interval: 3000, animation: 500 } as const;
 
 /** The ad's pictures large, on black. */
 export const detaimg = function Detaimg() {
-  const { height: H } = useWindowDimensions();
+  const { height: H } = useScreenSize();
   const insets = useSafeAreaInsets();
   return (
     // Held to the window in the browser, where the navigator would let the page grow.

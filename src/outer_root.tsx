@@ -5,7 +5,7 @@ import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 
 import { explore } from './explore';
 import { ToolkitIcon } from './platform/icons';
-import { RouteRoot } from './platform/routes';
+import { RootErrorBoundary, RouteRoot } from './platform/routes';
 import { fetchPagesAhead, nestedHomes, routes } from './routes';
 
 // The toolkit's glyphs sit inside named controls; assistive technology skips them.
@@ -15,11 +15,13 @@ const toolkitSettings = { icon: ToolkitIcon };
 export default function OuterRoot() {
   useEffect(fetchPagesAhead, []);
   return (
-    <GestureHandlerRootView style={styles.fill}>
-      <PaperProvider theme={MD3LightTheme} settings={toolkitSettings}>
-        <RouteRoot home={explore} homeName="explore" routes={routes} nestedHomes={nestedHomes} />
-      </PaperProvider>
-    </GestureHandlerRootView>
+    <RootErrorBoundary>
+      <GestureHandlerRootView style={styles.fill}>
+        <PaperProvider theme={MD3LightTheme} settings={toolkitSettings}>
+          <RouteRoot home={explore} homeName="explore" routes={routes} nestedHomes={nestedHomes} />
+        </PaperProvider>
+      </GestureHandlerRootView>
+    </RootErrorBoundary>
   );
 }
 

@@ -66,7 +66,7 @@ describe(`links into the app on ${Platform.OS}`, () => {
   });
 });
 
-const label = (name: string) => (nestedHomes[name] ? `${name} home` : name);
+const label = (name: string) => ((nestedHomes as Record<string, string | undefined>)[name] ? `${name} home` : name);
 
 /** Whether the swipe of the outermost card holding the page is on (the test set-up marks each card's view). */
 function pageCardGesture(name: string): boolean | undefined {

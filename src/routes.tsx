@@ -2,7 +2,7 @@ import { Suspense, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { whenStill } from './platform/idle';
-import type { RouteDefinition } from './platform/routes';
+import type { NestedHomes, RouteDefinition } from './platform/routes';
 
 type Load = () => Promise<ComponentType<object>>;
 
@@ -11,7 +11,7 @@ type Load = () => Promise<ComponentType<object>>;
  * up and nothing animates, or at its first push if that comes sooner; until then the page's
  * place is plain white. A page whose code has arrived is drawn at once.
  */
-function page(name: string, load: Load): RouteDefinition & { fetchAhead(): Promise<unknown> } {
+function page<N extends `/${string}`>(name: N, load: Load): RouteDefinition<N> & { fetchAhead(): Promise<unknown> } {
   let Page: ComponentType<object> | undefined;
   let arriving: Promise<unknown> | undefined;
   let failed: { error: unknown } | undefined;
@@ -66,7 +66,15 @@ const pages = [
   page('/map_loc', () => import('./submit/Map_Loc').then((m) => m.map_loc)),
 ];
 
-export const routes: RouteDefinition[] = pages.map(({ name, component }) => ({ name, component }));
+/** The one route table: every page that can be pushed, and from it the names a push may take. */
+export const routes = pages.map(({ name, component }) => ({ name, component }));
+
+declare module './platform/routes/manager' {
+  interface RouteRegister {
+    pages: (typeof routes)[number]['name'];
+    home: 'explore';
+  }
+}
 
 /**
  * Fetches every page's code, one page per still moment, in the order a user meets them.
@@ -89,7 +97,7 @@ export function fetchPagesAhead(): () => void {
 }
 
 /** Roots of their own (the home and pushed pages), with the name of their home screen. */
-export const nestedHomes: Record<string, string> = {
+export const nestedHomes: NestedHomes = {
   explore: 'MyHomeScreen',
   '/chat': 'ChatPage',
   '/map_loc': 'MapSample',
@@ -100,12 +108,15 @@ const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: '#FFFFFF' 
 // Bench builds only (EXPO_PUBLIC_VELUNOR_BENCH=1, folded away elsewhere): a trivial page, the floor of
 // the bench's push figures, pushed through the route manager like any other.
 if (process.env.EXPO_PUBLIC_VELUNOR_BENCH === '1') {
+  /* eslint-disable @typescript-eslint/no-require-imports -- a require here folds away with the branch in other builds */
   const { Text } = require('react-native') as typeof import('react-native');
-  routes.push({
+  // Not a page of the table, so not a name the app's own pushes may take.
+  (routes as { name: string; component: ComponentType<object> }[]).push({
     name: '/bench_trivial',
     component: function BenchTrivial() {
       return <Text>bench-trivial</Text>;
     },
   });
   Object.assign(globalThis, { __velunorBench: { push: (require('./platform/routes') as typeof import('./platform/routes')).push } });
+  /* eslint-enable @typescript-eslint/no-require-imports */
 }

@@ -1,10 +1,11 @@
-import { memo, useCallback, useState } from 'react';
-import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Drawer } from 'react-native-drawer-layout';
+import { memo, useCallback } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { TouchableRipple, useTheme } from 'react-native-paper';
 
 import { tileGrid, tileSide } from './home_layout';
+import { EdgeDrawer } from './platform/drawer';
 import { lightShadow } from './theme/colors';
+import { useScreenSize } from './platform/screen';
 
 const CELLS = 100;
 const { columns: COLUMNS, rowGap: ROW_GAP, columnGap: COLUMN_GAP } = tileGrid;
@@ -33,8 +34,7 @@ const cellKey = (i: number) => String(i);
 
 /** The body both grid tabs share: 100 empty square tiles in three columns, and an empty drawer. */
 export function TileGridPage({ testID }: { testID: string }) {
-  const { width } = useWindowDimensions();
-  const [drawerOpen, setDrawerOpen] = useState(false);
+  const { width } = useScreenSize();
   const size = tileSide(width);
   const renderTile = useCallback(() => <Tile size={size} />, [size]);
   const tileLayout = useCallback(
@@ -42,13 +42,7 @@ export function TileGridPage({ testID }: { testID: string }) {
     [size],
   );
   return (
-    <Drawer
-      open={drawerOpen}
-      onOpen={() => setDrawerOpen(true)}
-      onClose={() => setDrawerOpen(false)}
-      renderDrawerContent={() => <View style={styles.drawer} testID={`${testID}-drawer`} />}
-      swipeEnabled
-    >
+    <EdgeDrawer drawerTestID={`${testID}-drawer`}>
       <FlatList
         testID={testID}
         data={cells}
@@ -62,7 +56,7 @@ export function TileGridPage({ testID }: { testID: string }) {
         windowSize={5}
         removeClippedSubviews
       />
-    </Drawer>
+    </EdgeDrawer>
   );
 }
 
@@ -74,5 +68,4 @@ const styles = StyleSheet.create({
   row: { gap: COLUMN_GAP },
   tile: { borderRadius: tileGrid.radius, ...lightShadow },
   surface: { flex: 1, borderRadius: tileGrid.radius, overflow: 'hidden' },
-  drawer: { flex: 1, backgroundColor: '#FFFFFF' },
 });

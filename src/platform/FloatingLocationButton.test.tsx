@@ -16,7 +16,7 @@ function Page() {
     </View>
   );
 }
-const routes: RouteDefinition[] = [{ name: '/page', component: Page }, stubRoute('/map_loc')];
+const routes: RouteDefinition[] = [{ name: '/price', component: Page }, stubRoute('/map_loc')];
 
 setupEach();
 beforeEach(() => {
@@ -26,7 +26,7 @@ beforeEach(() => {
 describe('floating location button', () => {
   async function openPage() {
     await renderApp({ home: StubHome, routes });
-    await pushAndSettle('/page');
+    await pushAndSettle('/price');
   }
 
   it('pushes the delivery map, after the page\'s own action', async () => {
@@ -34,7 +34,7 @@ describe('floating location button', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'نقشه محل تحویل' }));
     await settle();
     expect(onBefore).toHaveBeenCalledTimes(1);
-    expect(stack()).toEqual(['explore', '/page', '/map_loc']);
+    expect(stack()).toEqual(['explore', '/price', '/map_loc']);
   });
 
   it('floats on a full-page layer that lets touches through, near the top left, outside the scrolling content', async () => {

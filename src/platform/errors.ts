@@ -57,3 +57,8 @@ export function installUnhandledErrorHandler(): void {
     onUnhandled: (_id: number, rejection: unknown) => reportUnhandled(rejection),
   });
 }
+
+/** Writes an error that a screen threw while drawing itself to the log; the screen shows why it is empty. */
+export function reportScreenError(error: unknown): void {
+  logger(`Screen failed to draw: ${describe(error)}`, error);
+}

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { FlatList, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { FlatList, Platform, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { Appbar, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -9,6 +9,7 @@ import { PictureSlider } from '../platform/slider';
 import { samplePictures } from '../sample';
 import { colors, lightShadow } from '../theme/colors';
 import { fonts } from '../theme/fonts';
+import { useScreenSize } from '../platform/screen';
 
 export const CELLS = 100;
 const COLUMNS = 2;
@@ -45,7 +46,7 @@ function ProductCell({ index, size }: { index: number; size: number }) {
 }
 
 export const buyonline = function Buyonline() {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const insets = useSafeAreaInsets();
   const [drawerOpen, setDrawerOpen] = useState(false);
   const size = (width - insets.left - insets.right - COLUMN_GAP * (COLUMNS - 1)) / COLUMNS;

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { IconButton, TouchableRipple } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -11,6 +11,7 @@ import { colors, lightShadow } from '../theme/colors';
 import { fonts } from '../theme/fonts';
 import { Glyph } from '../theme/glyphs';
 import { dropMessageFileAhead, readMessageFileAhead } from './chat_file';
+import { useScreenSize } from '../platform/screen';
 
 /** The three links, fixed when the page is created, and the routines that hand them to the phone. */
 export class _connetuserState {
@@ -49,7 +50,7 @@ const SOCIAL_GLYPH = 0xeac1;
 const socialLabels = ['شبکه اجتماعی ۱', 'شبکه اجتماعی ۲', 'شبکه اجتماعی ۳', 'شبکه اجتماعی ۴'];
 
 function SocialSheet() {
-  const { width: W, height: H } = useWindowDimensions();
+  const { width: W, height: H } = useScreenSize();
   return (
     <View style={styles.sheetPanel} testID="social-sheet">
       <View style={[styles.socialCard, { width: W * 0.8, height: (H * 0.4) / 5 }]}>
@@ -93,7 +94,7 @@ function ContactTile({ tile, width, height }: { tile: Tile; width: number; heigh
 }
 
 export const connetuser = function Connetuser() {
-  const { width: W, height: H } = useWindowDimensions();
+  const { width: W, height: H } = useScreenSize();
   const [state] = useState(() => new _connetuserState());
   // The chat opens only from here: have its messages read by the time it is tapped.
   useOnTop(readMessageFileAhead);

@@ -21,7 +21,7 @@ function CountedProductPage() {
 
 const routes: RouteDefinition[] = [
   { name: '/detailes_ads', component: CountedProductPage },
-  ...['/price', '/Carselected', '/map_loc', '/imgshow', '/buyonline'].map((name) => stubRoute(name)),
+  ...(['/price', '/Carselected', '/map_loc', '/imgshow', '/buyonline'] as const).map((name) => stubRoute(name)),
 ];
 
 async function openProductPage() {

@@ -5,7 +5,6 @@ import {
   StyleSheet,
   Text,
   TextInput,
-  useWindowDimensions,
   View,
   type ViewProps,
 } from 'react-native';
@@ -20,6 +19,7 @@ import { PictureSlider } from '../platform/slider';
 import { samplePictures, sampleParagraph } from '../sample';
 import { colors, lightShadow } from '../theme/colors';
 import { fonts } from '../theme/fonts';
+import { useScreenSize } from '../platform/screen';
 
 /** Holds a field's text without making the page render on every keystroke. */
 export type TextController = { text: string };
@@ -80,7 +80,7 @@ function openDiscounts(): void {
 
 /** The delivery choices; "حمل با تماس" hands the two typed texts on exactly as typed. */
 function DeliverySheet({ state }: { state: Pick<_detailes_adsState, '_quantityController' | '_stockController'> }) {
-  const { height } = useWindowDimensions();
+  const { height } = useScreenSize();
   const option = (label: string, onPress: () => void) => (
     <Card key={label} style={[styles.optionCard, { height: height * 0.1 }]} contentStyle={styles.fill}>
       <TouchableRipple onPress={onPress} style={styles.fillCentred} borderless accessibilityRole="button">
@@ -157,7 +157,7 @@ function EntryField({ onChangeText, testID, label }: { onChangeText?: (t: string
 }
 
 export const detailes_ads = function DetailesAds() {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useScreenSize();
   const insets = useSafeAreaInsets();
   // The state lives as long as the page; only the switch and the stock field's edits render it.
   const [state] = useState(() => new _detailes_adsState());

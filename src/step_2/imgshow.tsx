@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DecorativeIcon } from '../platform/icons';
@@ -6,6 +6,7 @@ import { back } from '../platform/routes';
 import { PictureSlider } from '../platform/slider';
 import { samplePictures } from '../sample';
 import { color, space } from '../theme/tokens';
+import { useScreenSize } from '../platform/screen';
 
 const pictures = samplePictures(3);
 const GAP = 150;
@@ -13,7 +14,7 @@ const GAP = 150;
 const CLOSE_ROW = 15 + 24;
 
 export const imgshow = function Imgshow() {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useScreenSize();
   const insets = useSafeAreaInsets();
   // The slider box keeps its 70 % of the height; on a screen too short for all three the gap gives way.
   const gap = Math.max(0, Math.min(GAP, height - insets.top - insets.bottom - CLOSE_ROW - height * 0.7));

@@ -1,5 +1,5 @@
 import { Fragment } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Appbar, Button, Card, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,6 +9,7 @@ import { DecorativeIcon } from '../platform/icons';
 import { back, showSheet } from '../platform/routes';
 import { colors } from '../theme/colors';
 import { figuresOnCentre, fonts } from '../theme/fonts';
+import { useScreenSize } from '../platform/screen';
 
 /** The five totals and the gap below each; every figure is the fixed sample "0". */
 const totals = [
@@ -47,7 +48,7 @@ function TotalRow({ label, height }: { label: string; height: number }) {
 }
 
 function PaymentSheet() {
-  const { height } = useWindowDimensions();
+  const { height } = useScreenSize();
   return (
     <View style={[styles.sheetPanel, { height: height * 0.3 }]} testID="payment-sheet">
       <View style={{ height: 40 }} />
@@ -72,7 +73,7 @@ function openPayment(): void {
 }
 
 export const price = function Price() {
-  const { height } = useWindowDimensions();
+  const { height } = useScreenSize();
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.page}>

@@ -3,7 +3,6 @@ import {
   Platform,
   TextInput as PlainTextInput,
   StyleSheet,
-  useWindowDimensions,
   View,
   VirtualizedList,
   type NativeScrollEvent,
@@ -17,6 +16,7 @@ import { FloatingLocationButton } from '../platform/FloatingLocationButton';
 import { back, push, showDialog } from '../platform/routes';
 import { AppText } from '../theme/AppText';
 import { color, radius, space, type } from '../theme/tokens';
+import { useScreenSize } from '../platform/screen';
 
 const specs = [
   { label: 'ظرفیت', value: '500 KM' },
@@ -112,7 +112,7 @@ const rowKey = (index: number) => String(index);
 const rowItem = (_data: unknown, index: number) => index;
 
 export const Carselected = function Carselected() {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useScreenSize();
   const insets = useSafeAreaInsets();
   const [_selected, setSelected] = useState(false);
   const [rows, setRows] = useState(ROWS_PER_PAGE);

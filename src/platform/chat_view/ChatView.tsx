@@ -7,7 +7,6 @@ import {
   StyleSheet,
   Text,
   View,
-  useWindowDimensions,
   type ListRenderItem,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -24,6 +23,7 @@ import { layoutRow, rowKeys } from './layout';
 import { MessageRow } from './MessageRow';
 import { fetchLinkPreview } from './preview';
 import { usePreviews, type PreviewFetcher } from './usePreviews';
+import { useScreenSize } from '../screen';
 
 export type ChatViewProps = {
   /** Newest first; position 0 shows at the bottom. */
@@ -81,7 +81,7 @@ export function ChatView({
   onLinkPress = defaultLinkPress,
   testID = 'chat-view',
 }: ChatViewProps) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useScreenSize();
   const maxPictureHeight = height * PICTURE_HEIGHT_SHARE;
   const insets = useSafeAreaInsets();
   const maxWidth = Math.min(width * BUBBLE_SHARE, BUBBLE_MAX);

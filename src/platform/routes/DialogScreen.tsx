@@ -1,15 +1,18 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../theme/colors';
 import { entryFor, releaseEntry, type DialogSpec, type RouteParams } from './manager';
+import { useModalFocus } from './modalFocus';
 
 export function DialogScreen() {
   const route = useRoute<RouteProp<Record<string, RouteParams | undefined>>>();
   const navigation = useNavigation();
   const key = route.params?.entry;
   const options = entryFor<DialogSpec>(key);
+  const panel = useRef<View>(null);
+  useModalFocus(panel, !!options);
 
   useEffect(() => navigation.addListener('beforeRemove', () => releaseEntry(key)), [navigation, key]);
   useEffect(() => {
@@ -28,7 +31,7 @@ export function DialogScreen() {
         accessibilityLabel="بستن"
         testID="dialog-barrier"
       />
-      <View style={[styles.panel, { borderRadius: options.radius ?? 20 }]} accessibilityViewIsModal>
+      <View style={[styles.panel, { borderRadius: options.radius ?? 20 }]} ref={panel} tabIndex={-1} role="dialog" aria-modal aria-label={options.title}>
         <Text style={[styles.title, options.titleStyle]} accessibilityRole="header">
           {options.title}
         </Text>

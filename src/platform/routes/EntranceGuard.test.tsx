@@ -3,7 +3,9 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { renderApp, setupEach, stack } from '../../testing/harness';
-import { ENTRANCE_HOLD_LIMIT_MS, ENTRANCE_HOLD_MIN_MS, EntranceGuard } from './EntranceGuard';
+import { TransitionPresets } from '@react-navigation/stack';
+
+import { ENTRANCE_HOLD_LIMIT_MS, ENTRANCE_HOLD_MIN_MS, ENTRANCE_HOLD_SLACK_MS, EntranceGuard, holdLimitMs } from './EntranceGuard';
 import { push, showDialog, showSheet } from './index';
 
 setupEach();
@@ -58,6 +60,46 @@ describe('entrance guard', () => {
     expect(listeners).toHaveLength(0);
   });
 
+  it.each([
+    ['the default push (350 ms)', TransitionPresets.FadeFromBottomAndroid.transitionSpec.open, 350 + ENTRANCE_HOLD_SLACK_MS],
+    ['a dialog or sheet (250 ms, under a double tap\'s reach)', TransitionPresets.ModalFadeTransition.transitionSpec.open, ENTRANCE_HOLD_MIN_MS + ENTRANCE_HOLD_SLACK_MS],
+    ['the right-to-left slide (a spring at rest after about half a second)', TransitionPresets.SlideFromRightIOS.transitionSpec.open, 483 + ENTRANCE_HOLD_SLACK_MS],
+    ['no transition named', undefined, ENTRANCE_HOLD_LIMIT_MS],
+  ])('holds taps off at the most for the length of its transition: %s', async (_case, spec, limit) => {
+    expect(holdLimitMs(spec)).toBe(limit);
+    const { navigation, route } = fakeNavigation(1);
+    await render(
+      <EntranceGuard navigation={navigation} route={route} options={{ transitionSpec: { open: spec } }}>
+        <Text>page</Text>
+      </EntranceGuard>,
+    );
+    await act(async () => jest.advanceTimersByTime(limit - 1));
+    expect(guard()).not.toBeNull();
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(guard()).toBeNull();
+  });
+
+  it('keeps holding while a drum of taps goes on, until a double tap\'s reach after the last', async () => {
+    const { navigation, route, report } = fakeNavigation(1);
+    await render(
+      <EntranceGuard navigation={navigation} route={route} options={{ transitionSpec: { open: TransitionPresets.FadeFromBottomAndroid.transitionSpec.open } }}>
+        <Text>page</Text>
+      </EntranceGuard>,
+    );
+    const at = async (ms: number) => act(async () => jest.advanceTimersByTime(ms));
+    await at(100);
+    await report(false);
+    await at(150);
+    guard()!.props.onStartShouldSetResponder();
+    await at(250);
+    guard()!.props.onStartShouldSetResponder();
+    // 500 ms in: the last tap was at 500, so the hold lasts to 800, cut short by the limit at 600.
+    await at(99);
+    expect(guard()).not.toBeNull();
+    await at(1);
+    expect(guard()).toBeNull();
+  });
+
   it('never holds the first screen of a stack', async () => {
     const { navigation, route } = fakeNavigation(0);
     await render(
@@ -71,10 +113,10 @@ describe('entrance guard', () => {
   it('guards pages, dialogs and sheets of the route manager while they come in, and then lets taps through', async () => {
     const Home = () => <Text>home</Text>;
     const A = () => <Text>page a</Text>;
-    await renderApp({ home: Home, routes: [{ name: '/a', component: A }] });
+    await renderApp({ home: Home, routes: [{ name: '/dtailsad', component: A }] });
     expect(guard()).toBeNull();
     for (const open of [
-      () => push('/a'),
+      () => push('/dtailsad'),
       () => showDialog({ title: 't', content: <Text>dialog</Text> }),
       () => showSheet({ kind: 'material', builder: () => <Text>sheet</Text> }),
     ]) {
@@ -85,6 +127,6 @@ describe('entrance guard', () => {
       await act(async () => jest.advanceTimersByTime(2_000));
       expect(guard()).toBeNull();
     }
-    expect(stack()).toEqual(['explore', '/a', '/dialog', '/sheet']);
+    expect(stack()).toEqual(['explore', '/dtailsad', '/dialog', '/sheet']);
   });
 });

@@ -2,15 +2,39 @@ import type { EventArg, NavigationProp, ParamListBase, Route } from '@react-navi
 import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
+import { useDetachWhenCovered } from './coveredScreen';
+import { ErrorBoundary } from './ErrorBoundary';
 import { dropStrayCaret } from './strayCaret';
+import { openingMs } from './transitions';
 
-/** Longest a screen holds taps off if its transition never reports its end. */
+/** Longest a screen holds taps off if its transition never reports its end and names no timing. */
 export const ENTRANCE_HOLD_LIMIT_MS = 1000;
+/** Beyond its transition's own length, how late a screen may hear of the transition's end. */
+export const ENTRANCE_HOLD_SLACK_MS = 250;
 /**
- * Shortest hold: a double tap's second tap comes within this. The browser build shows a page
- * at once, without a transition, and its second tap would still land on the new screen.
+ * Shortest hold: a double tap's second tap comes within this. A transition shorter than that
+ * (or none) would still let the second tap land on the new screen.
  */
 export const ENTRANCE_HOLD_MIN_MS = 300;
+
+type Timing = Parameters<typeof openingMs>[0];
+
+/** How long a screen coming in with this transition may hold taps off at the most. */
+export function holdLimitMs(spec: Timing): number {
+  return spec ? Math.max(ENTRANCE_HOLD_MIN_MS, openingMs(spec)) + ENTRANCE_HOLD_SLACK_MS : ENTRANCE_HOLD_LIMIT_MS;
+}
+
+/** When the last tap on a screen still coming in fell: a drum goes on while taps come within a double tap's reach. */
+function createTapLog() {
+  let last = 0;
+  return {
+    tap: () => {
+      last = Date.now();
+      return true;
+    },
+    sinceLast: () => Date.now() - last,
+  };
+}
 
 type TransitionEvent = EventArg<'transitionEnd', false, { closing: boolean }>;
 
@@ -19,19 +43,26 @@ type TransitionEvent = EventArg<'transitionEnd', false, { closing: boolean }>;
  * taps twice, or drums, on the control that opened it would otherwise land on whatever of
  * the new screen lies under it: the barrier of a dialog closing what was just opened, the
  * "لغو" of a sheet, a cell of the next page. Those taps are swallowed, not passed on to the
- * screen beneath. The first screen of a stack never comes in, so it never holds taps off.
+ * screen beneath, until the transition has ended and the drum has stopped for a double tap's
+ * reach. The first screen of a stack never comes in, so it never holds taps off.
  */
 export function EntranceGuard({
   route,
   navigation,
+  options,
   children,
 }: {
   route: Route<string>;
   navigation: NavigationProp<ParamListBase>;
+  options?: { transitionSpec?: { open?: Timing } };
   children: ReactElement;
 }) {
+  const limitMs = holdLimitMs(options?.transitionSpec?.open);
   const [entering, setEntering] = useState(() => navigation.getState().routes.findIndex((r) => r.key === route.key) > 0);
+  const [taps] = useState(createTapLog);
   const screenRef = useRef<View>(null);
+  const contentRef = useRef<View>(null);
+  useDetachWhenCovered(route, navigation, screenRef, contentRef);
 
   // A screen that goes out of view takes its invisible tap caret with it (see dropStrayCaret).
   useEffect(() => {
@@ -45,31 +76,42 @@ export function EntranceGuard({
   useLayoutEffect(() => {
     if (!entering) return undefined;
     let ended = false;
-    let waited = false;
+    let quiet = false;
     const releaseWhenBoth = () => {
-      if (ended && waited) setEntering(false);
+      if (ended && quiet) setEntering(false);
     };
-    const minimum = setTimeout(() => {
-      waited = true;
+    // The tap that opened the screen starts the drum; each swallowed tap carries it on.
+    taps.tap();
+    let wait: ReturnType<typeof setTimeout>;
+    const waitForQuiet = () => {
+      const rest = ENTRANCE_HOLD_MIN_MS - taps.sinceLast();
+      if (rest > 0) {
+        wait = setTimeout(waitForQuiet, rest);
+        return;
+      }
+      quiet = true;
       releaseWhenBoth();
-    }, ENTRANCE_HOLD_MIN_MS);
-    const limit = setTimeout(() => setEntering(false), ENTRANCE_HOLD_LIMIT_MS);
+    };
+    wait = setTimeout(waitForQuiet, ENTRANCE_HOLD_MIN_MS);
+    const limit = setTimeout(() => setEntering(false), limitMs);
     const off = navigation.addListener('transitionEnd' as never, (e: TransitionEvent) => {
       if (e.data.closing) return;
       ended = true;
       releaseWhenBoth();
     });
     return () => {
-      clearTimeout(minimum);
+      clearTimeout(wait);
       clearTimeout(limit);
       off();
     };
-  }, [entering, navigation]);
+  }, [entering, navigation, limitMs, taps]);
 
   return (
     <View ref={screenRef} style={styles.fill}>
-      {children}
-      {entering && <View style={StyleSheet.absoluteFill} onStartShouldSetResponder={() => true} testID="entrance-guard" />}
+      <View ref={contentRef} style={styles.fill}>
+        <ErrorBoundary goBack={() => (navigation.canGoBack() ? () => navigation.goBack() : null)}>{children}</ErrorBoundary>
+      </View>
+      {entering && <View style={StyleSheet.absoluteFill} onStartShouldSetResponder={taps.tap} testID="entrance-guard" />}
     </View>
   );
 }

@@ -1,22 +1,22 @@
 import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import {
-  CardStyleInterpolators,
   createStackNavigator,
   type StackCardStyleInterpolator,
   type StackNavigationOptions,
 } from '@react-navigation/stack';
-import type { ComponentType, ReactNode } from 'react';
+import { useEffect, type ComponentType, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { DialogScreen } from './DialogScreen';
 import { EntranceGuard } from './EntranceGuard';
-import { DIALOG_ROUTE, navigationRef, onNavigationStateChange, SHEET_ROUTE, type RouteParams } from './manager';
+import { DIALOG_ROUTE, escape, navigationRef, onNavigationStateChange, SHEET_ROUTE, type HomeName, type PageName, type RouteParams } from './manager';
 import { OverlayHost } from './overlay';
 import { SheetScreen } from './SheetScreen';
+import { dialogMotion, motionFor, sheetMotion } from './transitions';
 
-export type RouteDefinition = {
+export type RouteDefinition<N extends string = PageName> = {
   /** "/" and the screen's name. */
-  name: string;
+  name: N;
   component: ComponentType;
 };
 
@@ -25,6 +25,8 @@ type Params = Record<string, RouteParams | undefined>;
 /** The app's URL scheme (app.json "scheme"), for links into the app on the phones. */
 export const APP_URL_PREFIX = 'velunor://';
 
+/** Page (or the home) → the name of its home screen, for those that are application roots of their own. */
+export type NestedHomes = Partial<Record<PageName | HomeName, string>>;
 const Outer = createStackNavigator<Params>();
 
 // On web the stack lets a full-window card grow with its content (document scrolling);
@@ -35,16 +37,10 @@ const noCardMotion: StackCardStyleInterpolator = () => ({});
 
 function pageOptions({ route }: { route: { params?: RouteParams } }): StackNavigationOptions {
   const transition = route.params?.transition ?? 'default';
-  const interpolator =
-    transition === 'fade'
-      ? CardStyleInterpolators.forFadeFromCenter
-      : transition === 'slideFromRight'
-        ? CardStyleInterpolators.forHorizontalIOS
-        : CardStyleInterpolators.forFadeFromBottomAndroid;
   return {
     headerShown: false,
     cardStyle: fillCard,
-    cardStyleInterpolator: interpolator,
+    ...motionFor(transition),
     // On iOS the edge swipe is the system back action: no page may lack it (some have no back control).
     gestureEnabled: Platform.OS === 'ios' || transition === 'slideFromRight',
     gestureDirection: 'horizontal',
@@ -56,12 +52,13 @@ const dialogOptions: StackNavigationOptions = {
   presentation: 'transparentModal',
   cardOverlayEnabled: false,
   cardStyle: { flex: 1, backgroundColor: 'transparent' },
-  cardStyleInterpolator: CardStyleInterpolators.forFadeFromCenter,
+  ...dialogMotion,
   gestureEnabled: false,
 };
 
 const sheetOptions: StackNavigationOptions = {
   ...dialogOptions,
+  ...sheetMotion,
   // The sheet moves its own panel and barrier; the card itself stays put.
   cardStyleInterpolator: noCardMotion,
 };
@@ -77,15 +74,17 @@ export function overlayScreens<P extends Params>(Stack: ReturnType<typeof create
 /** Every screen of a stack holds taps off while it comes in. */
 export const guardedLayout = (props: Parameters<typeof EntranceGuard>[0]) => <EntranceGuard {...props} />;
 
-function linkingFor(homeName: string, routes: RouteDefinition[], nested: Record<string, string>): LinkingOptions<Params> {
+function linkingFor(homeName: string, routes: RouteDefinition[], nested: NestedHomes): LinkingOptions<Params> {
   // A home that is a root of its own keeps the address "/" with its inner home shown too.
+  const homeNested = (nested as Record<string, string | undefined>)[homeName];
   const screens: Record<string, string | { path: string; screens: Record<string, string> }> = {
-    [homeName]: nested[homeName] ? { path: '', screens: { [nested[homeName]]: '' } } : '',
+    [homeName]: homeNested ? { path: '', screens: { [homeNested]: '' } } : '',
   };
   for (const r of routes) {
     const path = r.name.slice(1);
-    screens[r.name] = nested[r.name]
-      ? { path, screens: { [nested[r.name]]: '', [DIALOG_ROUTE]: 'dialog', [SHEET_ROUTE]: 'sheet' } }
+    const nestedHome = nested[r.name];
+    screens[r.name] = nestedHome
+      ? { path, screens: { [nestedHome]: '', [DIALOG_ROUTE]: 'dialog', [SHEET_ROUTE]: 'sheet' } }
       : path;
   }
   screens[DIALOG_ROUTE] = 'dialog';
@@ -112,9 +111,17 @@ export function RouteRoot({
   homeName: string;
   routes: RouteDefinition[];
   /** Route name → home screen name, for the home and pushed pages that are application roots of their own. */
-  nestedHomes?: Record<string, string>;
+  nestedHomes?: NestedHomes;
   children?: ReactNode;
 }) {
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return undefined;
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === 'Escape' && !e.defaultPrevented && escape()) e.preventDefault();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, []);
   return (
     <View style={styles.fill}>
       <NavigationContainer

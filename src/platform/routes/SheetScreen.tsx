@@ -1,11 +1,12 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCardAnimation } from '@react-navigation/stack';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { colors } from '../../theme/colors';
 import { entryFor, releaseEntry, type RouteParams, type SheetSpec } from './manager';
+import { useModalFocus } from './modalFocus';
 
 /** How far down a drag must go, as a share of the panel, to close the sheet. */
 const CLOSE_SHARE = 0.25;
@@ -15,6 +16,8 @@ export function SheetScreen() {
   const navigation = useNavigation();
   const key = route.params?.entry;
   const options = entryFor<SheetSpec>(key);
+  const panel = useRef<View>(null);
+  useModalFocus(panel, !!options);
   const { current } = useCardAnimation();
   const [height, setHeight] = useState(0);
   const [drag] = useState(() => new Animated.Value(0));
@@ -57,6 +60,8 @@ export function SheetScreen() {
             options.transparentBackground ? styles.transparent : options.kind === 'toolkit' ? styles.toolkit : styles.material,
             { transform: [{ translateY: Animated.add(slide, drag) }] },
           ]}
+          ref={panel}
+          tabIndex={-1}
           accessibilityViewIsModal
         >
           {options.builder()}

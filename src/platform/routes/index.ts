@@ -7,11 +7,14 @@ export {
   topRouteName,
   navigationRef,
   type DialogSpec,
+  type PageName,
+  type RouteName,
   type PushOptions,
   type SheetSpec,
   type Transition,
 } from './manager';
 export { showSnackbar, isSnackbarShowing, queuedSnackbars, type SnackbarSpec } from './overlay';
-export { fillCard, RouteRoot, type RouteDefinition } from './RouteRoot';
+export { fillCard, RouteRoot, type NestedHomes, type RouteDefinition } from './RouteRoot';
 export { createNestedRoot } from './NestedRoot';
 export { useOnTop } from './focus';
+export { RootErrorBoundary } from './ErrorBoundary';

@@ -38,6 +38,20 @@ export type SheetSpec = {
 export const DIALOG_ROUTE = '/dialog';
 export const SHEET_ROUTE = '/sheet';
 
+/**
+ * The app's one route table enters its page names here by declaration merging
+ * (`interface RouteRegister { pages: … }`), so that a push of a name no page has does not compile.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by the route table
+export interface RouteRegister {}
+
+/** "/" and the name of a page of the route table. */
+export type PageName = RouteRegister extends { pages: infer N extends `/${string}` } ? N : `/${string}`;
+/** The name of the outer root's home (a root of its own), as the route table enters it. */
+export type HomeName = RouteRegister extends { home: infer H extends string } ? H : string;
+/** Every name an entry of a stack may have: the pages, and the dialog and sheet entries. */
+export type RouteName = PageName | typeof DIALOG_ROUTE | typeof SHEET_ROUTE;
+
 export const navigationRef = createNavigationContainerRef<Record<string, RouteParams | undefined>>();
 
 /** Closes the search bar (or any transient bar) when one is still shown; set by the overlay host. */
@@ -101,7 +115,7 @@ export function topRouteName(): string | undefined {
 }
 
 /** Pushes "/" + screen name; a push of the name already on top is skipped. Returns whether it pushed. */
-export function push(name: string, options: PushOptions = {}): boolean {
+export function push(name: PageName, options: PushOptions = {}): boolean {
   if (!name.startsWith('/')) throw new Error(`Route names begin with "/": ${name}`);
   if (!navigationRef.isReady()) return false;
   if (topRouteName() === name) return false;
@@ -113,7 +127,7 @@ export function push(name: string, options: PushOptions = {}): boolean {
   return true;
 }
 
-function pushEntry(route: string, options: DialogSpec | SheetSpec): boolean {
+function pushEntry(route: typeof DIALOG_ROUTE | typeof SHEET_ROUTE, options: DialogSpec | SheetSpec): boolean {
   if (!navigationRef.isReady() || topRouteName() === route) return false;
   const key = String(nextEntry++);
   entries.set(key, options);
@@ -147,6 +161,19 @@ export function back(): boolean {
     return true;
   }
   return pop();
+}
+
+/**
+ * Escape in the browser: closes what going back closes first, a shown search bar or else the top
+ * dialog or sheet. A plain page stays. Returns whether it closed something.
+ */
+export function escape(): boolean {
+  if (overlayGate.isShowing()) {
+    overlayGate.dismiss();
+    return true;
+  }
+  const top = topRouteName();
+  return top === DIALOG_ROUTE || top === SHEET_ROUTE ? pop() : false;
 }
 
 /** Test seam: forget what a previous container left behind, bars of the overlay included. */

@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 
 import { renderApp, settle, setupEach, stack as stackNames } from '../../testing/harness';
-import { navigationRef } from './manager';
+import { escape, navigationRef } from './manager';
+import { openingMs } from './transitions';
 import { createNestedRoot, back, pop, push, queuedSnackbars, showDialog, showSheet, showSnackbar } from './index';
 
 function Page({ label }: { label: string }) {
@@ -22,11 +23,11 @@ async function renderRoot() {
   await renderApp({
     home: Home,
     routes: [
-      { name: '/a', component: A },
-      { name: '/b', component: B },
-      { name: '/nested', component: createNestedRoot('InnerHome', Inner) },
+      { name: '/dtailsad', component: A },
+      { name: '/detaimg', component: B },
+      { name: '/chat', component: createNestedRoot('InnerHome', Inner) },
     ],
-    nestedHomes: { '/nested': 'InnerHome' },
+    nestedHomes: { '/chat': 'InnerHome' },
   });
 }
 
@@ -40,27 +41,33 @@ describe('route manager', () => {
   it('skips a push whose name is already on top, even before the first push has rendered', async () => {
     await renderRoot();
     await act(async () => {
-      expect(push('/a')).toBe(true);
-      expect(push('/a')).toBe(false);
+      expect(push('/dtailsad')).toBe(true);
+      expect(push('/dtailsad')).toBe(false);
     });
     await settle();
-    expect(push('/a')).toBe(false);
+    expect(push('/dtailsad')).toBe(false);
     await act(async () => {
-      push('/b');
+      push('/detaimg');
     });
     await settle();
-    expect(stackNames()).toEqual(['explore', '/a', '/b']);
+    expect(stackNames()).toEqual(['explore', '/dtailsad', '/detaimg']);
+  });
+
+  it('takes only the names of the route table: a misspelt one does not compile', () => {
+    // @ts-expect-error: no page has this name (the typecheck fails if push takes any text)
+    expect(push('/dtailsd')).toBe(false);
   });
 
   it('rejects a route name without the leading slash', async () => {
     await renderRoot();
+    // @ts-expect-error: the type already refuses it; the check holds for names from outside it too
     expect(() => push('a')).toThrow('Route names begin with "/"');
   });
 
   it('carries the transition and the arguments with the route', async () => {
     await renderRoot();
     await act(async () => {
-      push('/a', { transition: 'slideFromRight', args: ['3', '12'] });
+      push('/dtailsad', { transition: 'slideFromRight', args: ['3', '12'] });
     });
     await settle();
     const top = navigationRef.getRootState()!.routes.at(-1);
@@ -70,7 +77,7 @@ describe('route manager', () => {
   it('closes a shown search bar on back before popping anything', async () => {
     await renderRoot();
     await act(async () => {
-      push('/a');
+      push('/dtailsad');
     });
     await settle();
     await act(async () => showSnackbar(bar()));
@@ -81,7 +88,7 @@ describe('route manager', () => {
     });
     await settle();
     expect(screen.queryByText('bar')).toBeNull();
-    expect(stackNames()).toEqual(['explore', '/a']);
+    expect(stackNames()).toEqual(['explore', '/dtailsad']);
     await act(async () => {
       back();
     });
@@ -95,7 +102,7 @@ describe('route manager', () => {
       showDialog({
         title: 'عنوان',
         content: (
-          <Pressable onPress={() => push('/a')}>
+          <Pressable onPress={() => push('/dtailsad')}>
             <Text>open a</Text>
           </Pressable>
         ),
@@ -104,7 +111,7 @@ describe('route manager', () => {
     await settle();
     await fireEvent.press(screen.getByText('open a'));
     await settle();
-    expect(stackNames()).toEqual(['explore', '/dialog', '/a']);
+    expect(stackNames()).toEqual(['explore', '/dialog', '/dtailsad']);
     await act(async () => {
       back();
     });
@@ -169,7 +176,7 @@ describe('route manager', () => {
   it('pops a nested application root whole, with the sheet it opened living in its own stack', async () => {
     await renderRoot();
     await act(async () => {
-      push('/nested');
+      push('/chat');
     });
     await settle();
     expect(screen.getByText('inner home')).toBeTruthy();
@@ -177,7 +184,7 @@ describe('route manager', () => {
       showSheet({ kind: 'toolkit', builder: () => <Text>inner sheet</Text> });
     });
     await settle();
-    expect(stackNames()).toEqual(['explore', '/nested']);
+    expect(stackNames()).toEqual(['explore', '/chat']);
     await act(async () => {
       pop();
     });
@@ -189,5 +196,69 @@ describe('route manager', () => {
     });
     await settle();
     expect(stackNames()).toEqual(['explore']);
+  });
+
+  it.each([
+    ['the default push', () => push('/dtailsad'), 350],
+    ['the fade of a new catalogue', () => push('/dtailsad', { transition: 'fade' }), 250],
+    ['the right-to-left slide', () => push('/dtailsad', { transition: 'slideFromRight' }), 483],
+    ['the titled dialog', () => showDialog({ title: 't', content: <Text>d</Text> }), 250],
+    ['a sheet', () => showSheet({ kind: 'material', builder: () => <Text>s</Text> }), 250],
+  ])('names its transition, so that the browser plays it as the phones do: %s', async (_case, open, ms) => {
+    await renderRoot();
+    await act(async () => {
+      open();
+    });
+    const options = navigationRef.getCurrentOptions() as { animation?: string; transitionSpec?: { open: Parameters<typeof openingMs>[0] } };
+    expect(options.animation).toBe('default');
+    expect(openingMs(options.transitionSpec?.open)).toBe(ms);
+  });
+
+  it('closes with Escape what back closes first, and leaves a plain page be', async () => {
+    await renderRoot();
+    await act(async () => {
+      push('/dtailsad');
+    });
+    await settle();
+    await act(async () => {
+      showDialog({ title: 't', content: <Text>dialog body</Text> });
+      showSnackbar(bar());
+    });
+    await settle();
+    const steps: [boolean, string[], boolean][] = [];
+    for (let i = 0; i < 3; i++) {
+      let closed = false;
+      await act(async () => {
+        closed = escape();
+      });
+      await settle();
+      steps.push([closed, stackNames(), screen.queryByText('bar') !== null]);
+    }
+    expect(steps).toEqual([
+      [true, ['explore', '/dtailsad', '/dialog'], false],
+      [true, ['explore', '/dtailsad'], false],
+      [false, ['explore', '/dtailsad'], false],
+    ]);
+  });
+
+  it('closes with Escape the top dialog of a nested root, not the root itself', async () => {
+    await renderRoot();
+    await act(async () => {
+      push('/chat');
+    });
+    await settle();
+    await act(async () => {
+      showSheet({ kind: 'toolkit', builder: () => <Text>inner sheet</Text> });
+    });
+    await settle();
+    await act(async () => {
+      expect(escape()).toBe(true);
+    });
+    await settle();
+    expect(screen.queryByText('inner sheet')).toBeNull();
+    await act(async () => {
+      expect(escape()).toBe(false);
+    });
+    expect(stackNames()).toEqual(['explore', '/chat']);
   });
 });

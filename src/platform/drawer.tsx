@@ -1,0 +1,36 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+
+import { colors } from '../theme/colors';
+import { DRAWER_EDGE_WIDTH, type DrawerSwipeAreaProps, type EdgeDrawerProps } from './drawer.types';
+
+/**
+ * An empty side drawer over the page: pulled in by a swipe from the left edge strip, closed by a
+ * tap outside it or a swipe back. On the phones the drawer toolkit's own gesture does it all.
+ */
+export function EdgeDrawer({ children, drawerTestID }: EdgeDrawerProps) {
+  const [open, setOpen] = useState(false);
+  return (
+    <Drawer
+      open={open}
+      onOpen={() => setOpen(true)}
+      onClose={() => setOpen(false)}
+      swipeEnabled
+      swipeEdgeWidth={DRAWER_EDGE_WIDTH}
+      renderDrawerContent={() => <View style={styles.drawer} testID={drawerTestID} />}
+    >
+      {children}
+    </Drawer>
+  );
+}
+
+/** Around a sideways pager whose pages hold drawers; the phones' gestures need nothing of it. */
+export function DrawerSwipeArea({ children, style }: DrawerSwipeAreaProps) {
+  return <View style={[styles.fill, style]}>{children}</View>;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  drawer: { flex: 1, backgroundColor: colors.white },
+});

@@ -1,0 +1,16 @@
+import type { ReactNode } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+export type EdgeDrawerProps = {
+  children: ReactNode;
+  /** Test id of the (empty) drawer panel. */
+  drawerTestID?: string;
+};
+
+export type DrawerSwipeAreaProps = {
+  children: ReactNode;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** Strip along the left edge from which a drawer is pulled: the drawer toolkit's default. */
+export const DRAWER_EDGE_WIDTH = 32;
