@@ -205,7 +205,7 @@ export const detailes_ads = function DetailesAds() {
         style={styles.fill}
         contentContainerStyle={[
           styles.column,
-          { paddingLeft: insets.left, paddingRight: insets.right, paddingBottom: insets.bottom + 10 },
+          { paddingLeft: insets.left, paddingRight: insets.right, paddingBottom: insets.bottom + space.md },
         ]}
         bounces
         alwaysBounceVertical
@@ -335,11 +335,11 @@ const styles = StyleSheet.create({
     ...lightShadow,
   },
   leftRounded: { borderTopLeftRadius: 5, borderBottomLeftRadius: 5 },
-  deliveryLabel: { paddingHorizontal: 5 },
+  deliveryLabel: { paddingHorizontal: space.xs },
   label: { ...type.body, color: color.onSurfaceHigh },
   entry: {
     flex: 1,
-    marginHorizontal: 5,
+    marginHorizontal: space.xs,
     marginVertical: space.xxs,
     borderWidth: 1,
     borderColor: color.onSurface,
