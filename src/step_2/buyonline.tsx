@@ -7,8 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { push } from '../platform/routes';
 import { PictureSlider } from '../platform/slider';
 import { samplePictures } from '../sample';
-import { colors, lightShadow } from '../theme/colors';
-import { fonts } from '../theme/fonts';
+import { color, lightShadow, type } from '../theme/tokens';
 import { useScreenSize } from '../platform/screen';
 
 export const CELLS = 100;
@@ -36,7 +35,7 @@ function ProductCell({ index, size }: { index: number; size: number }) {
         <PictureSlider
           pictures={pictures}
           dotSize={3}
-          stripColor={colors.transparent}
+          stripColor={color.transparent}
           onTap={openProduct}
           testID={`product-slider-${index}`}
         />
@@ -63,7 +62,7 @@ export const buyonline = function Buyonline() {
         <Appbar.Header style={styles.appBar} statusBarHeight={insets.top}>
           <Appbar.Action
             icon="menu"
-            color={colors.black87}
+            color={color.onSurfaceHigh}
             accessibilityLabel="منو"
             testID="buyonline-menu"
             onPress={() => setDrawerOpen(true)}
@@ -91,16 +90,18 @@ export const buyonline = function Buyonline() {
   );
 };
 
+// A separator, not a `gap`: a virtualised list's gap would also space its blank fillers for rows
+// not drawn, and the rows would drift from getItemLayout's offsets.
 function RowGap() {
   return <View style={{ height: ROW_GAP }} />;
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
+  page: { flex: 1, backgroundColor: color.surface },
   fill: { flex: 1 },
-  appBar: { backgroundColor: colors.white, elevation: 2 },
-  title: { fontFamily: fonts.me, fontSize: 14, color: colors.black87 },
+  appBar: { backgroundColor: color.surface, elevation: 2 },
+  title: { ...type.body, color: color.onSurfaceHigh },
   columns: { gap: COLUMN_GAP },
-  cell: { backgroundColor: colors.white, ...lightShadow },
-  drawer: { flex: 1, backgroundColor: colors.white },
+  cell: { backgroundColor: color.surface, ...lightShadow },
+  drawer: { flex: 1, backgroundColor: color.surface },
 });

@@ -21,8 +21,7 @@ import { mimeTypeFor } from '../platform/mime';
 import { decodePicture, pickFile, pickPicture, readPictureBytes } from '../platform/pickers';
 import { createNestedRoot, pop, showSheet } from '../platform/routes';
 import { newUuid } from '../platform/uuid';
-import { colors } from '../theme/colors';
-import { fonts } from '../theme/fonts';
+import { color, type } from '../theme/tokens';
 import { readMessageFile } from './chat_file';
 
 export const LOCAL_USER_ID = '06c33e8b-e835-4736-80f4-63f44b66666c';
@@ -172,7 +171,7 @@ function AttachmentSheet({ state }: { state: _ChatPageState }) {
           style={styles.sheetButton}
           contentStyle={styles.sheetButtonContent}
           labelStyle={styles.sheetLabel}
-          textColor={colors.black}
+          textColor={color.onSurface}
           testID="attach-picture"
         >
           عکس
@@ -183,7 +182,7 @@ function AttachmentSheet({ state }: { state: _ChatPageState }) {
           style={styles.sheetButton}
           contentStyle={styles.sheetButtonContent}
           labelStyle={styles.sheetLabel}
-          textColor={colors.black}
+          textColor={color.onSurface}
           testID="attach-file"
         >
           فایل
@@ -215,9 +214,9 @@ export const ChatPage = function ChatPage() {
 export const chat = createNestedRoot('ChatPage', ChatPage);
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
+  page: { flex: 1, backgroundColor: color.surface },
   sheet: { height: 144 },
   sheetButton: { width: '100%', borderRadius: 0 },
   sheetButtonContent: { height: 56 },
-  sheetLabel: { fontFamily: fonts.me, fontSize: 18, color: colors.black },
+  sheetLabel: { ...type.heading, color: color.onSurface },
 });

@@ -7,8 +7,7 @@ import { unawaited } from '../platform/errors';
 import { launcher } from '../platform/launcher';
 import { push, showSheet, useOnTop } from '../platform/routes';
 import { contactSettings, userServerPlaceholder } from '../sample';
-import { colors, lightShadow } from '../theme/colors';
-import { fonts } from '../theme/fonts';
+import { color, lightShadow, radius, space, type } from '../theme/tokens';
 import { Glyph } from '../theme/glyphs';
 import { dropMessageFileAhead, readMessageFileAhead } from './chat_file';
 import { useScreenSize } from '../platform/screen';
@@ -58,7 +57,7 @@ function SocialSheet() {
           <View key={label} style={styles.socialSlot}>
             <IconButton
               icon={({ size, color }) => <Glyph code={SOCIAL_GLYPH} size={size} color={color} />}
-              iconColor={colors.black87}
+              iconColor={color.onSurfaceHigh}
               onPress={() => {}}
               accessibilityLabel={label}
               testID="social-button"
@@ -116,10 +115,8 @@ export const connetuser = function Connetuser() {
           <Text style={styles.headerLabel}>شماره مورد تماس</Text>
         </View>
         <View style={[styles.card, styles.panel, { width: W, height: H * 0.8 }]} testID="contact-panel">
-          {tiles.map((tile, i) => (
-            <View key={tile.testID} style={{ marginTop: i === 0 ? 35 : 25 }}>
-              <ContactTile tile={tile} width={W * 0.8} height={(H * 0.6) / 7} />
-            </View>
+          {tiles.map((tile) => (
+            <ContactTile key={tile.testID} tile={tile} width={W * 0.8} height={(H * 0.6) / 7} />
           ))}
         </View>
       </ScrollView>
@@ -127,17 +124,17 @@ export const connetuser = function Connetuser() {
   );
 };
 
-const cardLook = { backgroundColor: colors.white, borderRadius: 6, ...lightShadow } as const;
+const cardLook = { backgroundColor: color.surface, borderRadius: radius.md, ...lightShadow } as const;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-  content: { paddingVertical: 4 },
+  page: { flex: 1, backgroundColor: color.surface },
+  content: { paddingVertical: space.xxs },
   card: cardLook,
-  header: { marginVertical: 4, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', paddingRight: 10 },
-  headerLabel: { fontFamily: fonts.me, fontSize: 14, color: colors.black87 },
-  panel: { marginVertical: 4, alignItems: 'center' },
-  tileTouch: { flex: 1, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
-  tileLabel: { fontFamily: fonts.me, fontSize: 14, color: colors.black87, textAlign: 'center' },
+  header: { marginVertical: space.xxs, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', paddingRight: space.md },
+  headerLabel: { ...type.body, color: color.onSurfaceHigh },
+  panel: { marginVertical: space.xxs, alignItems: 'center', paddingTop: 35, gap: 25 },
+  tileTouch: { flex: 1, borderRadius: radius.md, alignItems: 'center', justifyContent: 'center' },
+  tileLabel: { ...type.body, color: color.onSurfaceHigh, textAlign: 'center' },
   sheetPanel: { alignItems: 'center', paddingVertical: 16 },
   socialCard: { ...cardLook, borderRadius: 14, flexDirection: 'row', alignItems: 'center' },
   socialSlot: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -17,8 +17,8 @@ import { AccordionArrow } from '../platform/icons';
 import { back, pop, push, showDialog, showSheet } from '../platform/routes';
 import { PictureSlider } from '../platform/slider';
 import { samplePictures, sampleParagraph } from '../sample';
-import { colors, lightShadow } from '../theme/colors';
-import { fonts } from '../theme/fonts';
+import { AppText } from '../theme/AppText';
+import { color, lightShadow, radius, space, type } from '../theme/tokens';
 import { useScreenSize } from '../platform/screen';
 
 /** Holds a field's text without making the page render on every keystroke. */
@@ -72,8 +72,12 @@ const pictures = samplePictures(3);
 function openDiscounts(): void {
   showDialog({
     title: 'تخفیفات',
-    titleStyle: { fontFamily: fonts.me },
-    content: <Text style={styles.dialogText}>هنوز تخفیف در نظر نگرفته شده</Text>,
+    titleStyle: type.body,
+    content: (
+      <AppText preset="body" style={styles.dialogText}>
+        هنوز تخفیف در نظر نگرفته شده
+      </AppText>
+    ),
     testID: 'discounts-dialog',
   });
 }
@@ -90,25 +94,21 @@ function DeliverySheet({ state }: { state: Pick<_detailes_adsState, '_quantityCo
   );
   return (
     <View style={[styles.sheetPanel, { height: height * 0.6 }]} testID="delivery-sheet">
-      <View style={{ height: 40 }} />
       {option('حمل با تماس', () =>
         push('/Carselected', {
           transition: 'slideFromRight',
           args: [state._quantityController.text, state._stockController.text],
         }),
       )}
-      <View style={styles.optionGap} />
       {option('حمل با اسنپ', () => {})}
-      <View style={styles.optionGap} />
       {option('افزودن بار', () => {})}
-      <View style={styles.optionGap} />
       {option('لغو', () => pop())}
     </View>
   );
 }
 
 // The header sits on the page's white, not on the theme's tinted background.
-const accordionTheme = { colors: { background: colors.white } };
+const accordionTheme = { colors: { background: color.surface } };
 
 function Description() {
   // The section keeps its own open state, so opening and closing it leaves the rest of the page alone.
@@ -125,7 +125,9 @@ function Description() {
         right={AccordionArrow}
         theme={accordionTheme}
       >
-        <Text style={styles.paragraph}>{sampleParagraph}</Text>
+        <AppText preset="body" style={styles.paragraph}>
+          {sampleParagraph}
+        </AppText>
       </List.Accordion>
     </View>
   );
@@ -195,7 +197,7 @@ export const detailes_ads = function DetailesAds() {
   return (
     <View style={styles.page}>
       <Appbar.Header style={styles.appBar} statusBarHeight={insets.top}>
-        <BackAction onPress={() => back()} color={colors.black87} />
+        <BackAction onPress={() => back()} color={color.onSurfaceHigh} />
         <Appbar.Content title={state._adTitle} titleStyle={styles.title} />
       </Appbar.Header>
       <ScrollView
@@ -203,13 +205,13 @@ export const detailes_ads = function DetailesAds() {
         style={styles.fill}
         contentContainerStyle={[
           styles.column,
-          { paddingLeft: insets.left, paddingRight: insets.right, paddingBottom: insets.bottom + 10 },
+          { paddingLeft: insets.left, paddingRight: insets.right, paddingBottom: insets.bottom + space.md },
         ]}
         bounces
         alwaysBounceVertical
         overScrollMode={Platform.OS === 'android' ? 'always' : undefined}
       >
-        <View style={[styles.pictureCard, { width: width - insets.left - insets.right - 20, height: height * 0.3 }]}>
+        <View style={[styles.pictureCard, { width: width - insets.left - insets.right - 2 * space.md, height: height * 0.3 }]}>
           <TouchableRipple
             onPress={() => void push('/imgshow')}
             style={styles.fillCentred}
@@ -221,7 +223,7 @@ export const detailes_ads = function DetailesAds() {
             <PictureSlider
               pictures={pictures}
               dotSize={3}
-              stripColor={colors.transparent}
+              stripColor={color.transparent}
               onTap={() => push('/imgshow')}
               testID="product-slider"
             />
@@ -277,19 +279,18 @@ export const detailes_ads = function DetailesAds() {
         <View style={styles.buttons}>
           <Button
             mode="contained"
-            buttonColor={colors.amber}
-            textColor={colors.white}
+            buttonColor={color.accent}
+            textColor={color.surface}
             labelStyle={styles.buttonLabel}
             onPress={submitFinal}
             testID="submit-final"
           >
             ثبت قطعی
           </Button>
-          <View style={{ width: 15 }} />
           <Button
             mode="contained"
-            buttonColor={colors.amber}
-            textColor={colors.white}
+            buttonColor={color.accent}
+            textColor={color.surface}
             labelStyle={styles.buttonLabel}
             onPress={() => push('/buyonline', { transition: 'fade' })}
             testID="submit-provisional"
@@ -304,64 +305,62 @@ export const detailes_ads = function DetailesAds() {
 };
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
+  page: { flex: 1, backgroundColor: color.surface },
   fill: { flex: 1 },
   fillCentred: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   centred: { alignItems: 'center', justifyContent: 'center' },
-  appBar: { backgroundColor: colors.white, elevation: 3 },
-  title: { fontFamily: fonts.me, fontSize: 14, color: colors.black87 },
-  column: { gap: 10, paddingTop: 10 },
+  appBar: { backgroundColor: color.surface, elevation: 3 },
+  title: { ...type.body, color: color.onSurfaceHigh },
+  column: { gap: space.md, paddingTop: space.md },
   pictureCard: {
-    marginHorizontal: 10,
-    backgroundColor: colors.white,
-    borderRadius: 6,
+    marginHorizontal: space.md,
+    backgroundColor: color.surface,
+    borderRadius: radius.md,
     overflow: 'hidden',
     ...lightShadow,
   },
-  description: { marginHorizontal: 10 },
-  descriptionTitle: { fontFamily: fonts.me, fontSize: 14, textAlign: 'center' },
+  description: { marginHorizontal: space.md },
+  descriptionTitle: { ...type.body, textAlign: 'center' },
   paragraph: {
-    padding: 8,
-    fontFamily: fonts.me,
-    fontSize: 14,
+    padding: space.sm,
     textAlign: 'justify',
     writingDirection: 'rtl',
   },
   row: { flexDirection: 'row' },
   half: { flex: 1 },
   box: {
-    backgroundColor: colors.white,
+    backgroundColor: color.surface,
     borderTopLeftRadius: 5,
     borderBottomLeftRadius: 5,
     ...lightShadow,
   },
   leftRounded: { borderTopLeftRadius: 5, borderBottomLeftRadius: 5 },
-  deliveryLabel: { paddingHorizontal: 5 },
-  label: { fontFamily: fonts.me, fontSize: 14, color: colors.black87 },
+  deliveryLabel: { paddingHorizontal: space.xs },
+  label: { ...type.body, color: color.onSurfaceHigh },
   entry: {
     flex: 1,
-    marginHorizontal: 5,
-    marginVertical: 4,
+    marginHorizontal: space.xs,
+    marginVertical: space.xxs,
     borderWidth: 1,
-    borderColor: colors.black,
-    borderRadius: 4,
-    paddingHorizontal: 4,
+    borderColor: color.onSurface,
+    borderRadius: radius.sm,
+    paddingHorizontal: space.xxs,
     paddingVertical: 0,
     textAlign: 'center',
-    fontFamily: fonts.me,
-    fontSize: 18,
-    color: colors.black87,
+    ...type.heading,
+    color: color.onSurfaceHigh,
   },
-  buttons: { flexDirection: 'row', justifyContent: 'center' },
-  buttonLabel: { fontFamily: fonts.me, fontSize: 14, color: colors.white },
-  dialogText: { fontFamily: fonts.me, textAlign: 'center' },
+  buttons: { flexDirection: 'row', justifyContent: 'center', gap: space.lg },
+  buttonLabel: { ...type.body, color: color.surface },
+  dialogText: { textAlign: 'center' },
   sheetPanel: {
     width: '100%',
-    backgroundColor: colors.white,
+    paddingTop: 40,
+    gap: space.xl,
+    backgroundColor: color.surface,
     borderTopLeftRadius: 48,
     borderTopRightRadius: 50,
   },
-  optionCard: { marginHorizontal: 4, backgroundColor: colors.white },
-  optionGap: { height: 20 },
-  optionLabel: { fontFamily: fonts.san, fontWeight: '700', color: colors.black87 },
+  optionCard: { marginHorizontal: space.xxs, backgroundColor: color.surface },
+  optionLabel: { ...type.strong, color: color.onSurfaceHigh },
 });

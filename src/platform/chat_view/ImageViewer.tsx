@@ -1,7 +1,7 @@
 import { Image, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from '../../theme/colors';
+import { color } from '../../theme/tokens';
 import { DecorativeIcon } from '../icons';
 import { imageSourceFor } from './media';
 
@@ -38,7 +38,7 @@ export function ImageViewer({ uri, onClose, testID = 'chat-image-viewer' }: Imag
           style={[styles.close, { top: insets.top + 8, right: insets.right + 8 }]}
           testID={`${testID}-close`}
         >
-          <DecorativeIcon name="close" size={28} color={colors.white} />
+          <DecorativeIcon name="close" size={28} color={color.onMedia} />
         </Pressable>
       </View>
     </Modal>
@@ -49,7 +49,7 @@ export function ImageViewer({ uri, onClose, testID = 'chat-image-viewer' }: Imag
 const dialogName = Platform.OS === 'web' ? ({ 'aria-label': 'تصویر' } as object) : {};
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: colors.black },
+  fill: { flex: 1, backgroundColor: color.media },
   picture: { flex: 1, width: '100%' },
   close: {
     position: 'absolute',
