@@ -7,7 +7,7 @@ import { LikeButton } from './platform/like';
 import { ContainedPicture } from './platform/picture';
 import { push } from './platform/routes';
 import { cameraPicture, serverAdTitlePlaceholder } from './sample';
-import { color, radius, type } from './theme/tokens';
+import { cardShadow, color, radius, type } from './theme/tokens';
 import { useScreenSize } from './platform/screen';
 
 const CARDS = 40;
@@ -120,11 +120,7 @@ const styles = StyleSheet.create({
     margin: CARD_MARGIN,
     borderRadius: radius.lg,
     backgroundColor: color.background,
-    shadowColor: '#000',
-    shadowOpacity: 0.18,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 1,
+    ...cardShadow,
   },
   ripple: { borderRadius: radius.lg, overflow: 'hidden' },
   content: { flexDirection: 'row' },

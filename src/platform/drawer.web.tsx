@@ -172,6 +172,7 @@ function DrawerOverPage({ children, drawerTestID }: EdgeDrawerProps) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   page: { flex: 1, overflow: 'hidden' },
+  // The phones' drawer toolkit's own overlay colour.
   scrim: { backgroundColor: 'rgba(0,0,0,0.5)' },
   panel: { position: 'absolute', top: 0, bottom: 0, left: 0, backgroundColor: color.surface },
 });
