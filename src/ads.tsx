@@ -7,8 +7,7 @@ import { LikeButton } from './platform/like';
 import { ContainedPicture } from './platform/picture';
 import { push } from './platform/routes';
 import { cameraPicture, serverAdTitlePlaceholder } from './sample';
-import { colors } from './theme/colors';
-import { fonts } from './theme/fonts';
+import { cardShadow, color, radius, type } from './theme/tokens';
 import { useScreenSize } from './platform/screen';
 
 const CARDS = 40;
@@ -119,22 +118,18 @@ const styles = StyleSheet.create({
   // The look of a material card, without the animated elevation of the toolkit's own.
   card: {
     margin: CARD_MARGIN,
-    borderRadius: 12,
-    backgroundColor: '#FFFBFE',
-    shadowColor: '#000',
-    shadowOpacity: 0.18,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 1,
+    borderRadius: radius.lg,
+    backgroundColor: color.background,
+    ...cardShadow,
   },
-  ripple: { borderRadius: 12, overflow: 'hidden' },
+  ripple: { borderRadius: radius.lg, overflow: 'hidden' },
   content: { flexDirection: 'row' },
   // The card's own corners; the content is not clipped, so the like control's burst shows whole.
-  picture: { backgroundColor: colors.black12, alignItems: 'center', justifyContent: 'center', borderTopLeftRadius: 12, borderBottomLeftRadius: 12 },
+  picture: { backgroundColor: color.placeholder, alignItems: 'center', justifyContent: 'center', borderTopLeftRadius: radius.lg, borderBottomLeftRadius: radius.lg },
   texts: { flex: 1, paddingLeft: TEXT_INSET_LEFT, paddingRight: TEXT_INSET_RIGHT },
   line: { justifyContent: 'center' },
-  text: { fontFamily: fonts.me, fontSize: 14, textAlign: 'right' },
+  text: { ...type.body, textAlign: 'right' },
   discountRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
-  discount: { fontFamily: fonts.sn, fontWeight: '700', flexShrink: 0 },
+  discount: { ...type.figure, flexShrink: 0 },
   fixed: { flexShrink: 0 },
 });

@@ -10,9 +10,8 @@ import { DrawerSwipeArea } from './platform/drawer';
 import { Inert } from './platform/inert';
 import { createNestedRoot, showSnackbar } from './platform/routes';
 import { scrs } from './scrmain';
-import { appBarButtons, appBarGap, APP_BAR_SHADOW, bottomButtons, homeStyles, homeTabs, INITIAL_TAB, PRODUCT_NAME_GAP_AFTER, TAB_INACTIVE_COLOR } from './home_layout';
-import { colors } from './theme/colors';
-import { fonts } from './theme/fonts';
+import { appBarButtons, appBarGap, APP_BAR_SHADOW, BOTTOM_ICON_COLOR, bottomButtons, homeStyles, homeTabs, INITIAL_TAB, PRODUCT_NAME_GAP_AFTER, TAB_INACTIVE_COLOR } from './home_layout';
+import { color, type } from './theme/tokens';
 import { Glyph } from './theme/glyphs';
 import { useScreenSize } from './platform/screen';
 
@@ -47,10 +46,10 @@ function SearchForm() {
       <TextInput
         testID="search-field"
         placeholder="جستجو"
-        placeholderTextColor={colors.black54}
+        placeholderTextColor={color.onSurfaceMedium}
         style={[styles.searchField, webField, focused && { borderColor: theme.colors.primary, borderWidth: 2, margin: -1 }]}
-        selectionColor={colors.white}
-        cursorColor={colors.white}
+        selectionColor={color.onBrand}
+        cursorColor={color.onBrand}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         returnKeyType="search"
@@ -68,7 +67,7 @@ function SearchForm() {
 
 // In the browser: no focus ring of the browser's own over the field's outline, and a white caret
 // (a browser draws its caret at its own width).
-const webField = Platform.OS === 'web' ? ({ outlineStyle: 'none', caretColor: colors.white } as object) : undefined;
+const webField = Platform.OS === 'web' ? ({ outlineStyle: 'none', caretColor: color.onBrand } as object) : undefined;
 
 export function openSearchBar(): void {
   showSnackbar({
@@ -77,7 +76,7 @@ export function openSearchBar(): void {
     animationMs: SEARCH_SLIDE_MS,
     margin: 10,
     radius: 15,
-    backgroundColor: colors.grey20,
+    backgroundColor: color.fieldFill,
     blur: 8,
     padding: 16,
     dismissOnSwipeUp: true,
@@ -109,9 +108,9 @@ function HomeTabBar(props: TabBarProps<(typeof tabs)[number]>) {
       style={styles.tabBar}
       indicatorStyle={styles.noIndicator}
       // Dark labels: white 12-unit text on this orange falls short of readable contrast.
-      activeColor={colors.black}
+      activeColor={color.onSurface}
       inactiveColor={TAB_INACTIVE_COLOR}
-      pressColor="rgba(255,255,255,0.24)"
+      pressColor={color.onBrandPress}
       options={tabOptions}
     />
   );
@@ -120,7 +119,6 @@ function HomeTabBar(props: TabBarProps<(typeof tabs)[number]>) {
 export const MyHomeScreen = function MyHomeScreen() {
   const layout = useScreenSize();
   const [index, setIndex] = useState<number>(INITIAL_TAB);
-  const theme = useTheme();
   const insets = useSafeAreaInsets();
 
   return (
@@ -133,8 +131,8 @@ export const MyHomeScreen = function MyHomeScreen() {
               <IconButton
                 testID={i === 0 ? 'search-button' : undefined}
                 accessibilityLabel={b.label}
-                icon={({ size }) => <Glyph code={b.code} size={size} color={colors.white} />}
-                rippleColor="rgba(255,255,255,0.3)"
+                icon={({ size }) => <Glyph code={b.code} size={size} color={color.onBrand} />}
+                rippleColor={color.onBrandRipple}
                 onPress={i === 0 ? openSearchBar : noAction}
               />
               <View style={appBarGap(b.gapAfter)} />
@@ -165,7 +163,7 @@ export const MyHomeScreen = function MyHomeScreen() {
           <IconButton
             key={b.code}
             accessibilityLabel={b.label}
-            icon={({ size }) => <Glyph code={b.code} size={size} color={theme.colors.onSurfaceVariant} />}
+            icon={({ size }) => <Glyph code={b.code} size={size} color={BOTTOM_ICON_COLOR} />}
             onPress={noAction}
           />
         ))}
@@ -182,19 +180,18 @@ export const explore = createNestedRoot('MyHomeScreen', MyHomeScreen, { overlays
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  appBar: { backgroundColor: colors.appBarOrange, justifyContent: 'flex-end', elevation: 0, shadowOpacity: 0 },
+  appBar: { backgroundColor: color.brand, justifyContent: 'flex-end', elevation: 0, shadowOpacity: 0 },
   // Above the pages, so that the bar's shadow falls on them.
-  tabBar: { backgroundColor: colors.appBarOrange, zIndex: 1, ...APP_BAR_SHADOW },
-  noIndicator: { backgroundColor: colors.transparent },
+  tabBar: { backgroundColor: color.brand, zIndex: 1, ...APP_BAR_SHADOW },
+  noIndicator: { backgroundColor: color.transparent },
   searchRow: { flexDirection: 'row' },
   searchField: {
     flex: 1,
     writingDirection: 'rtl',
-    fontFamily: fonts.me,
-    fontSize: 16,
-    color: colors.white,
+    ...type.title,
+    color: color.onBrand,
     borderWidth: 1,
-    borderColor: colors.black54,
+    borderColor: color.onSurfaceMedium,
     borderRadius: 10,
     paddingHorizontal: 12,
     paddingVertical: 10,

@@ -25,13 +25,13 @@ import {
 } from './home_layout';
 import { FirstFrameGlyph } from './first_frame_glyph';
 import { FirstFrameProgress } from './first_frame_progress';
-import { colors, lightShadow } from './theme/colors';
+import { color, lightShadow } from './theme/tokens';
 import { useScreenSize } from './platform/screen';
 
-function GlyphBox({ code, color }: { code: number; color: string }) {
+function GlyphBox({ code, tint }: { code: number; tint: string }) {
   return (
     <View style={styles.glyphBox}>
-      <FirstFrameGlyph code={code} color={color} />
+      <FirstFrameGlyph code={code} color={tint} />
     </View>
   );
 }
@@ -60,7 +60,7 @@ export function HomeFirstFrame() {
         <View style={homeStyles.appBarRow}>
           {appBarButtons.map((b) => (
             <Fragment key={b.code}>
-              <GlyphBox code={b.code} color={colors.white} />
+              <GlyphBox code={b.code} tint={color.onBrand} />
               <View style={appBarGap(b.gapAfter)} />
             </Fragment>
           ))}
@@ -71,7 +71,7 @@ export function HomeFirstFrame() {
       <View style={styles.tabBar}>
         {homeTabs.map((t, i) => (
           <View key={t.key} style={styles.tab}>
-            <Text style={[homeStyles.tabLabel, { color: i === INITIAL_TAB ? colors.black : TAB_INACTIVE_COLOR }]}>{t.title}</Text>
+            <Text style={[homeStyles.tabLabel, { color: i === INITIAL_TAB ? color.onSurface : TAB_INACTIVE_COLOR }]}>{t.title}</Text>
           </View>
         ))}
         <FirstFrameProgress />
@@ -87,7 +87,7 @@ export function HomeFirstFrame() {
       </View>
       <View style={[homeStyles.bottomBar, { marginBottom: insets.bottom }]}>
         {bottomButtons.map((b) => (
-          <GlyphBox key={b.code} code={b.code} color={BOTTOM_ICON_COLOR} />
+          <GlyphBox key={b.code} code={b.code} tint={BOTTOM_ICON_COLOR} />
         ))}
       </View>
     </View>
@@ -101,7 +101,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'flex-end',
     paddingHorizontal: APP_BAR_INSET,
-    backgroundColor: colors.appBarOrange,
+    backgroundColor: color.brand,
   },
   glyphBox: {
     width: ICON_BUTTON,
@@ -111,7 +111,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   // The bar's bottom part, with the bar's one shadow, above the page.
-  tabBar: { height: TAB_BAR_HEIGHT, flexDirection: 'row', backgroundColor: colors.appBarOrange, zIndex: 1, ...APP_BAR_SHADOW },
+  tabBar: { height: TAB_BAR_HEIGHT, flexDirection: 'row', backgroundColor: color.brand, zIndex: 1, ...APP_BAR_SHADOW },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   page: { flex: 1, overflow: 'hidden' },
   tileRow: { flexDirection: 'row', gap: tileGrid.columnGap },

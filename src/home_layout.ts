@@ -1,7 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { colors } from './theme/colors';
-import { fonts } from './theme/fonts';
+import { color, type } from './theme/tokens';
 import { glyphLabels } from './theme/glyphs_labels';
 
 /**
@@ -16,7 +15,7 @@ export const homeTabs = [
 
 export const INITIAL_TAB = 1;
 /** Labels of the tabs not shown. */
-export const TAB_INACTIVE_COLOR = 'rgba(0,0,0,0.78)';
+export const TAB_INACTIVE_COLOR = color.onSurfaceInactive;
 
 /** App-bar buttons, left to right, each with the gap that follows it: search, saved ads, cart. */
 export const appBarButtons = [
@@ -43,11 +42,11 @@ export const ICON_BUTTON = 40;
 export const ICON_BUTTON_MARGIN = 6;
 export const BOTTOM_BAR_HEIGHT = 50;
 // The colour of the toolkit's own icons on light surfaces.
-export const BOTTOM_ICON_COLOR = '#49454F';
+export const BOTTOM_ICON_COLOR = color.onSurfaceVariant;
 // The stack's card colour, which shows through the bottom bar.
-export const CARD_BACKGROUND = 'rgb(242, 242, 242)';
+export const CARD_BACKGROUND = color.canvas;
 // The toolkit's light-theme background, on which the tiles are drawn.
-export const TILE_BACKGROUND = '#FFFBFE';
+export const TILE_BACKGROUND = color.background;
 
 export const tileGrid = { columns: 3, rowGap: 2, columnGap: 3, radius: 4 } as const;
 
@@ -75,16 +74,16 @@ export const APP_BAR_SHADOW = {
 
 /** Looks the screen and its first frame draw alike. */
 export const homeStyles = StyleSheet.create({
-  productName: { fontFamily: fonts.aviny, fontSize: 24, color: colors.white, flexShrink: 0 },
+  productName: { ...type.brand, color: color.onBrand, flexShrink: 0 },
   /** The app bar's row, packed against the bar's right end and never wider than the bar. */
   appBarRow: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
   /** Icon row and tab bar together: one orange surface with one shadow under it. */
-  appBarSurface: { backgroundColor: colors.appBarOrange, zIndex: 1, ...APP_BAR_SHADOW },
-  tabLabel: { fontFamily: fonts.me, fontSize: 12, textAlign: 'center' },
+  appBarSurface: { backgroundColor: color.brand, zIndex: 1, ...APP_BAR_SHADOW },
+  tabLabel: { ...type.label, textAlign: 'center' },
   bottomBar: {
     height: BOTTOM_BAR_HEIGHT,
     width: '100%',
-    backgroundColor: colors.white10,
+    backgroundColor: color.brandVeil,
     borderTopLeftRadius: 25,
     borderTopRightRadius: 25,
     flexDirection: 'row',

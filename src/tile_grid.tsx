@@ -1,10 +1,10 @@
 import { memo, useCallback } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { TouchableRipple, useTheme } from 'react-native-paper';
+import { TouchableRipple } from 'react-native-paper';
 
-import { tileGrid, tileSide } from './home_layout';
+import { TILE_BACKGROUND, tileGrid, tileSide } from './home_layout';
 import { EdgeDrawer } from './platform/drawer';
-import { lightShadow } from './theme/colors';
+import { lightShadow } from './theme/tokens';
 import { useScreenSize } from './platform/screen';
 
 const CELLS = 100;
@@ -14,11 +14,10 @@ const cells = Array.from({ length: CELLS }, (_, i) => i);
 // Cells are rendered again whenever the list re-measures itself (its screen covered and
 // uncovered); a tile of the same size has nothing new to show.
 const Tile = memo(function Tile({ size }: { size: number }) {
-  const theme = useTheme();
   return (
     <View style={[styles.tile, { width: size, height: size }]}>
       <TouchableRipple
-        style={[styles.surface, { backgroundColor: theme.colors.background }]}
+        style={styles.surface}
         onPress={() => {}}
         accessibilityRole="button"
         accessibilityLabel="آگهی"
@@ -67,5 +66,5 @@ function RowGap() {
 const styles = StyleSheet.create({
   row: { gap: COLUMN_GAP },
   tile: { borderRadius: tileGrid.radius, ...lightShadow },
-  surface: { flex: 1, borderRadius: tileGrid.radius, overflow: 'hidden' },
+  surface: { flex: 1, borderRadius: tileGrid.radius, overflow: 'hidden', backgroundColor: TILE_BACKGROUND },
 });

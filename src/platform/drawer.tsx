@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
-import { colors } from '../theme/colors';
+import { color } from '../theme/tokens';
 import { DRAWER_EDGE_WIDTH, type DrawerSwipeAreaProps, type EdgeDrawerProps } from './drawer.types';
 
 /**
@@ -32,5 +32,5 @@ export function DrawerSwipeArea({ children, style }: DrawerSwipeAreaProps) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  drawer: { flex: 1, backgroundColor: colors.white },
+  drawer: { flex: 1, backgroundColor: color.surface },
 });

@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect, useState } from 'react';
 import { Animated, Easing, PanResponder, Pressable, StyleSheet, View, type GestureResponderEvent, type PanResponderGestureState } from 'react-native';
 
-import { colors } from '../theme/colors';
+import { color } from '../theme/tokens';
 import { DRAWER_EDGE_WIDTH, type DrawerSwipeAreaProps, type EdgeDrawerProps } from './drawer.types';
 
 // The drawer toolkit's default width: 360 at most, and never closer than an app bar's height to the far edge.
@@ -172,6 +172,7 @@ function DrawerOverPage({ children, drawerTestID }: EdgeDrawerProps) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   page: { flex: 1, overflow: 'hidden' },
+  // The phones' drawer toolkit's own overlay colour.
   scrim: { backgroundColor: 'rgba(0,0,0,0.5)' },
-  panel: { position: 'absolute', top: 0, bottom: 0, left: 0, backgroundColor: colors.white },
+  panel: { position: 'absolute', top: 0, bottom: 0, left: 0, backgroundColor: color.surface },
 });

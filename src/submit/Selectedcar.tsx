@@ -15,7 +15,7 @@ import { BackAction } from '../platform/BackAction';
 import { FloatingLocationButton } from '../platform/FloatingLocationButton';
 import { back, push, showDialog } from '../platform/routes';
 import { AppText } from '../theme/AppText';
-import { color, radius, space, type } from '../theme/tokens';
+import { cardShadow, color, radius, space, type } from '../theme/tokens';
 import { useScreenSize } from '../platform/screen';
 
 const specs = [
@@ -211,11 +211,7 @@ const styles = StyleSheet.create({
     marginHorizontal: space.xxs,
     backgroundColor: color.surface,
     borderRadius: radius.lg,
-    shadowColor: '#000',
-    shadowOpacity: 0.18,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 1,
+    ...cardShadow,
   },
   rowContent: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   cell: { flex: 1, alignItems: 'center', justifyContent: 'center' },

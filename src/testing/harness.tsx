@@ -2,7 +2,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentProps, ComponentType } from 'react';
 import { Text } from 'react-native';
-import { MD3LightTheme, PaperProvider } from 'react-native-paper';
+import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MyApp } from '../main';
@@ -10,6 +10,7 @@ import { setUnhandledErrorLogger } from '../platform/errors';
 import { ToolkitIcon } from '../platform/icons';
 import { push, RouteRoot } from '../platform/routes';
 import { navigationRef, resetRouteManager } from '../platform/routes/manager';
+import { paperTheme } from '../theme/paperTheme';
 import { fakeClockEach, settle } from './clock';
 
 export { fakeClockEach, flush, settle } from './clock';
@@ -42,7 +43,7 @@ export async function renderApp({ home, homeName = 'explore', routes = [], neste
   }
   const rendered = await render(
     <SafeAreaProvider>
-      <PaperProvider theme={MD3LightTheme} settings={toolkitSettings}>
+      <PaperProvider theme={paperTheme} settings={toolkitSettings}>
         <RouteRoot home={home} homeName={homeName} routes={routes} nestedHomes={nestedHomes} />
       </PaperProvider>
     </SafeAreaProvider>,

@@ -3,7 +3,6 @@ import { processColor, StyleSheet } from 'react-native';
 import { MD3LightTheme } from 'react-native-paper';
 
 import { AppText } from './AppText';
-import { colors } from './colors';
 import { paperTheme } from './paperTheme';
 import { color, type } from './tokens';
 
@@ -30,25 +29,6 @@ describe('the Paper theme built from the tokens', () => {
     const fonts = paperTheme.fonts as unknown as Record<string, object>;
     for (const [k, v] of Object.entries(MD3LightTheme.fonts)) expect([k, fonts[k]]).toEqual([k, v]);
     for (const [k, v] of Object.entries(type)) expect([k, fonts[k]]).toEqual([k, expect.objectContaining(v)]);
-  });
-});
-
-describe('colour names by value', () => {
-  it.each([
-    ['appBarOrange', '#DD6300'],
-    ['white', '#FFFFFF'],
-    ['black', '#000000'],
-    ['black87', 'rgba(0,0,0,0.87)'],
-    ['black54', 'rgba(0,0,0,0.54)'],
-    ['black12', 'rgba(0,0,0,0.12)'],
-    ['white10', 'rgba(255,255,255,0.10)'],
-    ['grey20', 'rgba(158,158,158,0.20)'],
-    ['grey', '#9E9E9E'],
-    ['amber', '#FFC107'],
-    ['darkGreen', 'rgb(4,110,7)'],
-    ['barrier', 'rgba(0,0,0,0.54)'],
-  ] as const)('%s is still %s', (name, value) => {
-    expect(same(colors[name], value)).toBe(true);
   });
 });
 

@@ -127,3 +127,12 @@ export const lightShadow = {
   shadowOffset: { width: 0, height: 1 },
   elevation: 2,
 } as const;
+
+/** The shadow of a material card at rest (the ads list's cards, the vehicle rows). */
+export const cardShadow = {
+  shadowColor: '#000',
+  shadowOpacity: 0.18,
+  shadowRadius: 3,
+  shadowOffset: { width: 0, height: 1 },
+  elevation: 1,
+} as const;

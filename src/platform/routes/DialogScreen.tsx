@@ -2,7 +2,7 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../theme/colors';
+import { color, radius } from '../../theme/tokens';
 import { entryFor, releaseEntry, type DialogSpec, type RouteParams } from './manager';
 import { useModalFocus } from './modalFocus';
 
@@ -31,7 +31,7 @@ export function DialogScreen() {
         accessibilityLabel="بستن"
         testID="dialog-barrier"
       />
-      <View style={[styles.panel, { borderRadius: options.radius ?? 20 }]} ref={panel} tabIndex={-1} role="dialog" aria-modal aria-label={options.title}>
+      <View style={[styles.panel, { borderRadius: options.radius ?? radius.dialog }]} ref={panel} tabIndex={-1} role="dialog" aria-modal aria-label={options.title}>
         <Text style={[styles.title, options.titleStyle]} accessibilityRole="header">
           {options.title}
         </Text>
@@ -43,9 +43,9 @@ export function DialogScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 40 },
-  barrier: { backgroundColor: colors.barrier },
+  barrier: { backgroundColor: color.scrim },
   panel: {
-    backgroundColor: colors.white,
+    backgroundColor: color.surface,
     paddingHorizontal: 24,
     paddingTop: 24,
     paddingBottom: 20,

@@ -1,8 +1,7 @@
 import { Component, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../theme/colors';
-import { fonts } from '../../theme/fonts';
+import { color, type } from '../../theme/tokens';
 import { reportScreenError } from '../errors';
 
 export const SCREEN_ERROR_TEXT = 'این صفحه نمایش داده نشد.';
@@ -54,8 +53,8 @@ export function RootErrorBoundary({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16, backgroundColor: colors.white },
-  message: { fontFamily: fonts.me, fontSize: 16, color: colors.black87, textAlign: 'center', writingDirection: 'rtl' },
-  button: { minHeight: 48, minWidth: 96, paddingHorizontal: 20, borderRadius: 24, borderWidth: 1, borderColor: colors.black54, alignItems: 'center', justifyContent: 'center' },
-  buttonLabel: { fontFamily: fonts.me, fontSize: 14, color: colors.black87 },
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16, backgroundColor: color.surface },
+  message: { ...type.title, color: color.onSurfaceHigh, textAlign: 'center', writingDirection: 'rtl' },
+  button: { minHeight: 48, minWidth: 96, paddingHorizontal: 20, borderRadius: 24, borderWidth: 1, borderColor: color.onSurfaceMedium, alignItems: 'center', justifyContent: 'center' },
+  buttonLabel: { ...type.body, color: color.onSurfaceHigh },
 });

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
-import { colors } from '../../theme/colors';
+import { color, radius } from '../../theme/tokens';
 import { entryFor, releaseEntry, type RouteParams, type SheetSpec } from './manager';
 import { useModalFocus } from './modalFocus';
 
@@ -73,9 +73,9 @@ export function SheetScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, justifyContent: 'flex-end' },
-  barrier: { backgroundColor: colors.barrier },
+  barrier: { backgroundColor: color.scrim },
   panel: { width: '100%', maxHeight: '100%' },
-  transparent: { backgroundColor: colors.transparent },
-  toolkit: { backgroundColor: colors.white },
-  material: { backgroundColor: colors.white, borderTopLeftRadius: 12, borderTopRightRadius: 12, overflow: 'hidden' },
+  transparent: { backgroundColor: color.transparent },
+  toolkit: { backgroundColor: color.surface },
+  material: { backgroundColor: color.surface, borderTopLeftRadius: radius.lg, borderTopRightRadius: radius.lg, overflow: 'hidden' },
 });
