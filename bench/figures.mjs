@@ -71,6 +71,10 @@ export async function tapText(page, text, what) {
 
 export async function settle(page, ms = 400) {
   await page.waitForTimeout(ms);
+  // A screen holds taps off while it comes in (for its transition's length): the next tap waits for that.
+  await page
+    .waitForFunction(() => !document.querySelector('[data-testid="entrance-guard"]'), null, { timeout: 2_000, polling: 50 })
+    .catch(() => {});
 }
 
 export async function home(page) {
@@ -123,13 +127,14 @@ export async function vehiclePage(page) {
   await tapText(page, 'آنلاین 10 درصد تخفیف', 'how-to-buy dialog (not built yet)');
   await expectText(page, 'کالانما', 'catalogue (page not built yet)');
   await settle(page);
-  // A catalogue cell shows only a picture: tap the middle of the first cell.
-  const grid = await page.evaluate(() => {
-    const bar = [...document.querySelectorAll('*')].find((e) => e.childNodes.length === 1 && e.textContent === 'کالانما');
-    return bar ? bar.getBoundingClientRect().bottom : 64;
-  });
-  const cell = (390 - 3) / 2;
-  await page.touchscreen.tap(cell / 2, grid + 16 + cell / 2);
+  // A catalogue cell shows only a picture: tap the first cell's slider, which lets the press through to the cell.
+  const cell = page.locator('[data-testid="product-slider-0"]').filter({ visible: true }).first();
+  try {
+    await cell.waitFor({ timeout: STEP_MS });
+  } catch {
+    throw new NotThere('catalogue: no first cell (testID "product-slider-0")');
+  }
+  await tap(page, cell);
   await expectText(page, 'ثبت قطعی', 'product page (page not built yet)');
   await settle(page);
   const sw = page.getByRole('switch').filter({ visible: true }).first();
