@@ -2,7 +2,7 @@
 // needs is not there (yet), so a half-built app still gets its table.
 import { PHONE, tap } from '../e2e/harness.mjs';
 import { FILE_PREFIX, TEXT_PREFIX } from './messages.mjs';
-import { armFirstMessage, cameIn, countText, findScroller, paintProbe, scrollerState, scrollerTop, startFrames, stopFrames, timerProbe } from './probes.mjs';
+import { armFirstMessage, cameIn, countText, findScroller, paintProbe, scrollerState, scrollerTop, startFrames, stopFrames } from './probes.mjs';
 
 const STEP_MS = 10_000;
 
@@ -392,95 +392,4 @@ export async function chatFirstFrame(browser, url, tapAfterMs = 300) {
 export async function heapAfterGc(cdp) {
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
   return (await cdp.send('Runtime.getHeapUsage')).usedSize;
-}
-
-/** Live objects by constructor: count and bytes (a heap snapshot, summed). */
-export async function heapCensus(cdp) {
-  let json = '';
-  const onChunk = ({ chunk }) => (json += chunk);
-  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
-  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
-  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
-  const snap = JSON.parse(json);
-  json = '';
-  const fields = snap.snapshot.meta.node_fields;
-  const types = snap.snapshot.meta.node_types[0];
-  const [T, N, S] = ['type', 'name', 'self_size'].map((f) => fields.indexOf(f));
-  const census = new Map();
-  for (let i = 0; i < snap.nodes.length; i += fields.length) {
-    const type = types[snap.nodes[i + T]];
-    if (type === 'hidden' || type === 'synthetic') continue;
-    const name = snap.strings[snap.nodes[i + N]];
-    const key = type === 'object' || type === 'native' || type === 'closure' ? `${type} ${name}` : `(${type})`;
-    const c = census.get(key) ?? { count: 0, bytes: 0 };
-    c.count++;
-    c.bytes += snap.nodes[i + S];
-    census.set(key, c);
-  }
-  return census;
-}
-
-/** What grew between two censuses, largest first. */
-function censusGrowth(before, after, n = 12) {
-  const rows = [];
-  for (const [key, a] of after) {
-    const b = before.get(key) ?? { count: 0, bytes: 0 };
-    if (a.bytes > b.bytes) rows.push({ what: key.slice(0, 100), bytes: a.bytes - b.bytes, count: a.count - b.count });
-  }
-  return rows.sort((x, y) => y.bytes - x.bytes).slice(0, n);
-}
-
-async function rafPerSecond(page) {
-  const a = await page.evaluate(() => window.__benchTimers.rafRequests());
-  await page.waitForTimeout(1000);
-  return (await page.evaluate(() => window.__benchTimers.rafRequests())) - a;
-}
-
-/** Heap after GC around 50 push/pop cycles of the ad page, and the timers they leave behind. */
-export async function adPageCycles(browser, url, cycles = 50) {
-  const { context, page, cdp } = await openPage(browser, url, [[timerProbe, undefined]]);
-  try {
-    await cdp.send('HeapProfiler.enable');
-    await adsTab(page);
-    await page.waitForTimeout(1500);
-    const coldHeap = await heapAfterGc(cdp);
-    let whileShown = null;
-    const cycle = async (last = false) => {
-      await adPage(page);
-      // Proof that the register sees the page's own timers (its slider advances by itself).
-      if (last) whileShown = await page.evaluate(() => window.__benchTimers.live().filter((t) => t.kind === 'interval' || t.delay >= 500).length);
-      await page.evaluate(() => history.back());
-      try {
-        await visibleText(page, 'اطلاعات آگهی').waitFor({ state: 'hidden', timeout: STEP_MS });
-      } catch {
-        throw new NotThere('going back (history.back) did not close the ad page');
-      }
-      await settle(page);
-    };
-    // One cycle first, so that loading the page's code once is not counted as growth.
-    await cycle();
-    await page.waitForTimeout(1500);
-    const before = await heapAfterGc(cdp);
-    const censusBefore = await heapCensus(cdp);
-    const mark = await page.evaluate(() => window.__benchTimers.mark());
-    const timersBefore = await page.evaluate(() => window.__benchTimers.live().filter((t) => t.kind === 'interval' || t.delay >= 1000).length);
-    const rafBefore = await rafPerSecond(page);
-    const started = Date.now();
-    for (let i = 0; i < cycles; i++) await cycle(i === cycles - 1);
-    const cyclesMs = Date.now() - started;
-    await page.waitForTimeout(2500);
-    const after = await heapAfterGc(cdp);
-    const censusAfter = await heapCensus(cdp);
-    const growth = censusGrowth(censusBefore, censusAfter);
-    const withoutCode = (c) => [...c].reduce((n, [k, v]) => (k === '(code)' ? n : n + v.bytes), 0);
-    growth.withoutCode = { before: withoutCode(censusBefore), after: withoutCode(censusAfter) };
-    const left = await page.evaluate((m) => window.__benchTimers.live(m), mark);
-    const rafAfter = await rafPerSecond(page);
-    return {
-      heap: { before, after, coldHeap, cycles, cyclesMs, growth, withoutCode: growth.withoutCode },
-      timers: { timersBefore, left, rafBefore, rafAfter, whileShown },
-    };
-  } finally {
-    await context.close();
-  }
 }
