@@ -65,11 +65,11 @@ describe('entrance guard', () => {
     ['a dialog or sheet (250 ms, under a double tap\'s reach)', TransitionPresets.ModalFadeTransition.transitionSpec.open, ENTRANCE_HOLD_MIN_MS + ENTRANCE_HOLD_SLACK_MS],
     ['the right-to-left slide (a spring at rest after about half a second)', TransitionPresets.SlideFromRightIOS.transitionSpec.open, 483 + ENTRANCE_HOLD_SLACK_MS],
     ['no transition named', undefined, ENTRANCE_HOLD_LIMIT_MS],
-  ])('holds taps off at the most for the length of its transition: %s', async (_case, spec, limit) => {
-    expect(holdLimitMs(spec)).toBe(limit);
+  ])('holds taps off at the most for the length of its transition: %s', async (_case, motionSpec, limit) => {
+    expect(holdLimitMs(motionSpec)).toBe(limit);
     const { navigation, route } = fakeNavigation(1);
     await render(
-      <EntranceGuard navigation={navigation} route={route} options={{ transitionSpec: { open: spec } }}>
+      <EntranceGuard navigation={navigation} route={route} options={{ transitionSpec: { open: motionSpec } }}>
         <Text>page</Text>
       </EntranceGuard>,
     );

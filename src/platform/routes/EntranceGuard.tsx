@@ -20,8 +20,8 @@ export const ENTRANCE_HOLD_MIN_MS = 300;
 type Timing = Parameters<typeof openingMs>[0];
 
 /** How long a screen coming in with this transition may hold taps off at the most. */
-export function holdLimitMs(spec: Timing): number {
-  return spec ? Math.max(ENTRANCE_HOLD_MIN_MS, openingMs(spec)) + ENTRANCE_HOLD_SLACK_MS : ENTRANCE_HOLD_LIMIT_MS;
+export function holdLimitMs(motionSpec: Timing): number {
+  return motionSpec ? Math.max(ENTRANCE_HOLD_MIN_MS, openingMs(motionSpec)) + ENTRANCE_HOLD_SLACK_MS : ENTRANCE_HOLD_LIMIT_MS;
 }
 
 /** When the last tap on a screen still coming in fell: a drum goes on while taps come within a double tap's reach. */

@@ -31,15 +31,15 @@ const springMs = new Map<TransitionSpec, number>();
 /**
  * How long an opening transition runs until the stack reports its end. A spring follows the
  * closed form of the animation driver (which takes every damping ratio of 1 or more as critical),
- * frame by frame, until it rests by the spec's own thresholds.
+ * frame by frame, until it rests by the motion's own thresholds.
  */
-export function openingMs(spec: TransitionSpec | undefined): number {
-  if (!spec) return 0;
-  if (spec.animation === 'timing') return (spec.config.duration ?? 500) + (spec.config.delay ?? 0);
-  const known = springMs.get(spec);
+export function openingMs(motionSpec: TransitionSpec | undefined): number {
+  if (!motionSpec) return 0;
+  if (motionSpec.animation === 'timing') return (motionSpec.config.duration ?? 500) + (motionSpec.config.delay ?? 0);
+  const known = springMs.get(motionSpec);
   if (known !== undefined) return known;
   const { stiffness = 100, damping = 10, mass = 1, restDisplacementThreshold = 0.001, restSpeedThreshold = 0.001 } =
-    spec.config as { stiffness?: number; damping?: number; mass?: number; restDisplacementThreshold?: number; restSpeedThreshold?: number };
+    motionSpec.config as { stiffness?: number; damping?: number; mass?: number; restDisplacementThreshold?: number; restSpeedThreshold?: number };
   const zeta = damping / (2 * Math.sqrt(stiffness * mass));
   const omega0 = Math.sqrt(stiffness / mass);
   const omega1 = omega0 * Math.sqrt(Math.max(0, 1 - zeta * zeta));
@@ -61,6 +61,6 @@ export function openingMs(spec: TransitionSpec | undefined): number {
     if (Math.abs(x) <= restDisplacementThreshold && Math.abs(v) <= restSpeedThreshold) break;
   }
   const ms = Math.round((frame / 60) * 1000);
-  springMs.set(spec, ms);
+  springMs.set(motionSpec, ms);
   return ms;
 }
