@@ -2,18 +2,13 @@
 // violation on any of them, except where the design fixes a colour or a size that a rule
 // rejects. Each such exception names its reason and is scoped to the nodes it is about.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { axeAudit, launch, openApp } from './harness.mjs';
+import { axeAudit, openApp, browserForFile } from './harness.mjs';
 import { journeys, settle, stubNetwork } from './screens.mjs';
 
 let browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser?.close();
-});
+browserForFile((b) => (browser = b));
 
 const used = new Set();
 

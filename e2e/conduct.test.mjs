@@ -1,21 +1,14 @@
 // How the app behaves as a native of the browser: transitions that play, sideways swipes that stay
 // in the app, drawers from the left edge, Escape and focus, and a phone-sized column on wide windows.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import { assertNoErrors } from './fixtures.mjs';
-import { launch, openApp, shot, tap } from './harness.mjs';
+import { openApp, path, shot, tap, top, browserForFile } from './harness.mjs';
 
 let browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser?.close();
-});
+browserForFile((b) => (browser = b));
 
-const top = (page, id) => page.locator(`[data-testid="${id}"]`).last();
-const path = (page) => new URL(page.url()).pathname;
 // The tab bar draws each label twice to cross-fade its colour.
 const selectedTab = async (page) => (await page.getByRole('tab', { selected: true }).innerText()).split('\n')[0].trim();
 

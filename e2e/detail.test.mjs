@@ -1,22 +1,16 @@
 // The ad detail page, its full-screen pictures, the how-to-buy dialog and the map section, in the browser.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import { DEFAULT_CAMERA, TILE, assertNoErrors } from './fixtures.mjs';
-import { launch, openApp, shot, swipe, tap } from './harness.mjs';
+import { openApp, path, shot, swipe, tap, browserForFile } from './harness.mjs';
 
 const SECTIONS = ['description', 'about', 'website', 'biography', 'resume', 'album', 'map'];
 
 let browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser?.close();
-});
+browserForFile((b) => (browser = b));
 
 const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`);
-const path = (page) => new URL(page.url()).pathname;
 
 async function waitForPath(page, expected) {
   await page.waitForFunction((p) => location.pathname === p, expected, { timeout: 10_000 });

@@ -3,6 +3,7 @@ import { execFileSync } from 'node:child_process';
 import { createRequire } from 'node:module';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { after, before } from 'node:test';
 import { chromium } from 'playwright-core';
 
 export const ARTIFACTS = join(process.cwd(), 'e2e', 'artifacts');
@@ -25,6 +26,23 @@ export async function launch({ extraArgs = [] } = {}) {
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...extraArgs],
   });
 }
+
+/** One browser for the test file: launched before its tests, closed after them, handed to `set`. */
+export function browserForFile(set, options) {
+  let browser;
+  before(async () => {
+    browser = await launch(options);
+    set(browser);
+  });
+  after(async () => {
+    await browser?.close();
+  });
+}
+
+/** The top page's element of that test id: a covered page leaves the document, the top page is the last. */
+export const top = (page, id) => page.locator(`[data-testid="${id}"]`).last();
+/** The address's path, as the route manager writes it. */
+export const path = (page) => new URL(page.url()).pathname;
 
 export const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'en-US' };
 

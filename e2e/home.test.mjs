@@ -1,15 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { launch, openApp, PHONE, shot, swipe, tap } from './harness.mjs';
+import { openApp, PHONE, shot, swipe, tap, browserForFile } from './harness.mjs';
 
 let browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser?.close();
-});
+browserForFile((b) => (browser = b));
 
 async function openTab(page, title) {
   await tap(page, page.getByRole('tab', { name: title }));

@@ -7,18 +7,13 @@ import { createServer } from 'node:http';
 import { after, before, describe, test } from 'node:test';
 
 import { stripes } from './fixtures.mjs';
-import { launch, openApp, shot, tap } from './harness.mjs';
+import { openApp, shot, tap, browserForFile } from './harness.mjs';
 import { byTestId, journeys, settle, stubNetwork, tapAndSettle, tapText, toAd } from './screens.mjs';
 
 const BURST = 10;
 
 let browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser?.close();
-});
+browserForFile((b) => (browser = b));
 
 /** A fresh app at home that notes the first page each push puts on the browser's history. */
 async function start() {

@@ -2,19 +2,14 @@
 // card's discount row, ripples through the picture sliders, the search bar in the browser and
 // the checkout figures on their rows' centre line.
 import assert from 'node:assert/strict';
-import { after, before, describe, it, test } from 'node:test';
+import { describe, it, test } from 'node:test';
 
-import { launch, PHONE, shot } from './harness.mjs';
+import { PHONE, shot, browserForFile } from './harness.mjs';
 import { layoutFaults, SIZES } from './layout.mjs';
 import { byTestId, settle, stubNetwork, tapAndSettle, tapText, toAd } from './screens.mjs';
 
 let browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser?.close();
-});
+browserForFile((b) => (browser = b));
 
 async function openAt(size = PHONE.viewport, path = '/') {
   const context = await browser.newContext({ ...PHONE, viewport: size });

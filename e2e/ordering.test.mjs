@@ -1,23 +1,15 @@
 // The ordering road in the browser: catalogue, product page, album, delivery sheet, vehicle page,
 // checkout, payment sheet and the delivery map, there and back again.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import { DEFAULT_CAMERA, TILE, assertNoErrors } from './fixtures.mjs';
-import { launch, openApp, shot, swipe, tap } from './harness.mjs';
+import { openApp, path, shot, swipe, tap, top, browserForFile } from './harness.mjs';
 
 let browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser?.close();
-});
+browserForFile((b) => (browser = b));
 
-// A page covered by another leaves the document until it is uncovered; the top page is the last one.
-const top = (page, id) => page.locator(`[data-testid="${id}"]`).last();
 const all = (page, id) => page.locator(`[data-testid="${id}"]`);
-const path = (page) => new URL(page.url()).pathname;
 
 async function waitForPath(page, expected) {
   await page.waitForFunction((p) => location.pathname === p, expected, { timeout: 10_000 });

@@ -4,19 +4,14 @@
 import assert from 'node:assert/strict';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { ARTIFACTS, launch, PHONE } from './harness.mjs';
+import { ARTIFACTS, PHONE, browserForFile } from './harness.mjs';
 import { layoutFaults, SIZES } from './layout.mjs';
 import { journeys, settle, stubNetwork } from './screens.mjs';
 
 let browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser?.close();
-});
+browserForFile((b) => (browser = b));
 
 const slug = (s) => s.replace(/[^a-z0-9]+/gi, '-').replace(/^-|-$/g, '').toLowerCase();
 
