@@ -20,9 +20,30 @@ const TOOLKIT_ICON_FONTS = new Set([
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
 const TOOLKIT_DEFAULT_ICON = path.join(__dirname, 'src/platform/toolkit_default_icon.tsx');
+
+// Web only: modules of packages replaced by a smaller stand-in of the same exports, by the
+// requesting package's folder and the request as written.
+const STAND_INS = path.join(__dirname, 'src/platform/web_stand_ins');
+const WEB_STAND_INS = [
+  // The stack's InteractionManager reads it off the whole toolkit (`import * as`), which keeps all of react-native-web.
+  { from: '@react-navigation/stack', request: '../InteractionManager', to: path.join(STAND_INS, 'stack_interaction_manager.ts') },
+  // The gesture library's table of web handlers: only those the app uses.
+  { from: 'react-native-gesture-handler', request: './web/Gestures', to: path.join(STAND_INS, 'gesture_handlers.js') },
+  // The toolkit's shadow takes one colour of the whole MD2 palette the same way.
+  { from: 'react-native-paper', request: './themes/v2/colors', to: path.join(STAND_INS, 'paper_shadow_colors.js') },
+];
+const PAPER_STAND_IN = path.join(STAND_INS, 'paper.js');
+const inPackage = (origin, name) => origin.includes(`${path.sep}node_modules${path.sep}${name.split('/').join(path.sep)}${path.sep}`);
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && WEB_ONLY_EMPTY.has(moduleName)) return { type: 'empty' };
+  if (platform === 'web') {
+    const standIn = WEB_STAND_INS.find((s) => s.request === moduleName && inPackage(context.originModulePath, s.from));
+    if (standIn) return { type: 'sourceFile', filePath: standIn.to };
+    if (moduleName === 'react-native-paper' && !context.originModulePath.includes(`${path.sep}node_modules${path.sep}`)) {
+      return { type: 'sourceFile', filePath: PAPER_STAND_IN };
+    }
+  }
   if (TOOLKIT_ICON_FONTS.has(moduleName) && context.originModulePath.includes(`${path.sep}react-native-paper${path.sep}`)) {
     return { type: 'sourceFile', filePath: TOOLKIT_DEFAULT_ICON };
   }

@@ -109,7 +109,8 @@ const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: '#FFFFFF' 
 // the bench's push figures, pushed through the route manager like any other.
 if (process.env.EXPO_PUBLIC_VELUNOR_BENCH === '1') {
   /* eslint-disable @typescript-eslint/no-require-imports -- a require here folds away with the branch in other builds */
-  const { Text } = require('react-native') as typeof import('react-native');
+  // Text's own module: the toolkit's index by require would keep every export of react-native-web.
+  const Text = (require('react-native-web/dist/exports/Text') as { default: typeof import('react-native').Text }).default;
   // Not a page of the table, so not a name the app's own pushes may take.
   (routes as { name: string; component: ComponentType<object> }[]).push({
     name: '/bench_trivial',

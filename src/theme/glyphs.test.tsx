@@ -1,4 +1,5 @@
 import { render } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 
 import { appBarButtons, bottomButtons } from '../home_layout';
 import { Glyph, glyphLabel, glyphLabels, iconsax } from './glyphs';
@@ -17,11 +18,15 @@ const table = [
   { code: 0xeac1, place: 'social buttons', icon: 'Instagram', label: 'شبکه اجتماعی' },
 ] as const;
 
+// The icon set itself, which the app no longer bundles: what each glyph must look like.
+type SetIcon = ComponentType<{ size?: number; color?: string; variant?: string }>;
+const iconSet = (name: string): SetIcon => jest.requireActual(`iconsax-react-native/dist/esm/${name}`).default;
+
 /** The strokes a glyph is drawn with, as the SVG toolkit receives them. */
 type Drawn = { d: string; width: string; miterLimit?: string };
 type Node = { type: string; props: Record<string, unknown>; children: (Node | string)[] | null };
-async function strokesOf(code: number): Promise<Drawn[]> {
-  const { toJSON } = await render(<Glyph code={code} color="#000" />);
+async function strokesOf(element: React.ReactElement): Promise<Drawn[]> {
+  const { toJSON } = await render(element);
   const paths: Drawn[] = [];
   const walk = (n: Node | string) => {
     if (typeof n === 'string') return;
@@ -61,6 +66,15 @@ describe('glyph table', () => {
     expect(bottomButtons.map((b) => [b.code, b.label])).toEqual(table.filter((g) => g.place === 'bottom bar').map((g) => [g.code, g.label]));
   });
 
+  it.each(table)('draws $icon as the icon set draws its Linear variant, node for node', async ({ code, icon }) => {
+    const Icon = iconSet(icon);
+    for (const [size, color] of [[24, '#123456'], [18, undefined]] as const) {
+      const ours = (await render(<Glyph code={code} size={size} color={color} />)).toJSON();
+      const theirs = (await render(<Icon size={size} color={color} variant="Linear" />)).toJSON();
+      expect(ours).toEqual(theirs);
+    }
+  });
+
   it('refuses a code point it does not hold', () => {
     expect(() => glyphLabel(0xe000)).toThrow('No iconsax glyph at 0xe000');
   });
@@ -79,6 +93,8 @@ describe('first frame strokes', () => {
       width: String(s.width ?? 1.5),
       ...(s.miterLimit !== undefined ? { miterLimit: String(s.miterLimit) } : {}),
     }));
-    expect(await strokesOf(code)).toEqual(expected);
+    const icon = table.find((g) => g.code === code)!.icon;
+    const Icon = iconSet(icon);
+    expect(await strokesOf(<Icon color="#000" variant="Linear" />)).toEqual(expected);
   });
 });
