@@ -21,37 +21,20 @@ const TOOLKIT_ICON_FONTS = new Set([
 ]);
 const TOOLKIT_DEFAULT_ICON = path.join(__dirname, 'src/platform/toolkit_default_icon.tsx');
 
-// Web only: modules that import a whole package (or all of a module) for a few of its names get
-// a stand-in holding just those names, which the web bundler's tree shaking can then follow.
-// Each is matched by the requesting package and the request as written.
+// Web only: stand-ins for modules that import a whole package for a few of its names.
 const STAND_INS = path.join(__dirname, 'src/platform/web_stand_ins');
-const WEB_STAND_INS = [
-  // The stack's InteractionManager reads it off the whole toolkit (`import * as`), which keeps all of react-native-web.
-  { from: '@react-navigation/stack', request: '../InteractionManager', to: path.join(STAND_INS, 'stack_interaction_manager.ts') },
-  // The stack takes Screen and ScreenContainer with a require() of the screens library's whole index.
-  { from: '@react-navigation/stack', request: 'react-native-screens', to: path.join(STAND_INS, 'stack_screens.js') },
-  // The gesture library's table of web handlers: only those the app uses.
-  { from: 'react-native-gesture-handler', request: './web/Gestures', to: path.join(STAND_INS, 'gesture_handlers.js') },
-  // Its bridge to reanimated, which the web build leaves out.
-  { from: 'react-native-gesture-handler', request: './useAnimatedGesture', to: path.join(STAND_INS, 'gesture_animated.js') },
-  // The toolkit's shadow takes one colour of the whole MD2 palette the same way.
-  { from: 'react-native-paper', request: './themes/v2/colors', to: path.join(STAND_INS, 'paper_shadow_colors.js') },
-];
-// The toolkit's and the SVG toolkit's indexes, as the app's own code imports them.
-const APP_STAND_INS = new Map([
-  ['react-native-paper', path.join(STAND_INS, 'paper.js')],
-  ['react-native-svg', path.join(STAND_INS, 'svg.js')],
-]);
-const inPackage = (origin, name) => origin.includes(`${path.sep}node_modules${path.sep}${name.split('/').join(path.sep)}${path.sep}`);
+const webStandIns = require(path.join(STAND_INS, 'table'));
+const sep = path.sep;
+const inPackage = (origin, name) => origin.includes(`${sep}node_modules${sep}${name.split('/').join(sep)}${sep}`);
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web') {
     if (WEB_ONLY_EMPTY.has(moduleName)) return { type: 'empty' };
-    const standIn = WEB_STAND_INS.find((s) => s.request === moduleName && inPackage(context.originModulePath, s.from));
-    if (standIn) return { type: 'sourceFile', filePath: standIn.to };
-    if (APP_STAND_INS.has(moduleName) && !context.originModulePath.includes(`${path.sep}node_modules${path.sep}`)) {
-      return { type: 'sourceFile', filePath: APP_STAND_INS.get(moduleName) };
-    }
+    const origin = context.originModulePath;
+    const standIn = origin.includes(`${sep}node_modules${sep}`)
+      ? webStandIns.fromPackages.find((s) => s.request === moduleName && inPackage(origin, s.from))
+      : webStandIns.fromApp.find((s) => s.request === moduleName);
+    if (standIn) return { type: 'sourceFile', filePath: path.join(STAND_INS, standIn.to) };
   }
   if (TOOLKIT_ICON_FONTS.has(moduleName) && context.originModulePath.includes(`${path.sep}react-native-paper${path.sep}`)) {
     return { type: 'sourceFile', filePath: TOOLKIT_DEFAULT_ICON };

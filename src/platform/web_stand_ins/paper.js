@@ -1,7 +1,7 @@
 // The toolkit's index as the app uses it. Its own index re-exports four namespaces (the MD2
 // palette, Avatar, Drawer, List) that the web bundler keeps whole whether used or not; named
-// exports from each component's module are shaken one by one. Add a name here when the app
-// imports a new one (the web build fails with "is not exported" otherwise).
+// exports from each component's module are shaken one by one. A name the app imports must be
+// here (table.test.ts holds that), or it is undefined in the browser.
 export { useTheme } from 'react-native-paper/lib/module/core/theming';
 export { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
 export { default as PaperProvider } from 'react-native-paper/lib/module/core/PaperProvider';
