@@ -2,9 +2,9 @@
 import type { ComponentType } from 'react';
 
 /**
- * The outer root's code is in the first bundle but runs only after the first frame, and a
- * package at a time, each step a task of its own: run at once, the modules of the toolkit,
- * the navigator and the gesture handler hold the screen for one long task.
+ * The outer root's code (in the browser, with every page, a chunk of its own that arrives after
+ * the first frame) runs a package at a time, each step a task of its own: run at once, the
+ * modules of the toolkit, the navigator and the gesture handler hold the screen for one long task.
  */
 const steps: readonly (() => unknown)[] = [
   // Our own modules, not the packages: a require of a package keeps all of it in the bundle.
