@@ -182,7 +182,8 @@ export const MyHomeScreen = function MyHomeScreen() {
 /** Carries out what a tap on the first frame asked for, as soon as the navigator can push. */
 function carryOutFirstFrameAction(): void {
   const action = takeFirstFrameAction();
-  if (action?.kind === 'search') openSearchBar();
+  // After the commit's effects: the overlay starts listening for bars in one of them.
+  if (action?.kind === 'search') setTimeout(openSearchBar, 0);
   if (action?.kind !== 'ad') return;
   // The navigator is not ready in the home's first effects on every platform.
   let tries = 0;
