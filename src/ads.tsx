@@ -44,7 +44,7 @@ const renderCard = ({ index }: { index: number }) => <AdCard index={index} />;
 export const adsshow = function Adsshow() {
   const { height } = useScreenSize();
   const itemHeight = adItemHeight(height);
-  const scroll = useFirstFrameScroll('adsshow');
+  const { ref: listRef, onLayout: onListLayout } = useFirstFrameScroll('adsshow');
   const itemLayout = useCallback(
     (_: unknown, index: number) => ({ length: itemHeight, offset: itemHeight * index, index }),
     [itemHeight],
@@ -52,8 +52,8 @@ export const adsshow = function Adsshow() {
   return (
     <EdgeDrawer drawerTestID="adsshow-drawer">
       <FlatList
-        ref={scroll.ref}
-        onLayout={scroll.onLayout}
+        ref={listRef}
+        onLayout={onListLayout}
         testID="adsshow"
         data={cards}
         keyExtractor={cardKey}

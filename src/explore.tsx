@@ -122,11 +122,7 @@ export const MyHomeScreen = function MyHomeScreen() {
   // The tab the first frame was left on; a tap made there on an ad or on search is done now.
   const [index, setIndex] = useState<number>(firstFrameState.tab);
   const insets = useSafeAreaInsets();
-  useEffect(() => {
-    if (firstFrameState.tab !== index) setIndex(firstFrameState.tab);
-    carryOutFirstFrameAction();
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, when the real screen takes over
-  }, []);
+  useEffect(carryOutFirstFrameAction, []);
 
   return (
     <View style={styles.fill}>

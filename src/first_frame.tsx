@@ -23,7 +23,7 @@ import {
   tileGrid,
   tileSide,
 } from './home_layout';
-import { firstFrameState, keepFirstFrameAction } from './first_frame_handover';
+import { firstFrameState, keepFirstFrameAction, rememberFirstFrameOffset, rememberFirstFrameTab } from './first_frame_handover';
 import { FirstFrameGlyph } from './first_frame_glyph';
 import { FirstFrameHeart } from './first_frame_heart';
 import { FirstFrameProgress } from './first_frame_progress';
@@ -59,7 +59,7 @@ function GrowingList({ name, itemHeight, count, children }: { name: string; item
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       const offset = e.nativeEvent.contentOffset.y;
-      firstFrameState.offsets[name] = offset;
+      rememberFirstFrameOffset(name, offset);
       const next = ahead(offset);
       setShown((s) => (next > s ? next : s));
     },
@@ -147,7 +147,7 @@ export function HomeFirstFrame() {
   const insets = useSafeAreaInsets();
   const [tab, setTab] = useState(firstFrameState.tab);
   const choose = (i: number) => {
-    firstFrameState.tab = i;
+    rememberFirstFrameTab(i);
     setTab(i);
   };
   const key = homeTabs[tab].key;

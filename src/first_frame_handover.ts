@@ -16,6 +16,14 @@ export const firstFrameState = {
   action: null as FirstFrameAction | null,
 };
 
+export function rememberFirstFrameTab(index: number): void {
+  firstFrameState.tab = index;
+}
+
+export function rememberFirstFrameOffset(list: string, offset: number): void {
+  firstFrameState.offsets[list] = offset;
+}
+
 /** Keeps an action for the real screen; a later one replaces it, as the later tap would win. */
 export function keepFirstFrameAction(action: FirstFrameAction): void {
   firstFrameState.action = action;

@@ -4,14 +4,14 @@ import { I18nManager, Platform } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { HomeFirstFrame } from './first_frame';
+import { fetchOuterRoot } from './outer_root_fetch';
 import { installUnhandledErrorHandler, reportUnhandled } from './platform/errors';
 import { initStore } from './platform/storage';
 import { showSystemBars } from './platform/systemBars';
 import { useAppFonts } from './theme/appFonts';
 
-// The navigator, the toolkit and every screen: what the first frame does not wait for. In the
-// browser it is a chunk of its own, fetched once the first frame is painted.
-const OuterRoot = lazy(() => import('./outer_root_load').then((m) => m.loadOuterRoot()));
+// The navigator, the toolkit and every screen: what the first frame does not wait for.
+const OuterRoot = lazy(() => fetchOuterRoot().then((m) => m.loadOuterRoot()));
 
 // A browser page has no insets unless it asks for the whole screen; knowing that up front
 // saves the provider a measuring pass before anything is drawn.

@@ -1,32 +1,26 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- a require inside a function runs the module on first use */
 import type { ComponentType } from 'react';
 
+import { heavyParts } from './outer_root_parts';
+
 /**
  * The outer root's code (in the browser, with every page, a chunk of its own that arrives after
  * the first frame) runs a package at a time, each step a task of its own: run at once, the
  * modules of the toolkit, the navigator and the gesture handler hold the screen for one long task.
  */
 const steps: readonly (() => unknown)[] = [
-  // Mostly our own modules: a require of a package by name keeps all of it in the bundle. Where
-  // one of ours brings in more than a slice's worth, the heavy parts of its packages go first,
-  // by their files (one module each) or, for a package the app uses whole, by name.
+  // Our own modules, not the packages: a require of a package keeps all of it in the bundle.
+  // Each step brings in about one package: the navigator, the gesture handler, the stack,
+  // the icon set, the toolkit, then the home screen's own modules. In the browser the heaviest
+  // parts of those packages run first, each in a step of its own (outer_root_parts.web.ts).
   () => require('./platform/routes/manager'),
-  () => require('@egjs/hammerjs'),
+  ...heavyParts.navigation,
   () => require('./platform/routes/overlay'),
-  () => require('color'),
-  () => require('react-native-screens'),
-  () => require('@react-navigation/elements/lib/module/Header/Header'),
-  () => require('@react-navigation/stack/lib/module/views/Stack/Card'),
+  ...heavyParts.stack,
   () => require('./platform/routes/SheetScreen'),
   () => require('./platform/routes'),
   () => require('./theme/glyphs'),
-  () => require('react-native-paper/lib/module/core/theming'),
-  () => require('react-native-paper/lib/module/components/TextInput/TextInput'),
-  () => require('react-native-paper/lib/module/components/Appbar'),
-  () => require('react-native-paper/lib/module/components/Drawer/Drawer'),
-  () => require('react-native-paper/lib/module/components/List/List'),
-  () => require('react-native-paper/lib/module/components/Button/Button'),
-  () => require('react-native-paper/lib/module/components/Dialog/Dialog'),
+  ...heavyParts.toolkit,
   () => require('./platform/icons'),
   () => require('./platform/like'),
   () => require('./tile_grid'),

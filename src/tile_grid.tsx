@@ -36,7 +36,7 @@ const cellKey = (i: number) => String(i);
 export function TileGridPage({ testID }: { testID: string }) {
   const { width } = useScreenSize();
   const size = tileSide(width);
-  const scroll = useFirstFrameScroll(testID);
+  const { ref: listRef, onLayout: onListLayout } = useFirstFrameScroll(testID);
   const renderTile = useCallback(() => <Tile size={size} />, [size]);
   const tileLayout = useCallback(
     (_: unknown, index: number) => ({ length: size + ROW_GAP, offset: (size + ROW_GAP) * index, index }),
@@ -45,8 +45,8 @@ export function TileGridPage({ testID }: { testID: string }) {
   return (
     <EdgeDrawer drawerTestID={`${testID}-drawer`}>
       <FlatList
-        ref={scroll.ref}
-        onLayout={scroll.onLayout}
+        ref={listRef}
+        onLayout={onListLayout}
         testID={testID}
         data={cells}
         numColumns={COLUMNS}
