@@ -49,12 +49,12 @@ function GlyphButton({ code, tint, label, onPress, testID }: { code: number; tin
 }
 
 /**
- * A list drawn a little ahead of where it is scrolled to: the first frame builds only what
+ * A list drawn two items ahead of where it is scrolled to: the first frame builds only what
  * shows, and a fling builds the rest as it comes. Its place is kept for the real screen.
  */
 function GrowingList({ name, itemHeight, count, children }: { name: string; itemHeight: number; count: number; children: (shown: number) => ReactNode }) {
   const { height } = useScreenSize();
-  const ahead = (offset: number) => Math.min(count, Math.ceil((offset + 1.5 * height) / itemHeight));
+  const ahead = (offset: number) => Math.min(count, Math.ceil((offset + height) / itemHeight) + 2);
   const [shown, setShown] = useState(() => ahead(firstFrameState.offsets[name] ?? 0));
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
