@@ -42,23 +42,53 @@ function landmarks(page) {
   });
 }
 
+/** Where the first ad card's texts and glyphs sit on the screen. */
+function cardLandmarks(page) {
+  return page.evaluate(() => {
+    const card = document.querySelector('[data-testid="ad-card-0"]');
+    const box = (el) => {
+      const r = el.getBoundingClientRect();
+      return [Math.round(r.x), Math.round(r.y), Math.round(r.width), Math.round(r.height)];
+    };
+    const texts = [];
+    const walker = document.createTreeWalker(card, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) if (n.data.trim()) texts.push([n.data.trim(), box(n.parentElement)]);
+    const glyphs = [...card.querySelectorAll('svg')].map((svg) => [box(svg), [...svg.querySelectorAll('path')].map((p) => p.getAttribute('d'))]);
+    const picture = box(card.querySelector('img'));
+    return { card: box(card), texts, glyphs, picture };
+  });
+}
+
+/** A page whose outer-root chunk waits until `release()` is called. */
+async function heldBack(context) {
+  const page = await context.newPage();
+  let release;
+  const released = new Promise((resolve) => (release = resolve));
+  await page.route(/\/outer_root_load-[^/]*\.js$/, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return { page, release };
+}
+
 describe('first frame', () => {
-  it('is a picture of the home screen with every text and glyph where the real screen puts it, and takes no touch', async () => {
+  it('is the home screen at rest, every text and glyph where the real screen puts it, tabs as tabs, the ads tab as its cards', async () => {
     const context = await browser.newContext(PHONE);
-    const picture = await context.newPage();
-    // The real screen is built after the picture's frame; a page that never calls back for a
-    // frame keeps the picture.
-    await picture.addInitScript(() => {
-      window.requestAnimationFrame = () => 0;
-    });
+    const { page: picture } = await heldBack(context);
     await picture.goto(process.env.E2E_BASE_URL + '/');
     await picture.getByText('Velunor', { exact: true }).waitFor();
     await picture.evaluate(() => document.fonts.ready);
     const drawn = await landmarks(picture);
-    assert.equal(await picture.getByRole('button').count(), 0);
-    assert.equal(await picture.getByRole('tab').count(), 0);
-    await tap(picture, picture.getByText('Velunor', { exact: true }));
+    const tabs = picture.getByRole('tab');
+    assert.deepEqual(await tabs.allInnerTexts(), ['آگهی عمومی', 'شیراز', 'همه برچسب ها']);
+    assert.match(await picture.getByRole('tab', { selected: true }).innerText(), /شیراز/);
     await shot(picture, 'home-first-frame');
+    await tap(picture, picture.getByRole('tab', { name: 'همه برچسب ها' }));
+    await picture.getByTestId('ad-card').first().waitFor();
+    await picture.evaluate(() => document.fonts.ready);
+    const drawnCard = await cardLandmarks(picture);
+    await shot(picture, 'home-first-frame-ads');
+    assert.equal(await picture.getByTestId('search-button').count(), 0, 'the real screen stayed away');
     await context.close();
 
     const { page, context: real, errors } = await openApp(browser);
@@ -68,9 +98,44 @@ describe('first frame', () => {
     assert.equal(drawn.glyphs.length, 8);
     assert.deepEqual(drawn.glyphs, screen.glyphs);
     assert.equal(await page.getByTestId('home-first-frame').count(), 0);
+    await openTab(page, 'همه برچسب ها');
+    await page.evaluate(() => document.fonts.ready);
+    const card = await cardLandmarks(page);
+    assert.equal(card.texts.length, 8);
+    assert.deepEqual(drawnCard, card);
     assert.deepEqual(errors, []);
     await real.close();
   });
+
+  // What a tap on the first frame asks for, and how the real screen shows it was done.
+  // (The home under the ad page leaves the document, so only search shows the list's place after.)
+  const kept = [
+    ['an ad card', 'ad-card', (page) => page.getByText('اطلاعات آگهی', { exact: true }).waitFor({ timeout: 30_000 }), false],
+    ['search', 'first-frame-search', (page) => page.getByTestId('search-field').waitFor({ timeout: 30_000 }), true],
+  ];
+  for (const [what, testID, done, homeShows] of kept) {
+    it(`keeps a tab tap, the list's place and a tap on ${what} made before the real screen arrives, and carries them out`, async () => {
+      const context = await browser.newContext(PHONE);
+      const errors = [];
+      const { page, release } = await heldBack(context);
+      page.on('pageerror', (e) => errors.push(String(e)));
+      await page.goto(process.env.E2E_BASE_URL + '/');
+      await tap(page, page.getByRole('tab', { name: 'همه برچسب ها' }));
+      await page.getByTestId('ad-card').first().waitFor();
+      await page.getByTestId('first-frame-adsshow').evaluate((el) => (el.scrollTop = 300));
+      await page.waitForTimeout(200);
+      await tap(page, page.getByTestId(testID).first());
+      await page.waitForTimeout(300);
+      assert.equal(await page.getByTestId('home-first-frame').count(), 1);
+      release();
+      await done(page);
+      assert.equal(await page.getByTestId('home-first-frame').count(), 0);
+      assert.match(await page.getByRole('tab', { selected: true, includeHidden: true }).innerText(), /همه برچسب ها/);
+      if (homeShows) assert.equal(await page.getByTestId('adsshow').evaluate((el) => el.scrollTop), 300);
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+  }
 });
 
 describe('home screen', () => {

@@ -56,7 +56,7 @@ describe('app bar', () => {
     it(`keeps its gaps (40, 30, 30, 30) where they fit and shrinks them alike where not, first frame alike, at ${size.width}×${size.height}`, async () => {
       const context = await browser.newContext({ ...PHONE, viewport: size });
       const picture = await context.newPage();
-      await picture.route(/\/outer_root-[^/]*\.js$/, () => {});
+      await picture.route(/\/outer_root_load-[^/]*\.js$/, () => {});
       await picture.goto(process.env.E2E_BASE_URL + '/');
       await picture.getByText('Velunor', { exact: true }).waitFor();
       await picture.evaluate(() => document.fonts.ready);
@@ -117,7 +117,7 @@ describe('app bar', () => {
 
     const context = await browser.newContext(PHONE);
     const picture = await context.newPage();
-    await picture.route(/\/outer_root-[^/]*\.js$/, () => {});
+    await picture.route(/\/outer_root_load-[^/]*\.js$/, () => {});
     await picture.goto(process.env.E2E_BASE_URL + '/');
     await picture.getByText('Velunor', { exact: true }).waitFor();
     const drawn = await shadows(picture, '[data-testid="home-first-frame"]');

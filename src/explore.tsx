@@ -1,4 +1,4 @@
-import { Fragment, memo, useState } from 'react';
+import { Fragment, memo, useEffect, useState } from 'react';
 import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Appbar, IconButton, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -6,11 +6,12 @@ import { TabBar, TabView, type TabBarProps } from 'react-native-tab-view';
 
 import { adsshow } from './ads';
 import { detaiscrs } from './detilscrmain';
+import { firstFrameState, takeFirstFrameAction } from './first_frame_handover';
 import { DrawerSwipeArea } from './platform/drawer';
 import { Inert } from './platform/inert';
-import { createNestedRoot, showSnackbar } from './platform/routes';
+import { createNestedRoot, push, showSnackbar } from './platform/routes';
 import { scrs } from './scrmain';
-import { appBarButtons, appBarGap, APP_BAR_SHADOW, BOTTOM_ICON_COLOR, bottomButtons, homeStyles, homeTabs, INITIAL_TAB, PRODUCT_NAME_GAP_AFTER, TAB_INACTIVE_COLOR } from './home_layout';
+import { appBarButtons, appBarGap, APP_BAR_SHADOW, BOTTOM_ICON_COLOR, bottomButtons, homeStyles, homeTabs, PRODUCT_NAME_GAP_AFTER, TAB_INACTIVE_COLOR } from './home_layout';
 import { color, type } from './theme/tokens';
 import { Glyph } from './theme/glyphs';
 import { useScreenSize } from './platform/screen';
@@ -118,8 +119,10 @@ function HomeTabBar(props: TabBarProps<(typeof tabs)[number]>) {
 
 export const MyHomeScreen = function MyHomeScreen() {
   const layout = useScreenSize();
-  const [index, setIndex] = useState<number>(INITIAL_TAB);
+  // The tab the first frame was left on; a tap made there on an ad or on search is done now.
+  const [index, setIndex] = useState<number>(firstFrameState.tab);
   const insets = useSafeAreaInsets();
+  useEffect(carryOutFirstFrameAction, []);
 
   return (
     <View style={styles.fill}>
@@ -171,6 +174,20 @@ export const MyHomeScreen = function MyHomeScreen() {
     </View>
   );
 };
+
+/** Carries out what a tap on the first frame asked for, as soon as the navigator can push. */
+function carryOutFirstFrameAction(): void {
+  const action = takeFirstFrameAction();
+  // After the commit's effects: the overlay starts listening for bars in one of them.
+  if (action?.kind === 'search') setTimeout(openSearchBar, 0);
+  if (action?.kind !== 'ad') return;
+  // The navigator is not ready in the home's first effects on every platform.
+  let tries = 0;
+  const tryPush = () => {
+    if (!push('/dtailsad') && tries++ < 50) setTimeout(tryPush, 20);
+  };
+  tryPush();
+}
 
 // Apart from search, the bars' buttons have no action yet.
 const noAction = () => {};

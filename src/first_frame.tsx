@@ -1,7 +1,8 @@
-import { Fragment } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Fragment, useCallback, useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AdCardBody, adCardStyles, adItemHeight } from './ad_card_body';
 import {
   APP_BAR_HEIGHT,
   APP_BAR_INSET,
@@ -15,7 +16,6 @@ import {
   homeTabs,
   ICON_BUTTON,
   ICON_BUTTON_MARGIN,
-  INITIAL_TAB,
   PRODUCT_NAME_GAP_AFTER,
   TAB_BAR_HEIGHT,
   TAB_INACTIVE_COLOR,
@@ -23,71 +23,168 @@ import {
   tileGrid,
   tileSide,
 } from './home_layout';
+import { firstFrameState, keepFirstFrameAction, rememberFirstFrameOffset, rememberFirstFrameTab } from './first_frame_handover';
 import { FirstFrameGlyph } from './first_frame_glyph';
+import { FirstFrameHeart } from './first_frame_heart';
 import { FirstFrameProgress } from './first_frame_progress';
+import { leftToRight } from './platform/leftToRight';
+import { serverAdTitlePlaceholder } from './sample';
 import { color, lightShadow } from './theme/tokens';
 import { useScreenSize } from './platform/screen';
 
-function GlyphBox({ code, tint }: { code: number; tint: string }) {
+/** As many as the real lists hold. */
+const TILES = 100;
+const CARDS = 40;
+// The like control at rest, as src/platform/like draws it (a unit test holds the two equal).
+export const FIRST_FRAME_LIKE = { heartSize: 32, grey: '#9E9E9E', countGap: 3, fontSize: 14, lineHeight: 20, count: 96 } as const;
+
+const noAction = () => {};
+
+function GlyphButton({ code, tint, label, onPress, testID }: { code: number; tint: string; label: string; onPress: () => void; testID?: string }) {
   return (
-    <View style={styles.glyphBox}>
+    <Pressable style={styles.glyphBox} onPress={onPress} accessibilityRole="button" accessibilityLabel={label} testID={testID}>
       <FirstFrameGlyph code={code} color={tint} />
-    </View>
+    </Pressable>
   );
 }
 
 /**
- * The home screen as its first frame shows it, drawn from plain views while the code of
- * the screen, its toolkit and the navigator arrives; the real screen takes its place
- * pixel for pixel. It is only a picture: it takes no touch and is hidden from assistive
- * technology until the real controls are there.
+ * A list drawn two items ahead of where it is scrolled to: the first frame builds only what
+ * shows, and a fling builds the rest as it comes. Its place is kept for the real screen.
  */
-export function HomeFirstFrame() {
-  const { width, height } = useScreenSize();
-  const insets = useSafeAreaInsets();
-  const side = tileSide(width);
-  const rows = Math.max(0, Math.ceil((height - APP_BAR_HEIGHT - TAB_BAR_HEIGHT) / (side + tileGrid.rowGap)));
+function GrowingList({ name, itemHeight, count, children }: { name: string; itemHeight: number; count: number; children: (shown: number) => ReactNode }) {
+  const { height } = useScreenSize();
+  const ahead = (offset: number) => Math.min(count, Math.ceil((offset + height) / itemHeight) + 2);
+  const [shown, setShown] = useState(() => ahead(firstFrameState.offsets[name] ?? 0));
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const offset = e.nativeEvent.contentOffset.y;
+      rememberFirstFrameOffset(name, offset);
+      const next = ahead(offset);
+      setShown((s) => (next > s ? next : s));
+    },
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- `ahead` reads only the screen's height
+    [name, height, itemHeight, count],
+  );
   return (
-    <View
-      style={styles.fill}
-      pointerEvents="none"
-      aria-hidden
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-      testID="home-first-frame"
-    >
-      <View style={[styles.appBar, { paddingTop: insets.top, height: APP_BAR_HEIGHT + insets.top }]}>
-        <View style={homeStyles.appBarRow}>
-          {appBarButtons.map((b) => (
-            <Fragment key={b.code}>
-              <GlyphBox code={b.code} tint={color.onBrand} />
-              <View style={appBarGap(b.gapAfter)} />
-            </Fragment>
-          ))}
-          <Text style={homeStyles.productName}>Velunor</Text>
-          <View style={appBarGap(PRODUCT_NAME_GAP_AFTER)} />
-        </View>
-      </View>
-      <View style={styles.tabBar}>
-        {homeTabs.map((t, i) => (
-          <View key={t.key} style={styles.tab}>
-            <Text style={[homeStyles.tabLabel, { color: i === INITIAL_TAB ? color.onSurface : TAB_INACTIVE_COLOR }]}>{t.title}</Text>
-          </View>
-        ))}
-        <FirstFrameProgress />
-      </View>
-      <View style={styles.page}>
-        {Array.from({ length: rows }, (_, r) => (
-          <View key={r} style={[styles.tileRow, { marginBottom: tileGrid.rowGap }]}>
-            {Array.from({ length: tileGrid.columns }, (__, c) => (
+    <ScrollView testID={`first-frame-${name}`} style={styles.page} onScroll={onScroll} scrollEventThrottle={32}>
+      {children(shown)}
+      <View style={{ height: (count - shown) * itemHeight }} />
+    </ScrollView>
+  );
+}
+
+function TileGrid({ name }: { name: string }) {
+  const { width } = useScreenSize();
+  const side = tileSide(width);
+  const rows = Math.ceil(TILES / tileGrid.columns);
+  return (
+    <GrowingList name={name} itemHeight={side + tileGrid.rowGap} count={rows}>
+      {(shown) =>
+        Array.from({ length: shown }, (_, r) => (
+          <View key={r} style={[styles.tileRow, r < rows - 1 && styles.rowGap]}>
+            {Array.from({ length: Math.min(tileGrid.columns, TILES - r * tileGrid.columns) }, (__, c) => (
               <View key={c} style={[styles.tile, { width: side, height: side }]} />
             ))}
           </View>
+        ))
+      }
+    </GrowingList>
+  );
+}
+
+/** The like control as it rests; a tap on it waits for the real control and is not kept. */
+function LikeAtRest() {
+  const { heartSize, grey, count } = FIRST_FRAME_LIKE;
+  return (
+    <Pressable style={[styles.likeRow, adCardStyles.fixed]} onPress={noAction} accessibilityRole="button" accessibilityLabel={`پسندیدن ${count}`}>
+      <View style={styles.heartBox}>
+        <FirstFrameHeart size={heartSize} color={grey} />
+      </View>
+      {/* The count's places in boxes of their own, as the rolling count lays them out at rest. */}
+      <View style={[styles.countRow, styles.countBox]}>
+        {[...String(count)].map((digit, i) => (
+          <View key={i} style={styles.digitBox}>
+            <Text style={styles.count}>{digit}</Text>
+          </View>
         ))}
       </View>
+    </Pressable>
+  );
+}
+
+const openAd = () => keepFirstFrameAction({ kind: 'ad' });
+const openSearch = () => keepFirstFrameAction({ kind: 'search' });
+
+function AdsList() {
+  const { height } = useScreenSize();
+  return (
+    <GrowingList name="adsshow" itemHeight={adItemHeight(height)} count={CARDS}>
+      {(shown) =>
+        Array.from({ length: shown }, (_, i) => (
+          <AdCardBody
+            key={i}
+            index={i}
+            surface={
+              <Pressable style={adCardStyles.surface} onPress={openAd} accessibilityRole="button" accessibilityLabel={serverAdTitlePlaceholder} testID="ad-card" />
+            }
+            like={<LikeAtRest />}
+          />
+        ))
+      }
+    </GrowingList>
+  );
+}
+
+/**
+ * The home screen as its first frame shows it, built from the toolkit's primitives only while
+ * the code of the real screen, its toolkit and the navigator arrives; the real screen takes its
+ * place pixel for pixel. It works as the home does at rest: its tabs switch the page shown, the
+ * lists scroll, and a tap on an ad or on search is kept and carried out by the real screen,
+ * which opens on the tab and at the places left here.
+ */
+export function HomeFirstFrame() {
+  const insets = useSafeAreaInsets();
+  const [tab, setTab] = useState(firstFrameState.tab);
+  const choose = (i: number) => {
+    rememberFirstFrameTab(i);
+    setTab(i);
+  };
+  const key = homeTabs[tab].key;
+  return (
+    <View style={styles.fill} testID="home-first-frame">
+      <View style={[styles.appBar, { paddingTop: insets.top, height: APP_BAR_HEIGHT + insets.top }]}>
+        <View style={homeStyles.appBarRow}>
+          {appBarButtons.map((b, i) => (
+            <Fragment key={b.code}>
+              <GlyphButton
+                code={b.code}
+                tint={color.onBrand}
+                label={b.label}
+                onPress={i === 0 ? openSearch : noAction}
+                testID={i === 0 ? 'first-frame-search' : undefined}
+              />
+              <View style={appBarGap(b.gapAfter)} />
+            </Fragment>
+          ))}
+          <Text style={homeStyles.productName} accessibilityRole="header">
+            Velunor
+          </Text>
+          <View style={appBarGap(PRODUCT_NAME_GAP_AFTER)} />
+        </View>
+      </View>
+      <View style={styles.tabBar} role="tablist">
+        {homeTabs.map((t, i) => (
+          <Pressable key={t.key} style={styles.tab} onPress={() => choose(i)} role="tab" aria-selected={i === tab} testID={`tab-${t.key}`}>
+            <Text style={[homeStyles.tabLabel, { color: i === tab ? color.onSurface : TAB_INACTIVE_COLOR }]}>{t.title}</Text>
+          </Pressable>
+        ))}
+        <FirstFrameProgress />
+      </View>
+      <View style={styles.page}>{key === 'adsshow' ? <AdsList /> : <TileGrid key={key} name={key} />}</View>
       <View style={[homeStyles.bottomBar, { marginBottom: insets.bottom }]}>
         {bottomButtons.map((b) => (
-          <GlyphBox key={b.code} code={b.code} tint={BOTTOM_ICON_COLOR} />
+          <GlyphButton key={b.code} code={b.code} tint={BOTTOM_ICON_COLOR} label={b.label} onPress={noAction} />
         ))}
       </View>
     </View>
@@ -115,5 +212,18 @@ const styles = StyleSheet.create({
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   page: { flex: 1, overflow: 'hidden' },
   tileRow: { flexDirection: 'row', gap: tileGrid.columnGap },
+  rowGap: { marginBottom: tileGrid.rowGap },
   tile: { borderRadius: tileGrid.radius, backgroundColor: TILE_BACKGROUND, ...lightShadow },
+  likeRow: { flexDirection: 'row', alignItems: 'center', ...leftToRight, alignSelf: 'flex-start' },
+  heartBox: {
+    width: FIRST_FRAME_LIKE.heartSize,
+    height: FIRST_FRAME_LIKE.heartSize,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'visible',
+  },
+  countBox: { marginLeft: FIRST_FRAME_LIKE.countGap },
+  countRow: { flexDirection: 'row', ...leftToRight },
+  digitBox: { height: FIRST_FRAME_LIKE.lineHeight, overflow: 'hidden' },
+  count: { lineHeight: FIRST_FRAME_LIKE.lineHeight, fontVariant: ['tabular-nums'], color: FIRST_FRAME_LIKE.grey, fontSize: FIRST_FRAME_LIKE.fontSize },
 });

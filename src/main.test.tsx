@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { resetFirstFrameState } from './first_frame_handover';
 import { setUnhandledErrorLogger } from './platform/errors';
 import { main } from './main';
 // Loaded with the suite rather than inside a test: the first require of every screen is slow
@@ -11,6 +12,7 @@ jest.mock('./platform/systemBars', () => ({ showSystemBars: jest.fn() }));
 const { showSystemBars } = jest.requireMock('./platform/systemBars') as { showSystemBars: jest.Mock };
 
 beforeEach(async () => {
+  resetFirstFrameState();
   await AsyncStorage.clear();
   showSystemBars.mockClear();
 });
@@ -20,25 +22,30 @@ afterEach(() => {
 });
 
 describe('start-up', () => {
-  it('draws the home screen as a picture first, then hands it to the real screen', async () => {
-    // The hand-over waits for a painted frame: hold the frames still to see the picture.
+  it('draws a light home first, whose tab and ad taps the real screen takes over', async () => {
+    // The hand-over waits for a painted frame: hold the frames still to use the light home.
     jest.useFakeTimers();
     const Root = main();
     await render(<Root />);
     await act(async () => {});
-    const picture = screen.getByTestId('home-first-frame', { includeHiddenElements: true });
-    // Nothing in the picture can be touched or read out: its controls are not real yet.
-    expect(picture.props.pointerEvents).toBe('none');
-    expect(screen.queryByTestId('home-first-frame')).toBeNull();
-    expect(screen.queryByRole('button')).toBeNull();
-    expect(screen.getByText('Velunor', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByTestId('home-first-frame')).toBeTruthy();
+    expect(screen.queryByTestId('search-button')).toBeNull();
+    await fireEvent.press(screen.getByRole('tab', { name: 'همه برچسب ها' }));
+    expect(screen.getByRole('tab', { selected: true, name: 'همه برچسب ها' })).toBeTruthy();
+    await fireEvent.press(screen.getAllByTestId('ad-card')[0]);
 
     await act(async () => {
       jest.advanceTimersByTime(50);
     });
     await screen.findByTestId('search-button');
-    expect(screen.queryByTestId('home-first-frame', { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryByTestId('home-first-frame')).toBeNull();
     expect(screen.getAllByText('Velunor', { includeHiddenElements: true })).toHaveLength(1);
+    expect(screen.getByRole('tab', { selected: true, name: 'همه برچسب ها' })).toBeTruthy();
+    // The kept tap on the ad: its page is pushed once the navigator is ready.
+    await act(async () => {
+      jest.advanceTimersByTime(2_000);
+    });
+    expect(await screen.findByText('اطلاعات آگهی')).toBeTruthy();
   });
 
   it('creates the missing store container on first run, then shows the bars and the home screen', async () => {

@@ -4,14 +4,14 @@ import { I18nManager, Platform } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { HomeFirstFrame } from './first_frame';
-import { loadOuterRoot } from './outer_root_load';
+import { fetchOuterRoot } from './outer_root_fetch';
 import { installUnhandledErrorHandler, reportUnhandled } from './platform/errors';
 import { initStore } from './platform/storage';
 import { showSystemBars } from './platform/systemBars';
 import { useAppFonts } from './theme/appFonts';
 
 // The navigator, the toolkit and every screen: what the first frame does not wait for.
-const OuterRoot = lazy(loadOuterRoot);
+const OuterRoot = lazy(() => fetchOuterRoot().then((m) => m.loadOuterRoot()));
 
 // A browser page has no insets unless it asks for the whole screen; knowing that up front
 // saves the provider a measuring pass before anything is drawn.
@@ -34,24 +34,19 @@ export function afterFirstFrame(then: () => void): () => void {
 
 /**
  * The outer root: the route manager's stack and overlay with `explore` as its home. Its
- * code runs after the home screen's first frame is on screen, so that frame costs no more
- * than the toolkit's primitives; the real screen then takes its place.
+ * code arrives and runs after the home screen's first frame is on screen, so that frame costs
+ * no more than the toolkit's primitives; the real screen then takes its place.
  */
 export function MyApp() {
   const [started, setStarted] = useState(false);
-  // The real screen is built as a transition: in slices that leave the page free for input,
-  // the picture staying until the whole screen is ready to take its place.
+  // The real screen is built as a transition: in slices that leave the page free for input, the
+  // first frame staying (the same one, taking taps) until the whole screen is ready to take its
+  // place. Inside a boundary already shown, the wait for the code keeps it rather than showing
+  // the fallback anew.
   useEffect(() => afterFirstFrame(() => startTransition(() => setStarted(true))), []);
-  const firstFrame = <HomeFirstFrame />;
   return (
     <SafeAreaProvider initialMetrics={webMetrics ?? initialWindowMetrics}>
-      {started ? (
-        <Suspense fallback={firstFrame}>
-          <OuterRoot />
-        </Suspense>
-      ) : (
-        firstFrame
-      )}
+      <Suspense fallback={<HomeFirstFrame />}>{started ? <OuterRoot /> : <HomeFirstFrame />}</Suspense>
     </SafeAreaProvider>
   );
 }

@@ -1,20 +1,26 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- a require inside a function runs the module on first use */
 import type { ComponentType } from 'react';
 
+import { heavyParts } from './outer_root_parts';
+
 /**
- * The outer root's code is in the first bundle but runs only after the first frame, and a
- * package at a time, each step a task of its own: run at once, the modules of the toolkit,
- * the navigator and the gesture handler hold the screen for one long task.
+ * The outer root's code (in the browser, with every page, a chunk of its own that arrives after
+ * the first frame) runs a package at a time, each step a task of its own: run at once, the
+ * modules of the toolkit, the navigator and the gesture handler hold the screen for one long task.
  */
 const steps: readonly (() => unknown)[] = [
   // Our own modules, not the packages: a require of a package keeps all of it in the bundle.
   // Each step brings in about one package: the navigator, the gesture handler, the stack,
-  // the icon set, the toolkit, then the home screen's own modules.
+  // the icon set, the toolkit, then the home screen's own modules. In the browser the heaviest
+  // parts of those packages run first, each in a step of its own (outer_root_parts.web.ts).
   () => require('./platform/routes/manager'),
+  ...heavyParts.navigation,
   () => require('./platform/routes/overlay'),
+  ...heavyParts.stack,
   () => require('./platform/routes/SheetScreen'),
   () => require('./platform/routes'),
   () => require('./theme/glyphs'),
+  ...heavyParts.toolkit,
   () => require('./platform/icons'),
   () => require('./platform/like'),
   () => require('./tile_grid'),

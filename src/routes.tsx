@@ -7,9 +7,9 @@ import type { NestedHomes, RouteDefinition } from './platform/routes';
 type Load = () => Promise<ComponentType<object>>;
 
 /**
- * A page whose code is fetched (in the browser, a chunk of its own) once the home screen is
- * up and nothing animates, or at its first push if that comes sooner; until then the page's
- * place is plain white. A page whose code has arrived is drawn at once.
+ * A page whose code is run once the home screen is up and nothing animates, or at its first
+ * push if that comes sooner; until then the page's place is plain white. A page whose code
+ * has run is drawn at once.
  */
 function page<N extends `/${string}`>(name: N, load: Load): RouteDefinition<N> & { fetchAhead(): Promise<unknown> } {
   let Page: ComponentType<object> | undefined;
@@ -53,18 +53,25 @@ function page<N extends `/${string}`>(name: N, load: Load): RouteDefinition<N> &
   return { name, component: OnFirstShow, fetchAhead };
 }
 
+/* eslint-disable @typescript-eslint/no-require-imports -- a require inside a function runs the page's module on first use */
+// The pages come in the outer root's chunk and run when first fetched ahead or pushed: as chunks
+// of their own they would share the toolkit and the navigator with the outer root, and the web
+// bundler moves what two on-demand chunks share into a chunk loaded before the first frame.
+const later = <T,>(run: () => T): Promise<T> => Promise.resolve().then(run);
+
 const pages = [
-  page('/dtailsad', () => import('./dtailsad').then((m) => m.dtailsad)),
-  page('/detaimg', () => import('./imgview').then((m) => m.detaimg)),
-  page('/connetuser', () => import('./step_2/connect').then((m) => m.connetuser)),
-  page('/chat', () => import('./step_2/chat').then((m) => m.chat)),
-  page('/buyonline', () => import('./step_2/buyonline').then((m) => m.buyonline)),
-  page('/detailes_ads', () => import('./step_2/detailes_ads').then((m) => m.detailes_ads)),
-  page('/imgshow', () => import('./step_2/imgshow').then((m) => m.imgshow)),
-  page('/price', () => import('./submit/Price').then((m) => m.price)),
-  page('/Carselected', () => import('./submit/Selectedcar').then((m) => m.Carselected)),
-  page('/map_loc', () => import('./submit/Map_Loc').then((m) => m.map_loc)),
+  page('/dtailsad', () => later(() => (require('./dtailsad') as typeof import('./dtailsad')).dtailsad)),
+  page('/detaimg', () => later(() => (require('./imgview') as typeof import('./imgview')).detaimg)),
+  page('/connetuser', () => later(() => (require('./step_2/connect') as typeof import('./step_2/connect')).connetuser)),
+  page('/chat', () => later(() => (require('./step_2/chat') as typeof import('./step_2/chat')).chat)),
+  page('/buyonline', () => later(() => (require('./step_2/buyonline') as typeof import('./step_2/buyonline')).buyonline)),
+  page('/detailes_ads', () => later(() => (require('./step_2/detailes_ads') as typeof import('./step_2/detailes_ads')).detailes_ads)),
+  page('/imgshow', () => later(() => (require('./step_2/imgshow') as typeof import('./step_2/imgshow')).imgshow)),
+  page('/price', () => later(() => (require('./submit/Price') as typeof import('./submit/Price')).price)),
+  page('/Carselected', () => later(() => (require('./submit/Selectedcar') as typeof import('./submit/Selectedcar')).Carselected)),
+  page('/map_loc', () => later(() => (require('./submit/Map_Loc') as typeof import('./submit/Map_Loc')).map_loc)),
 ];
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 /** The one route table: every page that can be pushed, and from it the names a push may take. */
 export const routes = pages.map(({ name, component }) => ({ name, component }));

@@ -36,9 +36,9 @@ export type AppOptions = {
 export async function renderApp({ home, homeName = 'explore', routes = [], nestedHomes }: AppOptions = {}) {
   if (!home) {
     const rendered = await render(<MyApp />);
-    // The first frame is a picture of the screen; the real one follows once it is painted.
+    // The first frame is a light form of the screen; the real one follows once it is painted.
     await settle(50);
-    await screen.findByRole('button', { name: 'جستجو' });
+    await screen.findByTestId('search-button');
     return rendered;
   }
   const rendered = await render(
