@@ -2,7 +2,7 @@ import { parse } from 'lossless-json';
 
 import { MessageFormatError } from './errors';
 import { describeValue, errorText, isJsonRecord } from './json';
-import { decodeNatively, unmark } from './nativeJson';
+import { decodeNatively, decodePlainly, unmark } from './nativeJson';
 import { readDecodedMessage } from './readMessage';
 import type { ChatMessage } from './types';
 
@@ -11,9 +11,18 @@ import type { ChatMessage } from './types';
  * first. Returns every record in file order, or throws; never a partial list.
  *
  * Decoded by the engine's JSON.parse where that gives the same outcome as
- * lossless-json (see decodeNatively), by lossless-json otherwise.
+ * lossless-json (see decodePlainly and decodeNatively), by lossless-json
+ * otherwise.
  */
 export function parseMessageFile(text: string): ChatMessage[] {
+  const plain = decodePlainly(text);
+  if (plain !== undefined) {
+    try {
+      return readFile(plain.value, false);
+    } catch {
+      // Read again below: the error is worded from the numbers' source text.
+    }
+  }
   const decoded = decodeNatively(text);
   return decoded === undefined ? parseMessageFileLosslessly(text) : readFile(decoded.value, true);
 }

@@ -227,3 +227,107 @@ export function decodeNatively(text: string): { readonly value: unknown } | unde
 export function unmark(value: unknown): unknown {
   return typeof value === 'string' && value.charCodeAt(0) === MARK ? new LosslessNumber(value.slice(1)) : value;
 }
+
+// Quicker still, and what most files take: JSON.parse of the text as it is,
+// when the text provably holds nothing for the pass above to rewrite and no
+// key twice. Each check below is a native search or a walk of the decoded
+// tree; none visits the text character by character in JS, which on a first
+// call (before the engine has compiled anything) costs more than the parse.
+
+const COLON = 0x3a;
+
+/**
+ * Whether the text might hold a number written with a fraction or an
+ * exponent. Such a number has a digit on each side of its '.', and before its
+ * 'e' a run of digits (and a '.') that starts a value: after '[', ',', ':',
+ * white space or at the start. Text inside strings may pass for one too;
+ * that only costs the slower way.
+ */
+export function mayHoldReal(text: string): boolean {
+  for (let i = text.indexOf('.'); i !== -1; i = text.indexOf('.', i + 1)) {
+    const before = text.charCodeAt(i - 1);
+    const after = text.charCodeAt(i + 1);
+    if (before >= ZERO && before <= NINE && after >= ZERO && after <= NINE) return true;
+  }
+  return startsExponent(text, 'e') || startsExponent(text, 'E');
+}
+
+function startsExponent(text: string, letter: string): boolean {
+  for (let i = text.indexOf(letter); i !== -1; i = text.indexOf(letter, i + 1)) {
+    let k = i - 1;
+    let c = text.charCodeAt(k);
+    if (c < ZERO || c > NINE) continue;
+    // Each run ends at the letter after it, so no character is walked twice.
+    while ((c >= ZERO && c <= NINE) || c === DOT) c = text.charCodeAt(--k);
+    if (c === MINUS) c = text.charCodeAt(--k);
+    // Before the start charCodeAt gives NaN.
+    if (k < 0 || c <= SPACE || c === COLON || c === COMMA || c === OPEN_BRACKET) return true;
+  }
+  return false;
+}
+
+function colonsIn(text: string): number {
+  let n = 0;
+  for (let i = text.indexOf(':'); i !== -1; i = text.indexOf(':', i + 1)) n++;
+  return n;
+}
+
+/** Keys, and colons in keys and strings, of a decoded tree; -1 when nested deeper than MAX_DEPTH. */
+function treeColons(value: unknown, depth: number): number {
+  if (depth > MAX_DEPTH) return -1;
+  let n = 0;
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) {
+      const item: unknown = value[i];
+      if (typeof item === 'string') {
+        if (item.indexOf(':') !== -1) n += colonsIn(item);
+      } else if (typeof item === 'object' && item !== null) {
+        const m = treeColons(item, depth + 1);
+        if (m === -1) return -1;
+        n += m;
+      }
+    }
+    return n;
+  }
+  const record = value as Record<string, unknown>;
+  for (const key in record) {
+    n++;
+    if (key.indexOf(':') !== -1) n += colonsIn(key);
+    const item = record[key];
+    if (typeof item === 'string') {
+      if (item.indexOf(':') !== -1) n += colonsIn(item);
+    } else if (typeof item === 'object' && item !== null) {
+      const m = treeColons(item, depth + 1);
+      if (m === -1) return -1;
+      n += m;
+    }
+  }
+  return n;
+}
+
+/**
+ * JSON.parse of the text itself, or undefined when that might read anything
+ * differently from lossless-json: a number whose source text matters (a
+ * fraction or an exponent; -0 and long integers read the same by value), a
+ * key written twice, nesting too deep, or text that is not JSON.
+ *
+ * A key written twice is found by counting: outside strings the text holds
+ * one ':' per key, so its colons number the keys plus the colons inside its
+ * strings. JSON.parse keeps one of two equal keys and drops the other's value,
+ * so the decoded tree then counts fewer. Without a \u00XX escape no escape
+ * spells a ':', and the count of the strings' colons is exact.
+ */
+export function decodePlainly(text: string): { readonly value: unknown } | undefined {
+  if (text.includes('\\u00') || mayHoldReal(text)) return undefined;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (typeof value === 'object' && value !== null) {
+    const inTree = treeColons(value, 1);
+    if (inTree === -1 || inTree !== colonsIn(text)) return undefined;
+  }
+  return { value };
+}
