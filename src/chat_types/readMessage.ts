@@ -225,3 +225,108 @@ export function readDecodedMessage(obj: unknown, marked: boolean): ChatMessage {
 export function readMessage(obj: unknown): ChatMessage {
   return readDecodedMessage(obj, false);
 }
+
+// The usual record, read in one go: plain values of the expected types, no
+// metadata, no link preview. For a tree from JSON.parse only (no lossless or
+// marked numbers), and only while Object.prototype holds none of the field
+// names (a value read by name is then always the object's own). Anything
+// else, a fault included, gives undefined, and the record is read by the
+// reader above, which also words the error; the records built are the same.
+
+const FIELD_NAMES = [
+  'author', 'createdAt', 'firstName', 'height', 'id', 'imageUrl', 'lastName', 'lastSeen', 'metadata', 'mimeType',
+  'name', 'previewData', 'remoteId', 'role', 'roomId', 'size', 'status', 'text', 'type', 'updatedAt', 'uri', 'width',
+];
+
+/** Whether quickMessage may be used now. */
+export function quickReadable(): boolean {
+  return !FIELD_NAMES.some((name) => name in Object.prototype);
+}
+
+const STATUSES: readonly unknown[] = DELIVERY_STATUSES;
+const ROLES: readonly unknown[] = USER_ROLES;
+
+function quickUser(value: unknown): ChatUser | undefined {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
+  const { createdAt, firstName, id, imageUrl, lastName, lastSeen, metadata, role, updatedAt } = value as JsonRecord;
+  if (
+    typeof id !== 'string' ||
+    (createdAt != null && !Number.isSafeInteger(createdAt)) ||
+    (firstName != null && typeof firstName !== 'string') ||
+    (imageUrl != null && typeof imageUrl !== 'string') ||
+    (lastName != null && typeof lastName !== 'string') ||
+    (lastSeen != null && !Number.isSafeInteger(lastSeen)) ||
+    metadata != null ||
+    (role != null && !ROLES.includes(role)) ||
+    (updatedAt != null && !Number.isSafeInteger(updatedAt))
+  ) {
+    return undefined;
+  }
+  return userRecord(
+    {
+      createdAt: createdAt == null ? undefined : (createdAt as number) || 0,
+      firstName: (firstName ?? undefined) as string | undefined,
+      id,
+      imageUrl: (imageUrl ?? undefined) as string | undefined,
+      lastName: (lastName ?? undefined) as string | undefined,
+      lastSeen: lastSeen == null ? undefined : (lastSeen as number) || 0,
+      role: (role ?? undefined) as ChatUser['role'],
+      updatedAt: updatedAt == null ? undefined : (updatedAt as number) || 0,
+    },
+    undefined,
+  );
+}
+
+const finite = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+
+/** A record as readDecodedMessage would read it, or undefined: see above. */
+export function quickMessage(record: JsonRecord): ChatMessage | undefined {
+  const { author, createdAt, id, metadata, remoteId, roomId, status, type, updatedAt } = record;
+  if (
+    typeof id !== 'string' ||
+    (createdAt != null && !Number.isSafeInteger(createdAt)) ||
+    metadata != null ||
+    (remoteId != null && typeof remoteId !== 'string') ||
+    (roomId != null && typeof roomId !== 'string') ||
+    (status != null && !STATUSES.includes(status)) ||
+    (updatedAt != null && !Number.isSafeInteger(updatedAt))
+  ) {
+    return undefined;
+  }
+  const user = quickUser(author);
+  if (user === undefined) return undefined;
+  const common: MessageFields<ChatMessage> = {
+    author: user,
+    createdAt: createdAt == null ? undefined : (createdAt as number) || 0,
+    id,
+    metadata: undefined,
+    remoteId: (remoteId ?? undefined) as string | undefined,
+    roomId: (roomId ?? undefined) as string | undefined,
+    status: (status ?? undefined) as ChatMessage['status'],
+    updatedAt: updatedAt == null ? undefined : (updatedAt as number) || 0,
+  };
+  const { height, mimeType, name, previewData, size, text, uri, width } = record;
+  switch (type) {
+    case 'text':
+      if (typeof text !== 'string' || previewData != null) return undefined;
+      return messageRecord('text', common, { text });
+    case 'file':
+      if ((mimeType != null && typeof mimeType !== 'string') || typeof name !== 'string' || !finite(size)) return undefined;
+      if (typeof uri !== 'string') return undefined;
+      return messageRecord('file', common, { mimeType: (mimeType ?? undefined) as string | undefined, name, size, uri });
+    case 'image':
+      if ((height != null && !finite(height)) || typeof name !== 'string' || !finite(size)) return undefined;
+      if (typeof uri !== 'string' || (width != null && !finite(width))) return undefined;
+      return messageRecord('image', common, {
+        height: (height ?? undefined) as number | undefined,
+        name,
+        size,
+        uri,
+        width: (width ?? undefined) as number | undefined,
+      });
+    case 'custom':
+      return messageRecord('custom', common, {});
+    default:
+      return undefined;
+  }
+}
