@@ -266,14 +266,14 @@ function startsExponent(text: string, letter: string): boolean {
   return false;
 }
 
-function colonsIn(text: string): number {
+export function colonsIn(text: string): number {
   let n = 0;
   for (let i = text.indexOf(':'); i !== -1; i = text.indexOf(':', i + 1)) n++;
   return n;
 }
 
 /** Keys, and colons in keys and strings, of a decoded tree; -1 when nested deeper than MAX_DEPTH. */
-function treeColons(value: unknown, depth: number): number {
+export function treeColons(value: unknown, depth: number): number {
   if (depth > MAX_DEPTH) return -1;
   let n = 0;
   if (Array.isArray(value)) {

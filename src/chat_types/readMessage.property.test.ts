@@ -83,7 +83,11 @@ describe('readMessage over generated objects', () => {
           full++;
         } else {
           quick++;
-          expectSameTree(record, readDecodedMessage(plain, false));
+          const full = readDecodedMessage(plain, false);
+          expectSameTree(record, full);
+          // Key order and freezing too, at every level.
+          expect(JSON.stringify(record)).toBe(JSON.stringify(full));
+          expect([Object.isFrozen(record), Object.isFrozen(record.author)]).toEqual([true, true]);
         }
       }),
       { numRuns: 5000 },

@@ -246,87 +246,103 @@ export function quickReadable(): boolean {
 const STATUSES: readonly unknown[] = DELIVERY_STATUSES;
 const ROLES: readonly unknown[] = USER_ROLES;
 
+type Out = Record<string, unknown>;
+
+const finite = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+
+// Keys are set in the builders' order (see records.ts), so that the records
+// are the same to the last detail.
+
 function quickUser(value: unknown): ChatUser | undefined {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
   const { createdAt, firstName, id, imageUrl, lastName, lastSeen, metadata, role, updatedAt } = value as JsonRecord;
-  if (
-    typeof id !== 'string' ||
-    (createdAt != null && !Number.isSafeInteger(createdAt)) ||
-    (firstName != null && typeof firstName !== 'string') ||
-    (imageUrl != null && typeof imageUrl !== 'string') ||
-    (lastName != null && typeof lastName !== 'string') ||
-    (lastSeen != null && !Number.isSafeInteger(lastSeen)) ||
-    metadata != null ||
-    (role != null && !ROLES.includes(role)) ||
-    (updatedAt != null && !Number.isSafeInteger(updatedAt))
-  ) {
-    return undefined;
+  if (typeof id !== 'string' || metadata != null) return undefined;
+  const out: Out = {};
+  if (createdAt != null) {
+    if (!Number.isSafeInteger(createdAt)) return undefined;
+    out.createdAt = (createdAt as number) || 0;
   }
-  return userRecord(
-    {
-      createdAt: createdAt == null ? undefined : (createdAt as number) || 0,
-      firstName: (firstName ?? undefined) as string | undefined,
-      id,
-      imageUrl: (imageUrl ?? undefined) as string | undefined,
-      lastName: (lastName ?? undefined) as string | undefined,
-      lastSeen: lastSeen == null ? undefined : (lastSeen as number) || 0,
-      role: (role ?? undefined) as ChatUser['role'],
-      updatedAt: updatedAt == null ? undefined : (updatedAt as number) || 0,
-    },
-    undefined,
-  );
+  if (firstName != null) {
+    if (typeof firstName !== 'string') return undefined;
+    out.firstName = firstName;
+  }
+  out.id = id;
+  if (imageUrl != null) {
+    if (typeof imageUrl !== 'string') return undefined;
+    out.imageUrl = imageUrl;
+  }
+  if (lastName != null) {
+    if (typeof lastName !== 'string') return undefined;
+    out.lastName = lastName;
+  }
+  if (lastSeen != null) {
+    if (!Number.isSafeInteger(lastSeen)) return undefined;
+    out.lastSeen = (lastSeen as number) || 0;
+  }
+  if (role != null) {
+    if (!ROLES.includes(role)) return undefined;
+    out.role = role;
+  }
+  if (updatedAt != null) {
+    if (!Number.isSafeInteger(updatedAt)) return undefined;
+    out.updatedAt = (updatedAt as number) || 0;
+  }
+  return Object.freeze(out) as ChatUser;
 }
-
-const finite = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 
 /** A record as readDecodedMessage would read it, or undefined: see above. */
 export function quickMessage(record: JsonRecord): ChatMessage | undefined {
   const { author, createdAt, id, metadata, remoteId, roomId, status, type, updatedAt } = record;
-  if (
-    typeof id !== 'string' ||
-    (createdAt != null && !Number.isSafeInteger(createdAt)) ||
-    metadata != null ||
-    (remoteId != null && typeof remoteId !== 'string') ||
-    (roomId != null && typeof roomId !== 'string') ||
-    (status != null && !STATUSES.includes(status)) ||
-    (updatedAt != null && !Number.isSafeInteger(updatedAt))
-  ) {
-    return undefined;
-  }
+  if (typeof id !== 'string' || metadata != null) return undefined;
+  if (type !== 'text' && type !== 'file' && type !== 'image' && type !== 'custom') return undefined;
   const user = quickUser(author);
   if (user === undefined) return undefined;
-  const common: MessageFields<ChatMessage> = {
-    author: user,
-    createdAt: createdAt == null ? undefined : (createdAt as number) || 0,
-    id,
-    metadata: undefined,
-    remoteId: (remoteId ?? undefined) as string | undefined,
-    roomId: (roomId ?? undefined) as string | undefined,
-    status: (status ?? undefined) as ChatMessage['status'],
-    updatedAt: updatedAt == null ? undefined : (updatedAt as number) || 0,
-  };
-  const { height, mimeType, name, previewData, size, text, uri, width } = record;
-  switch (type) {
-    case 'text':
-      if (typeof text !== 'string' || previewData != null) return undefined;
-      return messageRecord('text', common, { text });
-    case 'file':
-      if ((mimeType != null && typeof mimeType !== 'string') || typeof name !== 'string' || !finite(size)) return undefined;
-      if (typeof uri !== 'string') return undefined;
-      return messageRecord('file', common, { mimeType: (mimeType ?? undefined) as string | undefined, name, size, uri });
-    case 'image':
-      if ((height != null && !finite(height)) || typeof name !== 'string' || !finite(size)) return undefined;
-      if (typeof uri !== 'string' || (width != null && !finite(width))) return undefined;
-      return messageRecord('image', common, {
-        height: (height ?? undefined) as number | undefined,
-        name,
-        size,
-        uri,
-        width: (width ?? undefined) as number | undefined,
-      });
-    case 'custom':
-      return messageRecord('custom', common, {});
-    default:
-      return undefined;
+  const out: Out = { author: user };
+  if (createdAt != null) {
+    if (!Number.isSafeInteger(createdAt)) return undefined;
+    out.createdAt = (createdAt as number) || 0;
   }
+  out.id = id;
+  if (remoteId != null) {
+    if (typeof remoteId !== 'string') return undefined;
+    out.remoteId = remoteId;
+  }
+  if (roomId != null) {
+    if (typeof roomId !== 'string') return undefined;
+    out.roomId = roomId;
+  }
+  if (status != null) {
+    if (!STATUSES.includes(status)) return undefined;
+    out.status = status;
+  }
+  out.type = type;
+  if (updatedAt != null) {
+    if (!Number.isSafeInteger(updatedAt)) return undefined;
+    out.updatedAt = (updatedAt as number) || 0;
+  }
+  if (type === 'text') {
+    const { previewData, text } = record;
+    if (previewData != null || typeof text !== 'string') return undefined;
+    out.text = text;
+  } else if (type !== 'custom') {
+    const { height, mimeType, name, size, uri, width } = record;
+    if (typeof name !== 'string' || !finite(size) || typeof uri !== 'string') return undefined;
+    if (type === 'image') {
+      if (height != null) {
+        if (!finite(height)) return undefined;
+        out.height = height;
+      }
+    } else if (mimeType != null) {
+      if (typeof mimeType !== 'string') return undefined;
+      out.mimeType = mimeType;
+    }
+    out.name = name;
+    out.size = size;
+    out.uri = uri;
+    if (type === 'image' && width != null) {
+      if (!finite(width)) return undefined;
+      out.width = width;
+    }
+  }
+  return Object.freeze(out) as ChatMessage;
 }
