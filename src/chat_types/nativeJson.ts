@@ -234,36 +234,19 @@ export function unmark(value: unknown): unknown {
 // tree; none visits the text character by character in JS, which on a first
 // call (before the engine has compiled anything) costs more than the parse.
 
-const COLON = 0x3a;
-
 /**
- * Whether the text might hold a number written with a fraction or an
- * exponent. Such a number has a digit on each side of its '.', and before its
- * 'e' a run of digits (and a '.') that starts a value: after '[', ',', ':',
- * white space or at the start. Text inside strings may pass for one too;
- * that only costs the slower way.
+ * A number written with a fraction or an exponent, as it starts a value:
+ * after '[', ',', ':' or white space (or at the very start), a run of digits
+ * followed by '.' and a digit, or by 'e'. The regular expression engine scans
+ * far quicker than a loop in JS; what it finds inside a string only costs the
+ * slower way. Linear: the digit runs after different starts do not overlap.
  */
-export function mayHoldReal(text: string): boolean {
-  for (let i = text.indexOf('.'); i !== -1; i = text.indexOf('.', i + 1)) {
-    const before = text.charCodeAt(i - 1);
-    const after = text.charCodeAt(i + 1);
-    if (before >= ZERO && before <= NINE && after >= ZERO && after <= NINE) return true;
-  }
-  return startsExponent(text, 'e') || startsExponent(text, 'E');
-}
+const REAL_NUMBER = /[\s:,[]-?\d+(?:\.\d|[eE])/;
+const REAL_NUMBER_FIRST = /^\s*-?\d+(?:\.\d|[eE])/;
 
-function startsExponent(text: string, letter: string): boolean {
-  for (let i = text.indexOf(letter); i !== -1; i = text.indexOf(letter, i + 1)) {
-    let k = i - 1;
-    let c = text.charCodeAt(k);
-    if (c < ZERO || c > NINE) continue;
-    // Each run ends at the letter after it, so no character is walked twice.
-    while ((c >= ZERO && c <= NINE) || c === DOT) c = text.charCodeAt(--k);
-    if (c === MINUS) c = text.charCodeAt(--k);
-    // Before the start charCodeAt gives NaN.
-    if (k < 0 || c <= SPACE || c === COLON || c === COMMA || c === OPEN_BRACKET) return true;
-  }
-  return false;
+/** Whether the text might hold a number written with a fraction or an exponent. */
+export function mayHoldReal(text: string): boolean {
+  return REAL_NUMBER_FIRST.test(text) || REAL_NUMBER.test(text);
 }
 
 export function colonsIn(text: string): number {
