@@ -249,14 +249,14 @@ export function mayHoldReal(text: string): boolean {
   return REAL_NUMBER_FIRST.test(text) || REAL_NUMBER.test(text);
 }
 
-export function colonsIn(text: string): number {
+function colonsIn(text: string): number {
   let n = 0;
   for (let i = text.indexOf(':'); i !== -1; i = text.indexOf(':', i + 1)) n++;
   return n;
 }
 
 /** Keys, and colons in keys and strings, of a decoded tree; -1 when nested deeper than MAX_DEPTH. */
-export function treeColons(value: unknown, depth: number): number {
+function treeColons(value: unknown, depth: number): number {
   if (depth > MAX_DEPTH) return -1;
   let n = 0;
   if (Array.isArray(value)) {
@@ -290,14 +290,16 @@ export function treeColons(value: unknown, depth: number): number {
 
 /**
  * JSON.parse of the text itself, or undefined when that might read anything
- * differently from lossless-json: a number whose source text matters (a
- * fraction or an exponent; -0 and long integers read the same by value), a
- * key written twice, nesting too deep, or text that is not JSON.
+ * differently from lossless-json: a number written with a fraction or an
+ * exponent, a key written twice, nesting too deep, or text that is not JSON.
+ * (-0 and long integers decode to the number lossless-json's text gives; an
+ * integer a double cannot hold is refused by the readers, and the caller then
+ * reads the file again the slower way, for the error's wording.)
  *
  * A key written twice is found by counting: outside strings the text holds
  * one ':' per key, so its colons number the keys plus the colons inside its
- * strings. JSON.parse keeps one of two equal keys and drops the other's value,
- * so the decoded tree then counts fewer. Without a \u00XX escape no escape
+ * strings. Of a key written twice JSON.parse keeps one and drops the other's
+ * value, so the decoded tree counts fewer. Without a \u00XX escape no escape
  * spells a ':', and the count of the strings' colons is exact.
  */
 export function decodePlainly(text: string): { readonly value: unknown } | undefined {

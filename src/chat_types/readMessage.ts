@@ -287,7 +287,7 @@ function quickUser(value: unknown): ChatUser | undefined {
     if (!Number.isSafeInteger(updatedAt)) return undefined;
     out.updatedAt = (updatedAt as number) || 0;
   }
-  return Object.freeze(out) as ChatUser;
+  return Object.freeze(out) as unknown as ChatUser;
 }
 
 /** A record as readDecodedMessage would read it, or undefined: see above. */
@@ -344,5 +344,5 @@ export function quickMessage(record: JsonRecord): ChatMessage | undefined {
       out.width = width;
     }
   }
-  return Object.freeze(out) as ChatMessage;
+  return Object.freeze(out) as unknown as ChatMessage;
 }
