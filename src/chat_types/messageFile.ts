@@ -2,8 +2,8 @@ import { parse } from 'lossless-json';
 
 import { MessageFormatError } from './errors';
 import { describeValue, errorText, isJsonRecord } from './json';
-import { decodeNatively, unmark } from './nativeJson';
-import { readDecodedMessage } from './readMessage';
+import { decodeNatively, decodePlainly, unmark } from './nativeJson';
+import { quickMessage, quickReadable, readDecodedMessage } from './readMessage';
 import type { ChatMessage } from './types';
 
 /**
@@ -11,11 +11,20 @@ import type { ChatMessage } from './types';
  * first. Returns every record in file order, or throws; never a partial list.
  *
  * Decoded by the engine's JSON.parse where that gives the same outcome as
- * lossless-json (see decodeNatively), by lossless-json otherwise.
+ * lossless-json (see decodePlainly and decodeNatively), by lossless-json
+ * otherwise.
  */
 export function parseMessageFile(text: string): ChatMessage[] {
+  const plain = decodePlainly(text);
+  if (plain !== undefined) {
+    try {
+      return readFile(plain.value, false, quickReadable());
+    } catch {
+      // Read again below: the error is worded from the numbers' source text.
+    }
+  }
   const decoded = decodeNatively(text);
-  return decoded === undefined ? parseMessageFileLosslessly(text) : readFile(decoded.value, true);
+  return decoded === undefined ? parseMessageFileLosslessly(text) : readFile(decoded.value, true, false);
 }
 
 /** parseMessageFile through lossless-json alone: the reading the quick one must agree with. */
@@ -26,10 +35,11 @@ export function parseMessageFileLosslessly(text: string): ChatMessage[] {
   } catch (error) {
     throw new MessageFormatError(`The message file is not valid JSON: ${errorText(error)}`, { cause: error });
   }
-  return readFile(decoded, false);
+  return readFile(decoded, false, false);
 }
 
-function readFile(decoded: unknown, marked: boolean): ChatMessage[] {
+/** `quick`: the tree is JSON.parse's and quickMessage may read it (see there). */
+function readFile(decoded: unknown, marked: boolean, quick: boolean): ChatMessage[] {
   if (!Array.isArray(decoded)) {
     const shown = marked ? unmark(decoded) : decoded;
     throw new MessageFormatError(`The message file must hold a JSON array, but holds ${describeValue(shown)}`);
@@ -42,7 +52,7 @@ function readFile(decoded: unknown, marked: boolean): ChatMessage[] {
       );
     }
     try {
-      return readDecodedMessage(element, marked);
+      return (quick ? quickMessage(element) : undefined) ?? readDecodedMessage(element, marked);
     } catch (error) {
       throw new MessageFormatError(`Message ${index} of the message file cannot be read: ${errorText(error)}`, {
         cause: error,

@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 
 import { MessageFormatError, type ChatMessage } from './index';
 import { parseMessageFile, parseMessageFileLosslessly } from './messageFile';
-import { decodeNatively, markNumbers } from './nativeJson';
+import { decodeNatively, decodePlainly, markNumbers } from './nativeJson';
 import { messageFileText } from './testing/mutate';
 import { expectSameTree } from './testing/sameTree';
 
@@ -56,6 +56,32 @@ describe('markNumbers and decodeNatively', () => {
     ['text that is not JSON', '[1, 2'],
   ])('leaves to lossless-json %s', (_, text) => {
     expect(decodeNatively(text)).toBeUndefined();
+  });
+});
+
+describe('decodePlainly', () => {
+  it.each<[string, string]>([
+    ['integers, -0 and long integers (they read the same by value)', '[0, -0, 1797321036000, 12345678901234567890]'],
+    ['colons in strings and in keys', '{"t":"18:30","u":"https://a","k:":{"a::b":":"}}'],
+    ['hex ids and file names that hold digits before e and .', '["8000-0000000003e8","4e3b","file-10.pdf","a.b"]'],
+    ['the same key in different objects', '[{"a":1,"b":{"a":2}},{"a":3}]'],
+    ['nesting of 512 levels', `${'['.repeat(512)}${']'.repeat(512)}`],
+  ])('takes %s', (_, text) => {
+    expect(decodePlainly(text)).toEqual({ value: JSON.parse(text) });
+  });
+
+  it.each<[string, string]>([
+    ['a fraction', '[1, 2.5]'],
+    ['an exponent after a colon, a comma, a bracket, white space, or first', '{"a":1e3}|[1,2E+3]|[-1e2]|[1, 5e0]|1e3'],
+    ['an exponent after a fraction', '[2.5e3]'],
+    ['a key twice', '{"a":1,"a":2}'],
+    ['a key twice with equal values', '{"a":"x:y","a":"x:y"}'],
+    ['a key twice in a nested object, colons in its values', '[{"b":{"a":":","c":1,"a":"::"}}]'],
+    ['a \\u00 escape, which may spell a colon', '{"a:":1,"a\\u003a":2}'],
+    ['nesting of 513 levels', `${'['.repeat(513)}${']'.repeat(513)}`],
+    ['text that is not JSON', '[1, 2'],
+  ])('leaves %s', (_, texts) => {
+    for (const text of texts.split('|')) expect(decodePlainly(text)).toBeUndefined();
   });
 });
 

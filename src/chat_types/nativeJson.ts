@@ -227,3 +227,92 @@ export function decodeNatively(text: string): { readonly value: unknown } | unde
 export function unmark(value: unknown): unknown {
   return typeof value === 'string' && value.charCodeAt(0) === MARK ? new LosslessNumber(value.slice(1)) : value;
 }
+
+// Quicker still, and what most files take: JSON.parse of the text as it is,
+// when the text provably holds nothing for the pass above to rewrite and no
+// key twice. Each check below is a native search or a walk of the decoded
+// tree; none visits the text character by character in JS, which on a first
+// call (before the engine has compiled anything) costs more than the parse.
+
+/**
+ * A number written with a fraction or an exponent, as it starts a value:
+ * after '[', ',', ':' or white space (or at the very start), a run of digits
+ * followed by '.' and a digit, or by 'e'. The regular expression engine scans
+ * far quicker than a loop in JS; what it finds inside a string only costs the
+ * slower way. Linear: the digit runs after different starts do not overlap.
+ */
+const REAL_NUMBER = /[\s:,[]-?\d+(?:\.\d|[eE])/;
+const REAL_NUMBER_FIRST = /^\s*-?\d+(?:\.\d|[eE])/;
+
+/** Whether the text might hold a number written with a fraction or an exponent. */
+export function mayHoldReal(text: string): boolean {
+  return REAL_NUMBER_FIRST.test(text) || REAL_NUMBER.test(text);
+}
+
+function colonsIn(text: string): number {
+  let n = 0;
+  for (let i = text.indexOf(':'); i !== -1; i = text.indexOf(':', i + 1)) n++;
+  return n;
+}
+
+/** Keys, and colons in keys and strings, of a decoded tree; -1 when nested deeper than MAX_DEPTH. */
+function treeColons(value: unknown, depth: number): number {
+  if (depth > MAX_DEPTH) return -1;
+  let n = 0;
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) {
+      const item: unknown = value[i];
+      if (typeof item === 'string') {
+        if (item.indexOf(':') !== -1) n += colonsIn(item);
+      } else if (typeof item === 'object' && item !== null) {
+        const m = treeColons(item, depth + 1);
+        if (m === -1) return -1;
+        n += m;
+      }
+    }
+    return n;
+  }
+  const record = value as Record<string, unknown>;
+  for (const key in record) {
+    n++;
+    if (key.indexOf(':') !== -1) n += colonsIn(key);
+    const item = record[key];
+    if (typeof item === 'string') {
+      if (item.indexOf(':') !== -1) n += colonsIn(item);
+    } else if (typeof item === 'object' && item !== null) {
+      const m = treeColons(item, depth + 1);
+      if (m === -1) return -1;
+      n += m;
+    }
+  }
+  return n;
+}
+
+/**
+ * JSON.parse of the text itself, or undefined when that might read anything
+ * differently from lossless-json: a number written with a fraction or an
+ * exponent, a key written twice, nesting too deep, or text that is not JSON.
+ * (-0 and long integers decode to the number lossless-json's text gives; an
+ * integer a double cannot hold is refused by the readers, and the caller then
+ * reads the file again the slower way, for the error's wording.)
+ *
+ * A key written twice is found by counting: outside strings the text holds
+ * one ':' per key, so its colons number the keys plus the colons inside its
+ * strings. Of a key written twice JSON.parse keeps one and drops the other's
+ * value, so the decoded tree counts fewer. Without a \u00XX escape no escape
+ * spells a ':', and the count of the strings' colons is exact.
+ */
+export function decodePlainly(text: string): { readonly value: unknown } | undefined {
+  if (text.includes('\\u00') || mayHoldReal(text)) return undefined;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (typeof value === 'object' && value !== null) {
+    const inTree = treeColons(value, 1);
+    if (inTree === -1 || inTree !== colonsIn(text)) return undefined;
+  }
+  return { value };
+}

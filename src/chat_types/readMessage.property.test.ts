@@ -2,7 +2,10 @@ import * as fc from 'fast-check';
 import { isLosslessNumber, stringify } from 'lossless-json';
 
 import { messageEquals, parseMessageFile, readMessage, type ChatMessage } from './index';
+import { isJsonRecord } from './json';
+import { quickMessage, readDecodedMessage } from './readMessage';
 import { mutatedMessageObject, readOutcomeProblem, toPlainNumbers, validMessageObject } from './testing/mutate';
+import { expectSameTree } from './testing/sameTree';
 
 function outcome(read: () => ChatMessage): ChatMessage | Error {
   try {
@@ -66,5 +69,30 @@ describe('readMessage over generated objects', () => {
       }),
       { numRuns: 3000 },
     );
+  });
+
+  it('reads in one go (quickMessage) only records the full reader reads, and builds the same records', () => {
+    let quick = 0;
+    let full = 0;
+    fc.assert(
+      fc.property(fc.oneof(validMessageObject, mutatedMessageObject), (obj) => {
+        const plain = toPlainNumbers(obj);
+        if (!isJsonRecord(plain)) return;
+        const record = quickMessage(plain);
+        if (record === undefined) {
+          full++;
+        } else {
+          quick++;
+          const full = readDecodedMessage(plain, false);
+          expectSameTree(record, full);
+          // Key order and freezing too, at every level.
+          expect(JSON.stringify(record)).toBe(JSON.stringify(full));
+          expect([Object.isFrozen(record), Object.isFrozen(record.author)]).toEqual([true, true]);
+        }
+      }),
+      { numRuns: 5000 },
+    );
+    expect(quick).toBeGreaterThan(500);
+    expect(full).toBeGreaterThan(500);
   });
 });

@@ -225,3 +225,124 @@ export function readDecodedMessage(obj: unknown, marked: boolean): ChatMessage {
 export function readMessage(obj: unknown): ChatMessage {
   return readDecodedMessage(obj, false);
 }
+
+// The usual record, read in one go: plain values of the expected types, no
+// metadata, no link preview. For a tree from JSON.parse only (no lossless or
+// marked numbers), and only while Object.prototype holds none of the field
+// names (a value read by name is then always the object's own). Anything
+// else, a fault included, gives undefined, and the record is read by the
+// reader above, which also words the error; the records built are the same.
+
+const FIELD_NAMES = [
+  'author', 'createdAt', 'firstName', 'height', 'id', 'imageUrl', 'lastName', 'lastSeen', 'metadata', 'mimeType',
+  'name', 'previewData', 'remoteId', 'role', 'roomId', 'size', 'status', 'text', 'type', 'updatedAt', 'uri', 'width',
+];
+
+/** Whether quickMessage may be used now. */
+export function quickReadable(): boolean {
+  return !FIELD_NAMES.some((name) => name in Object.prototype);
+}
+
+const STATUSES: readonly unknown[] = DELIVERY_STATUSES;
+const ROLES: readonly unknown[] = USER_ROLES;
+
+type Out = Record<string, unknown>;
+
+const finite = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+
+// Keys are set in the builders' order (see records.ts), so that the records
+// are the same to the last detail.
+
+function quickUser(value: unknown): ChatUser | undefined {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
+  const { createdAt, firstName, id, imageUrl, lastName, lastSeen, metadata, role, updatedAt } = value as JsonRecord;
+  if (typeof id !== 'string' || metadata != null) return undefined;
+  const out: Out = {};
+  if (createdAt != null) {
+    if (!Number.isSafeInteger(createdAt)) return undefined;
+    out.createdAt = (createdAt as number) || 0;
+  }
+  if (firstName != null) {
+    if (typeof firstName !== 'string') return undefined;
+    out.firstName = firstName;
+  }
+  out.id = id;
+  if (imageUrl != null) {
+    if (typeof imageUrl !== 'string') return undefined;
+    out.imageUrl = imageUrl;
+  }
+  if (lastName != null) {
+    if (typeof lastName !== 'string') return undefined;
+    out.lastName = lastName;
+  }
+  if (lastSeen != null) {
+    if (!Number.isSafeInteger(lastSeen)) return undefined;
+    out.lastSeen = (lastSeen as number) || 0;
+  }
+  if (role != null) {
+    if (!ROLES.includes(role)) return undefined;
+    out.role = role;
+  }
+  if (updatedAt != null) {
+    if (!Number.isSafeInteger(updatedAt)) return undefined;
+    out.updatedAt = (updatedAt as number) || 0;
+  }
+  return Object.freeze(out) as unknown as ChatUser;
+}
+
+/** A record as readDecodedMessage would read it, or undefined: see above. */
+export function quickMessage(record: JsonRecord): ChatMessage | undefined {
+  const { author, createdAt, id, metadata, remoteId, roomId, status, type, updatedAt } = record;
+  if (typeof id !== 'string' || metadata != null) return undefined;
+  if (type !== 'text' && type !== 'file' && type !== 'image' && type !== 'custom') return undefined;
+  const user = quickUser(author);
+  if (user === undefined) return undefined;
+  const out: Out = { author: user };
+  if (createdAt != null) {
+    if (!Number.isSafeInteger(createdAt)) return undefined;
+    out.createdAt = (createdAt as number) || 0;
+  }
+  out.id = id;
+  if (remoteId != null) {
+    if (typeof remoteId !== 'string') return undefined;
+    out.remoteId = remoteId;
+  }
+  if (roomId != null) {
+    if (typeof roomId !== 'string') return undefined;
+    out.roomId = roomId;
+  }
+  if (status != null) {
+    if (!STATUSES.includes(status)) return undefined;
+    out.status = status;
+  }
+  out.type = type;
+  if (updatedAt != null) {
+    if (!Number.isSafeInteger(updatedAt)) return undefined;
+    out.updatedAt = (updatedAt as number) || 0;
+  }
+  if (type === 'text') {
+    const { previewData, text } = record;
+    if (previewData != null || typeof text !== 'string') return undefined;
+    out.text = text;
+  } else if (type !== 'custom') {
+    const { height, mimeType, name, size, uri, width } = record;
+    if (typeof name !== 'string' || !finite(size) || typeof uri !== 'string') return undefined;
+    if (type === 'image') {
+      if (height != null) {
+        if (!finite(height)) return undefined;
+        out.height = height;
+      }
+    } else if (mimeType != null) {
+      if (typeof mimeType !== 'string') return undefined;
+      out.mimeType = mimeType;
+    }
+    out.name = name;
+    out.size = size;
+    out.uri = uri;
+    if (type === 'image' && width != null) {
+      if (!finite(width)) return undefined;
+      out.width = width;
+    }
+  }
+  return Object.freeze(out) as unknown as ChatMessage;
+}
