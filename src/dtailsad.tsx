@@ -152,6 +152,8 @@ export const dtailsad = function Dtailsad() {
           <View style={{ width: W * 0.9, height: H * 0.4 }}>
             <PictureSlider
               pictures={adPictures}
+              width={W * 0.9}
+              height={H * 0.4}
               dotSize={5}
               stripColor={color.transparent}
               autoPlay={TOP_SLIDER_AUTOPLAY}
