@@ -14,6 +14,8 @@ export const CELLS = 100;
 const COLUMNS = 2;
 const ROW_GAP = 2;
 const COLUMN_GAP = 3;
+/** The toolkit's app bar (its small kind) under the status bar. */
+const APP_BAR_HEIGHT = 64;
 
 const cells = Array.from({ length: CELLS }, (_, i) => i);
 const pictures = samplePictures(3);
@@ -52,8 +54,8 @@ export const buyonline = function Buyonline() {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const comeIn = useHasComeIn();
   const size = (width - insets.left - insets.right - COLUMN_GAP * (COLUMNS - 1)) / COLUMNS;
-  // The rows a window can show; those below it wait until the page has come in.
-  const firstRows = Math.ceil(height / (size + ROW_GAP));
+  // The rows the window shows under the bar; those below it wait until the page has come in.
+  const firstRows = Math.ceil((height - insets.top - APP_BAR_HEIGHT) / (size + ROW_GAP));
 
   return (
     <Drawer
