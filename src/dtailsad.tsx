@@ -121,8 +121,9 @@ function Section({ id, title, children }: { id: SectionId; title: string; childr
 
 /**
  * How many sections a window this high may show at the top of the page: the bar, the slider
- * (0.4 of it), the rating bar (0.05) and the gaps take about 150 + 0.45 of it, a closed section
- * about 100 more. Counted generously: one too many costs little, one too few would show.
+ * (0.4 of it), the rating bar (0.05) and the gaps take about 140 + 0.45 of it, each closed
+ * section 114 more (measured from 568 to 932 high). Counted generously, with a shorter pitch:
+ * one too many costs little, one too few would show.
  */
 function sectionsInSight(height: number): number {
   return Math.max(1, Math.ceil((height * 0.55 - 150) / 90));
