@@ -5,10 +5,15 @@
 // payment sheet against the home screen's.
 import { adsTab, expectText, home, median, NotThere, openPage, visibleText } from './figures.mjs';
 import { armPush, cameIn } from './probes.mjs';
+import { summariseProfile } from './composition.mjs';
+import { summariseTrace, TRACE_CATEGORIES } from './push_trace.mjs';
 
 const PASSES = Number(process.env.BENCH_PUSH_RUNS ?? 3);
 const CPU = 4;
 const SETTLE_MS = 350;
+// Diagnosis only (it slows the pushes it watches): a trace and a CPU profile of each push of the app's pages.
+const PROFILING = process.env.BENCH_PROFILE === '1';
+let diagnosis = null;
 
 /** The pushes measured, in the order the roads meet them. */
 const PUSHES = [
@@ -63,6 +68,13 @@ async function touch(cdp, { x, y }) {
 async function timedTap(page, cdp, at, marker, trivial, what) {
   const armed = await page.evaluate(armPush, { marker: trivial ? { text: 'bench-trivial' } : marker, trivial });
   if (armed?.error) throw new NotThere(armed.error);
+  const watch = PROFILING && diagnosis;
+  if (watch) {
+    await page.context().browser().startTracing(page, { categories: TRACE_CATEGORIES });
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.start');
+  }
   await touch(cdp, at);
   try {
     await page.waitForFunction(() => window.__benchPush.paintedAt != null, null, { timeout: 30_000, polling: 50 });
@@ -70,6 +82,12 @@ async function timedTap(page, cdp, at, marker, trivial, what) {
     throw new NotThere(`${what}: ${trivial ? 'the trivial page' : 'the page'} never painted after the tap`);
   }
   const st = await page.evaluate(() => window.__benchPush);
+  if (watch) {
+    const { profile } = await cdp.send('Profiler.stop');
+    const trace = await page.context().browser().stopTracing();
+    const visits = (diagnosis.out[trivial ? `${what}:trivial` : what] ??= []);
+    visits.push({ ms: Math.round(st.paintedAt - st.tapAt), trace: summariseTrace(trace, st.paintedAt - st.tapAt), script: summariseProfile(profile, diagnosis.dist, 15) });
+  }
   await waitCameIn(page, trivial ? { text: 'bench-trivial' } : marker);
   await page.waitForTimeout(SETTLE_MS);
   return st.paintedAt - st.tapAt;
@@ -155,6 +173,7 @@ async function pass(browser, url, out) {
 export async function run(ctx) {
   const { browser, urls, log, set, na } = ctx;
   if (!urls.app) return na(ids, 'n/a (app build failed)');
+  if (PROFILING) diagnosis = { dist: ctx.dists.app, out: {} };
   log(`pushes at ${CPU}× CPU: ${PASSES} passes over the ordering and contact/chat roads, each push against the trivial page…`);
   const out = {};
   const doms = [];
@@ -181,6 +200,12 @@ export async function run(ctx) {
         runsMs: r[visit].map(Math.round),
         floorRunsMs: r[`${visit}Floor`].map(Math.round),
         transition: p.transition ?? 'default',
+        ...(diagnosis?.out[p.page]
+          ? {
+              diagnosis: diagnosis.out[p.page].filter((_, i) => i % 2 === (visit === 'first' ? 0 : 1)),
+              floorDiagnosis: diagnosis.out[`${p.page}:trivial`].filter((_, i) => i % 2 === (visit === 'first' ? 0 : 1)),
+            }
+          : {}),
       });
     }
   }

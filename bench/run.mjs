@@ -10,7 +10,7 @@
 //   BENCH_RUNS=<n>          cold starts per app and condition (default 5)
 //   BENCH_ONLY=a,b          only these figures (ids as in results.json) or modules (startup, frames, …)
 //   BENCH_STRICT=1          exit 1 when a figure misses its target
-//   BENCH_PROFILE=1         also take a CPU profile during each fling (slows them: diagnosis only)
+//   BENCH_PROFILE=1         also take a CPU profile during each fling, and a trace of each push (slows them: diagnosis only)
 //
 // Figures come from the modules of MODULES, in order. A module exports `rows`
 // (each { id, figure, floorLabel, unit, and ratio: the most measured/floor may

@@ -7,7 +7,7 @@ import { BackAction } from './platform/BackAction';
 import { Completer } from './platform/completer';
 import { AccordionArrow, NamedIcon } from './platform/icons';
 import { defaultMapView, kGooglePlex, MapView, type MapController } from './platform/map';
-import { back, push, showDialog } from './platform/routes';
+import { back, push, showDialog, useHasComeIn } from './platform/routes';
 import { PictureSlider } from './platform/slider';
 import { samplePictures, sampleParagraph } from './sample';
 import { AppText } from './theme/AppText';
@@ -119,9 +119,21 @@ function Section({ id, title, children }: { id: SectionId; title: string; childr
   );
 }
 
+/**
+ * How many sections a window this high may show at the top of the page: the bar, the slider
+ * (0.4 of it), the rating bar (0.05) and the gaps take about 140 + 0.45 of it, each closed
+ * section 114 more (measured from 568 to 932 high). Counted generously, with a shorter pitch:
+ * one too many costs little, one too few would show.
+ */
+function sectionsInSight(height: number): number {
+  return Math.max(1, Math.ceil((height * 0.55 - 150) / 90));
+}
+
 export const dtailsad = function Dtailsad() {
   const { width: W, height: H } = useScreenSize();
   const insets = useSafeAreaInsets();
+  // Sections below the window are built once the page has come in.
+  const comeIn = useHasComeIn();
   const [_mapController] = useState(() => new Completer<MapController>());
   // Mirrors _mapController for the browser tests; nothing on the page reads it.
   const [mapReported, setMapReported] = useState(false);
@@ -130,6 +142,30 @@ export const dtailsad = function Dtailsad() {
     // One-shot: a reopened section's new map reports again, and that later controller is dropped.
     if (_mapController.complete(controller)) setMapReported(true);
   };
+
+  const sections: { id: SectionId; title: string; content: () => ReactNode }[] = [
+    { id: 'description', title: 'توضیحات آگهی', content: () => <Paragraph /> },
+    { id: 'about', title: 'درباره برچسب', content: () => <Up /> },
+    { id: 'website', title: 'تارنمای آگهی', content: () => <Paragraph /> },
+    { id: 'biography', title: 'بیوگرافی', content: () => <Paragraph /> },
+    { id: 'resume', title: 'رزومه', content: () => <Paragraph /> },
+    { id: 'album', title: 'آلبوم', content: () => <Album /> },
+    {
+      id: 'map',
+      title: 'آدرس و نقشه',
+      content: () => (
+        <View style={styles.mapRow}>
+          <MapView
+            initialCamera={_kGooglePlex()}
+            settings={defaultMapView}
+            onMapCreated={onMapCreated}
+            style={{ width: W * 0.8, height: H * 0.3 }}
+            testID="ad-map"
+          />
+        </View>
+      ),
+    },
+  ];
 
   const testHook = Platform.OS === 'web' ? ({ dataSet: { mapController: mapReported ? 'completed' : 'pending' } } as object) : {};
   const boxSize = { width: W * 0.3, height: H * 0.05 };
@@ -152,6 +188,8 @@ export const dtailsad = function Dtailsad() {
           <View style={{ width: W * 0.9, height: H * 0.4 }}>
             <PictureSlider
               pictures={adPictures}
+              width={W * 0.9}
+              height={H * 0.4}
               dotSize={5}
               stripColor={color.transparent}
               autoPlay={TOP_SLIDER_AUTOPLAY}
@@ -166,37 +204,11 @@ export const dtailsad = function Dtailsad() {
           <AppText preset="body">:ثبت امتیاز</AppText>
         </View>
         <View style={styles.sections}>
-          <Section id="description" title="توضیحات آگهی">
-            {() => <Paragraph />}
-          </Section>
-          <Section id="about" title="درباره برچسب">
-            {() => <Up />}
-          </Section>
-          <Section id="website" title="تارنمای آگهی">
-            {() => <Paragraph />}
-          </Section>
-          <Section id="biography" title="بیوگرافی">
-            {() => <Paragraph />}
-          </Section>
-          <Section id="resume" title="رزومه">
-            {() => <Paragraph />}
-          </Section>
-          <Section id="album" title="آلبوم">
-            {() => <Album />}
-          </Section>
-          <Section id="map" title="آدرس و نقشه">
-            {() => (
-              <View style={styles.mapRow}>
-                <MapView
-                  initialCamera={_kGooglePlex()}
-                  settings={defaultMapView}
-                  onMapCreated={onMapCreated}
-                  style={{ width: W * 0.8, height: H * 0.3 }}
-                  testID="ad-map"
-                />
-              </View>
-            )}
-          </Section>
+          {sections.slice(0, comeIn ? sections.length : sectionsInSight(H)).map(({ id, title, content }) => (
+            <Section key={id} id={id} title={title}>
+              {content}
+            </Section>
+          ))}
         </View>
       </ScrollView>
       <View

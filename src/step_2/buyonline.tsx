@@ -4,7 +4,7 @@ import { Drawer } from 'react-native-drawer-layout';
 import { Appbar, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { push } from '../platform/routes';
+import { push, useHasComeIn } from '../platform/routes';
 import { PictureSlider } from '../platform/slider';
 import { samplePictures } from '../sample';
 import { color, lightShadow, type } from '../theme/tokens';
@@ -14,6 +14,8 @@ export const CELLS = 100;
 const COLUMNS = 2;
 const ROW_GAP = 2;
 const COLUMN_GAP = 3;
+/** The toolkit's app bar (its small kind) under the status bar. */
+const APP_BAR_HEIGHT = 64;
 
 const cells = Array.from({ length: CELLS }, (_, i) => i);
 const pictures = samplePictures(3);
@@ -37,6 +39,8 @@ function ProductCell({ index, size }: { index: number; size: number }) {
           dotSize={3}
           stripColor={color.transparent}
           onTap={openProduct}
+          width={size}
+          height={size}
           testID={`product-slider-${index}`}
         />
       </TouchableRipple>
@@ -45,10 +49,13 @@ function ProductCell({ index, size }: { index: number; size: number }) {
 }
 
 export const buyonline = function Buyonline() {
-  const { width } = useScreenSize();
+  const { width, height } = useScreenSize();
   const insets = useSafeAreaInsets();
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const comeIn = useHasComeIn();
   const size = (width - insets.left - insets.right - COLUMN_GAP * (COLUMNS - 1)) / COLUMNS;
+  // The rows the window shows under the bar; those below it wait until the page has come in.
+  const firstRows = Math.ceil((height - insets.top - APP_BAR_HEIGHT) / (size + ROW_GAP));
 
   return (
     <Drawer
@@ -79,8 +86,8 @@ export const buyonline = function Buyonline() {
           ItemSeparatorComponent={RowGap}
           // One entry per row of two cells.
           getItemLayout={(_, row) => ({ length: size + ROW_GAP, offset: (size + ROW_GAP) * row, index: row })}
-          initialNumToRender={6}
-          windowSize={5}
+          initialNumToRender={firstRows}
+          windowSize={comeIn ? 5 : 1}
           alwaysBounceVertical
           overScrollMode={Platform.OS === 'android' ? 'always' : undefined}
           contentContainerStyle={{ paddingLeft: insets.left, paddingRight: insets.right, paddingBottom: insets.bottom }}

@@ -167,6 +167,8 @@ export const detailes_ads = function DetailesAds() {
   const controllers = state;
 
   const rowHeight = height / 15;
+  const pictureWidth = width - insets.left - insets.right - 2 * space.md;
+  const pictureHeight = height * 0.3;
 
   const submitFinal = () => {
     if (state._deliveryOn) {
@@ -211,7 +213,7 @@ export const detailes_ads = function DetailesAds() {
         alwaysBounceVertical
         overScrollMode={Platform.OS === 'android' ? 'always' : undefined}
       >
-        <View style={[styles.pictureCard, { width: width - insets.left - insets.right - 2 * space.md, height: height * 0.3 }]}>
+        <View style={[styles.pictureCard, { width: pictureWidth, height: pictureHeight }]}>
           <TouchableRipple
             onPress={() => void push('/imgshow')}
             style={styles.fillCentred}
@@ -225,6 +227,8 @@ export const detailes_ads = function DetailesAds() {
               dotSize={3}
               stripColor={color.transparent}
               onTap={() => push('/imgshow')}
+              width={pictureWidth}
+              height={pictureHeight}
               testID="product-slider"
             />
           </TouchableRipple>

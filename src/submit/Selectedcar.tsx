@@ -13,7 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackAction } from '../platform/BackAction';
 import { FloatingLocationButton } from '../platform/FloatingLocationButton';
-import { back, push, showDialog } from '../platform/routes';
+import { back, push, showDialog, useHasComeIn } from '../platform/routes';
 import { AppText } from '../theme/AppText';
 import { cardShadow, color, radius, space, type } from '../theme/tokens';
 import { useScreenSize } from '../platform/screen';
@@ -116,6 +116,8 @@ export const Carselected = function Carselected() {
   const insets = useSafeAreaInsets();
   const [_selected, setSelected] = useState(false);
   const [rows, setRows] = useState(ROWS_PER_PAGE);
+  // Rows below the window wait until the page has come in.
+  const comeIn = useHasComeIn();
   const state: _CarselectedState = useMemo(() => ({ _selected }), [_selected]);
 
   const onSwitch = useCallback((v: boolean) => {
@@ -177,7 +179,7 @@ export const Carselected = function Carselected() {
         onScroll={onScroll}
         initialNumToRender={4}
         maxToRenderPerBatch={4}
-        windowSize={5}
+        windowSize={comeIn ? 5 : 1}
         removeClippedSubviews
         bounces
         alwaysBounceVertical

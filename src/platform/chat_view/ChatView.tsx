@@ -24,6 +24,7 @@ import { MessageRow } from './MessageRow';
 import { fetchLinkPreview } from './preview';
 import { usePreviews, type PreviewFetcher } from './usePreviews';
 import { useScreenSize } from '../screen';
+import { useHasComeIn } from '../routes/comeIn';
 
 export type ChatViewProps = {
   /** Newest first; position 0 shows at the bottom. */
@@ -116,6 +117,8 @@ export function ChatView({
     tapRef.current?.(message);
   }, []);
 
+  // Messages beyond the window wait until the screen has come in.
+  const comeIn = useHasComeIn();
   const userId = user.id;
   const renderItem = useCallback<ListRenderItem<ChatMessage>>(
     ({ index }) => (
@@ -156,6 +159,7 @@ export function ChatView({
             extraData={maxWidth + maxPictureHeight}
             onViewableItemsChanged={onViewableItemsChanged}
             viewabilityConfig={viewability}
+            windowSize={comeIn ? 21 : 1}
             contentContainerStyle={styles.content}
             keyboardShouldPersistTaps="handled"
             keyboardDismissMode={Platform.OS === 'ios' ? 'interactive' : 'on-drag'}

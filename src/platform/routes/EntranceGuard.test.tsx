@@ -6,11 +6,17 @@ import { renderApp, setupEach, stack } from '../../testing/harness';
 import { TransitionPresets } from '@react-navigation/stack';
 
 import { ENTRANCE_HOLD_LIMIT_MS, ENTRANCE_HOLD_MIN_MS, ENTRANCE_HOLD_SLACK_MS, EntranceGuard, holdLimitMs } from './EntranceGuard';
-import { push, showDialog, showSheet } from './index';
+import { push, showDialog, showSheet, useHasComeIn } from './index';
 
 setupEach();
 
 const guard = () => screen.queryByTestId('entrance-guard', { includeHiddenElements: true });
+
+/** Says whether the screen around it has come in. */
+function ComeIn() {
+  return <Text>{useHasComeIn() ? 'in' : 'coming'}</Text>;
+}
+const comeInSays = () => screen.getByText(/^(in|coming)$/, { includeHiddenElements: true }).props.children as string;
 
 /** A navigation stand-in whose transition reports are sent by hand. */
 function fakeNavigation(position: number) {
@@ -36,10 +42,11 @@ describe('entrance guard', () => {
     const { navigation, route, report, listeners } = fakeNavigation(1);
     await render(
       <EntranceGuard navigation={navigation} route={route}>
-        <Text>page</Text>
+        <ComeIn />
       </EntranceGuard>,
     );
     expect(guard()).not.toBeNull();
+    expect(comeInSays()).toBe('coming');
     // A closing report is someone else's business: the guard stays.
     await report(true);
     let now = 0;
@@ -57,7 +64,24 @@ describe('entrance guard', () => {
     if (endsAt === releasedAt) await end();
     else await until(releasedAt);
     expect(guard()).toBeNull();
+    expect(comeInSays()).toBe('in');
     expect(listeners).toHaveLength(0);
+  });
+
+  it('tells the screens of a nested root they have come in only once the page holding them has', async () => {
+    const outer = fakeNavigation(1);
+    const inner = fakeNavigation(0);
+    await render(
+      <EntranceGuard navigation={outer.navigation} route={outer.route}>
+        <EntranceGuard navigation={inner.navigation} route={inner.route}>
+          <ComeIn />
+        </EntranceGuard>
+      </EntranceGuard>,
+    );
+    expect(comeInSays()).toBe('coming');
+    await outer.report(false);
+    await act(async () => jest.advanceTimersByTime(ENTRANCE_HOLD_MIN_MS));
+    expect(comeInSays()).toBe('in');
   });
 
   it.each([

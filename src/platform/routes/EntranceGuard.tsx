@@ -1,7 +1,8 @@
 import type { EventArg, NavigationProp, ParamListBase, Route } from '@react-navigation/native';
-import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import { useContext, useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
+import { ComeInContext } from './comeIn';
 import { useDetachWhenCovered } from './coveredScreen';
 import { ErrorBoundary } from './ErrorBoundary';
 import { dropStrayCaret } from './strayCaret';
@@ -60,6 +61,8 @@ export function EntranceGuard({
   const limitMs = holdLimitMs(options?.transitionSpec?.open);
   const [entering, setEntering] = useState(() => navigation.getState().routes.findIndex((r) => r.key === route.key) > 0);
   const [taps] = useState(createTapLog);
+  // A nested root's screens have come in only once the page that holds them has.
+  const outerIn = useContext(ComeInContext);
   const screenRef = useRef<View>(null);
   const contentRef = useRef<View>(null);
   useDetachWhenCovered(route, navigation, screenRef, contentRef);
@@ -109,7 +112,9 @@ export function EntranceGuard({
   return (
     <View ref={screenRef} style={styles.fill}>
       <View ref={contentRef} style={styles.fill}>
-        <ErrorBoundary goBack={() => (navigation.canGoBack() ? () => navigation.goBack() : null)}>{children}</ErrorBoundary>
+        <ComeInContext.Provider value={outerIn && !entering}>
+          <ErrorBoundary goBack={() => (navigation.canGoBack() ? () => navigation.goBack() : null)}>{children}</ErrorBoundary>
+        </ComeInContext.Provider>
       </View>
       {entering && <View style={StyleSheet.absoluteFill} onStartShouldSetResponder={taps.tap} testID="entrance-guard" />}
     </View>

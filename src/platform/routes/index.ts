@@ -17,4 +17,5 @@ export { showSnackbar, isSnackbarShowing, queuedSnackbars, type SnackbarSpec } f
 export { fillCard, RouteRoot, type NestedHomes, type RouteDefinition } from './RouteRoot';
 export { createNestedRoot } from './NestedRoot';
 export { useOnTop } from './focus';
+export { useHasComeIn } from './comeIn';
 export { RootErrorBoundary } from './ErrorBoundary';

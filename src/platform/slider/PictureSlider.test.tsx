@@ -4,6 +4,7 @@ import { State, type PanGesture, type TapGesture } from 'react-native-gesture-ha
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { fakeClockEach, settle as advance } from '../../testing/clock';
+import { ComeInContext } from '../routes/comeIn';
 import { PictureSlider, type PictureSliderProps } from './PictureSlider';
 
 // Drive animations from JS so positions and completions follow the fake clock.
@@ -209,6 +210,27 @@ describe('PictureSlider look', () => {
     await renderSlider({ pictures: three });
     expect([0, 1, 2].map((i) => screen.getByTestId(`s-page-${i}`))).toHaveLength(3);
     expect(screen.getByTestId('s')).toHaveAccessibilityValue({ min: 1, max: 3, now: 1 });
+  });
+});
+
+describe('PictureSlider on a screen still coming in', () => {
+  const pictured = () => [0, 1, 2, 3, 4].filter((i) => screen.getByTestId(`s-page-${i}`).children.length > 0);
+  const slider = (comeIn: boolean, props: Partial<PictureSliderProps> = {}) => (
+    <ComeInContext.Provider value={comeIn}>
+      <PictureSlider testID="s" pictures={five} dotSize={5} stripColor="transparent" width={WIDTH} height={200} {...props} />
+    </ComeInContext.Provider>
+  );
+
+  it.each([
+    ['moved by hand only: the picture in sight', {}, [0]],
+    ['moving by itself: that and the next', { autoPlay: { interval: 1000, animation: 500 } }, [0, 1]],
+  ])('%s first, every picture once the screen has come in, and keeps them', async (_, props, first) => {
+    await render(slider(false, props));
+    expect(pictured()).toEqual(first);
+    await screen.rerender(slider(true, props));
+    expect(pictured()).toEqual([0, 1, 2, 3, 4]);
+    await screen.rerender(slider(false, props));
+    expect(pictured()).toEqual([0, 1, 2, 3, 4]);
   });
 });
 

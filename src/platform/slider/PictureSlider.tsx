@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
+import { useHasComeIn } from '../routes/comeIn';
 import { checkAutoPlay, type AutoPlay } from './autoPlaySchedule';
 import { SliderMotion } from './sliderMotion';
 import { leftToRight } from '../leftToRight';
@@ -82,6 +83,12 @@ export function PictureSlider({
   const [motion] = useState(() => new SliderMotion(setIndex));
   const [measuredWidth, setMeasuredWidth] = useState(0);
   const width = measuredWidth || fixedWidth || 0;
+  // While the screen comes in (it takes no swipe then) only the picture in sight, and the next
+  // one of a slider that moves by itself, is built; the rest once it is at rest, then kept.
+  const comeIn = useHasComeIn();
+  const [allBuilt, setAllBuilt] = useState(comeIn);
+  if (comeIn && !allBuilt) setAllBuilt(true);
+  const built = (i: number) => allBuilt || i === index || (autoPlay !== undefined && i === (index + 1) % count);
 
   useLayoutEffect(() => motion.setWidth(width), [motion, width]);
   useLayoutEffect(() => motion.setCount(count), [motion, count]);
@@ -158,7 +165,8 @@ export function PictureSlider({
     <GestureDetector gesture={gesture} touchAction="pan-y" userSelect="none">
       <View
         testID={testID}
-        onLayout={onLayout}
+        // A slider given its size needs no measuring (each measure costs the browser a task).
+        onLayout={fixedWidth === undefined ? onLayout : undefined}
         accessibilityLabel={accessibilityLabel ?? DEFAULT_LABEL}
         {...a11y}
         style={[styles.root, { width: fixedWidth ?? '100%', height: height ?? '100%' }, style]}
@@ -171,7 +179,7 @@ export function PictureSlider({
           {pictures.map((source, i) => (
             <View key={i} testID={testID ? `${testID}-page-${i}` : undefined} style={[styles.page, { left: i * width, width }]}>
               {/* The slider as a whole is named; its pictures are not read one by one. */}
-              <Image source={source} resizeMode={contentFit} style={styles.picture} aria-hidden />
+              {built(i) ? <Image source={source} resizeMode={contentFit} style={styles.picture} aria-hidden /> : null}
             </View>
           ))}
         </Animated.View>
