@@ -12,6 +12,10 @@ const maps = {
   name: 'react-native-maps',
   message: 'react-native-maps crashes the web bundle; it is imported only by src/platform/map/map.native.tsx.',
 };
+const drawer = {
+  name: 'react-native-drawer-layout',
+  message: 'Pages reach the drawer toolkit only through src/platform/drawer.',
+};
 const outsideChatTypes = {
   // From src/chat_types itself "../" leaves it; from its testing/ folder "../../" does.
   group: ['..', '../*'],
@@ -32,12 +36,13 @@ module.exports = defineConfig([
     languageOptions: { globals: { ...globals.jest, ...globals.node } },
   },
   // A later block replaces the rule's options for its files, so each block names all that holds there.
-  { files: SOURCE, rules: restrictedImports({ paths: [maps], patterns: [navigation] }) },
-  { files: ['src/platform/routes/**'], rules: restrictedImports({ paths: [maps] }) },
-  { files: ['src/platform/map/map.native.tsx'], rules: restrictedImports({ patterns: [navigation] }) },
-  { files: ['src/chat_types/*'], rules: restrictedImports({ paths: [maps], patterns: [navigation, outsideChatTypes] }) },
+  { files: SOURCE, rules: restrictedImports({ paths: [maps, drawer], patterns: [navigation] }) },
+  { files: ['src/platform/routes/**'], rules: restrictedImports({ paths: [maps, drawer] }) },
+  { files: ['src/platform/map/map.native.tsx'], rules: restrictedImports({ paths: [drawer], patterns: [navigation] }) },
+  { files: ['src/platform/drawer.tsx'], rules: restrictedImports({ paths: [maps], patterns: [navigation] }) },
+  { files: ['src/chat_types/*'], rules: restrictedImports({ paths: [maps, drawer], patterns: [navigation, outsideChatTypes] }) },
   {
     files: ['src/chat_types/*/**'],
-    rules: restrictedImports({ paths: [maps], patterns: [navigation, { ...outsideChatTypes, group: ['../..', '../../*'] }] }),
+    rules: restrictedImports({ paths: [maps, drawer], patterns: [navigation, { ...outsideChatTypes, group: ['../..', '../../*'] }] }),
   },
 ]);

@@ -349,6 +349,14 @@ describe('the catalogue', () => {
     assert.ok(drawer.x >= -1 && drawer.width > 100, `drawer open: ${JSON.stringify(drawer)}`);
     assert.equal(await top(page, 'buyonline-drawer').evaluate((el) => el.childElementCount), 0);
     await shot(page, 'ordering-17-drawer');
+    // Closed by a tap beside it, the drawer opens again from the menu.
+    const view = page.viewportSize();
+    await page.touchscreen.tap(view.width - 20, view.height / 2);
+    await page.waitForTimeout(800);
+    assert.ok((await top(page, 'buyonline-drawer').boundingBox()).x < -100, 'drawer closed by a tap beside it');
+    await tap(page, top(page, 'buyonline-menu'));
+    await page.waitForTimeout(800);
+    assert.ok((await top(page, 'buyonline-drawer').boundingBox()).x >= -1, 'drawer open again from the menu');
     assertNoErrors(errors);
     await context.close();
   });

@@ -26,6 +26,7 @@ describe('import boundaries', () => {
     ['a screen', 'src/explore.tsx', "import { useNavigation } from '@react-navigation/native';", /route manager in src\/platform\/routes/],
     ['a platform seam', 'src/platform/map/index.ts', "import { createStackNavigator } from '@react-navigation/stack';", /route manager/],
     ['a screen', 'src/submit/Map_Loc.tsx', "import MapView from 'react-native-maps';", /only by src\/platform\/map\/map\.native\.tsx/],
+    ['a page', 'src/step_2/buyonline.tsx', "import { Drawer } from 'react-native-drawer-layout';", /only through src\/platform\/drawer/],
     ['the web map', 'src/platform/map/map.web.tsx', "export { default } from 'react-native-maps';", /map\.native\.tsx/],
     ['the route manager', 'src/platform/routes/RouteRoot.tsx', "import MapView from 'react-native-maps';", /map\.native\.tsx/],
     ['the message records', 'src/chat_types/readMessage.ts', "import { fonts } from '../theme/fonts';", /imports nothing else of the app/],
@@ -41,6 +42,7 @@ describe('import boundaries', () => {
   it.each([
     ['src/platform/routes/RouteRoot.tsx', "import { NavigationContainer } from '@react-navigation/native';"],
     ['src/platform/map/map.native.tsx', "import MapView from 'react-native-maps';"],
+    ['src/platform/drawer.tsx', "import { Drawer } from 'react-native-drawer-layout';"],
     ['src/chat_types/readMessage.ts', "import { MessageFormatError } from './errors';\nimport { parse } from 'lossless-json';"],
     ['src/chat_types/testing/mutate.ts', "import { readMessage } from '../readMessage';"],
     ['src/step_2/chat.tsx', "import { readMessage } from '../chat_types';"],

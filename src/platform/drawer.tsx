@@ -9,8 +9,13 @@ import { DRAWER_EDGE_WIDTH, type DrawerSwipeAreaProps, type EdgeDrawerProps } fr
  * An empty side drawer over the page: pulled in by a swipe from the left edge strip, closed by a
  * tap outside it or a swipe back. On the phones the drawer toolkit's own gesture does it all.
  */
-export function EdgeDrawer({ children, drawerTestID }: EdgeDrawerProps) {
-  const [open, setOpen] = useState(false);
+export function EdgeDrawer({ children, drawerTestID, open: held, onOpenChange }: EdgeDrawerProps) {
+  const [ownOpen, setOwnOpen] = useState(false);
+  const open = held ?? ownOpen;
+  const setOpen = (next: boolean) => {
+    setOwnOpen(next);
+    onOpenChange?.(next);
+  };
   return (
     <Drawer
       open={open}

@@ -5,6 +5,10 @@ export type EdgeDrawerProps = {
   children: ReactNode;
   /** Test id of the (empty) drawer panel. */
   drawerTestID?: string;
+  /** Held open or shut by the page (e.g. from a menu button) rather than by the drawer alone. */
+  open?: boolean;
+  /** Told whenever a swipe, a tap outside or Escape opens or closes the drawer. */
+  onOpenChange?: (open: boolean) => void;
 };
 
 export type DrawerSwipeAreaProps = {

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useState } from 'react';
+import { createContext, useContext, useEffect, useEffectEvent, useState } from 'react';
 import { Animated, Easing, PanResponder, Pressable, StyleSheet, View, type GestureResponderEvent, type PanResponderGestureState } from 'react-native';
 
 import { color } from '../theme/tokens';
@@ -120,13 +120,23 @@ function createDrawer(progress: Animated.Value, setOpen: (open: boolean) => void
   };
 }
 
-function DrawerOverPage({ children, drawerTestID }: EdgeDrawerProps) {
+function DrawerOverPage({ children, drawerTestID, open: held, onOpenChange }: EdgeDrawerProps) {
   const drawers = useContext(SwipeAreaContext)!;
   const [width, setWidth] = useState(0);
   const [open, setOpen] = useState(false);
   const [progress] = useState(() => new Animated.Value(0));
   const [drawer] = useState(() => createDrawer(progress, setOpen));
   const [attachPage] = useState(() => drawer.attach);
+
+  // A page that holds the drawer open or shut moves it the same way a swipe's end does,
+  // and hears of every move the drawer makes by itself.
+  useEffect(() => {
+    if (held !== undefined && held !== drawer.isOpen()) drawer.settle(held);
+  }, [held, drawer]);
+  const tell = useEffectEvent((now: boolean) => {
+    if (now !== held) onOpenChange?.(now);
+  });
+  useEffect(() => tell(open), [open]);
 
   useEffect(() => {
     drawers.add(drawer);

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { FlatList, Platform, StyleSheet, View } from 'react-native';
-import { Drawer } from 'react-native-drawer-layout';
 import { Appbar, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { EdgeDrawer } from '../platform/drawer';
 import { push, useHasComeIn } from '../platform/routes';
 import { PictureSlider } from '../platform/slider';
 import { samplePictures } from '../sample';
@@ -58,13 +58,7 @@ export const buyonline = function Buyonline() {
   const firstRows = Math.ceil((height - insets.top - APP_BAR_HEIGHT) / (size + ROW_GAP));
 
   return (
-    <Drawer
-      open={drawerOpen}
-      onOpen={() => setDrawerOpen(true)}
-      onClose={() => setDrawerOpen(false)}
-      renderDrawerContent={() => <View style={styles.drawer} testID="buyonline-drawer" />}
-      swipeEnabled
-    >
+    <EdgeDrawer open={drawerOpen} onOpenChange={setDrawerOpen} drawerTestID="buyonline-drawer">
       <View style={styles.page}>
         <Appbar.Header style={styles.appBar} statusBarHeight={insets.top}>
           <Appbar.Action
@@ -93,7 +87,7 @@ export const buyonline = function Buyonline() {
           contentContainerStyle={{ paddingLeft: insets.left, paddingRight: insets.right, paddingBottom: insets.bottom }}
         />
       </View>
-    </Drawer>
+    </EdgeDrawer>
   );
 };
 
@@ -110,5 +104,4 @@ const styles = StyleSheet.create({
   title: { ...type.body, color: color.onSurfaceHigh },
   columns: { gap: COLUMN_GAP },
   cell: { backgroundColor: color.surface, ...lightShadow },
-  drawer: { flex: 1, backgroundColor: color.surface },
 });
