@@ -1,4 +1,4 @@
-import { Fragment, useCallback, useState, type ReactNode } from 'react';
+import { Fragment, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -49,13 +49,23 @@ function GlyphButton({ code, tint, label, onPress, testID }: { code: number; tin
 }
 
 /**
- * A list drawn two items ahead of where it is scrolled to: the first frame builds only what
- * shows, and a fling builds the rest as it comes. Its place is kept for the real screen.
+ * A list drawn two items ahead of where it is scrolled to: its first render builds only what
+ * shows, the two ahead come in the next task, and a fling builds the rest as it comes. Its
+ * place is kept for the real screen.
  */
 function GrowingList({ name, itemHeight, count, children }: { name: string; itemHeight: number; count: number; children: (shown: number) => ReactNode }) {
   const { height } = useScreenSize();
-  const ahead = (offset: number) => Math.min(count, Math.ceil((offset + height) / itemHeight) + 2);
-  const [shown, setShown] = useState(() => ahead(firstFrameState.offsets[name] ?? 0));
+  const upTo = (offset: number, extra: number) => Math.min(count, Math.ceil((offset + height) / itemHeight) + extra);
+  const ahead = (offset: number) => upTo(offset, 2);
+  const [shown, setShown] = useState(() => upTo(firstFrameState.offsets[name] ?? 0, 0));
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      const next = ahead(firstFrameState.offsets[name] ?? 0);
+      setShown((s) => (next > s ? next : s));
+    }, 0);
+    return () => clearTimeout(timer);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, after the first render
+  }, []);
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       const offset = e.nativeEvent.contentOffset.y;
