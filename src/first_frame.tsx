@@ -1,4 +1,4 @@
-import { Fragment, useCallback, useEffect, useState, type ReactNode } from 'react';
+import { Fragment, memo, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -146,6 +146,43 @@ function AdsList() {
   );
 }
 
+// The bars stay as they are when a tab is chosen: kept apart, a tab tap re-renders only the
+// tab bar and the page.
+const AppBar = memo(function AppBar({ top }: { top: number }) {
+  return (
+    <View style={[styles.appBar, { paddingTop: top, height: APP_BAR_HEIGHT + top }]}>
+      <View style={homeStyles.appBarRow}>
+        {appBarButtons.map((b, i) => (
+          <Fragment key={b.code}>
+            <GlyphButton
+              code={b.code}
+              tint={color.onBrand}
+              label={b.label}
+              onPress={i === 0 ? openSearch : noAction}
+              testID={i === 0 ? 'first-frame-search' : undefined}
+            />
+            <View style={appBarGap(b.gapAfter)} />
+          </Fragment>
+        ))}
+        <Text style={homeStyles.productName} accessibilityRole="header">
+          Velunor
+        </Text>
+        <View style={appBarGap(PRODUCT_NAME_GAP_AFTER)} />
+      </View>
+    </View>
+  );
+});
+
+const BottomBar = memo(function BottomBar({ bottom }: { bottom: number }) {
+  return (
+    <View style={[homeStyles.bottomBar, { marginBottom: bottom }]}>
+      {bottomButtons.map((b) => (
+        <GlyphButton key={b.code} code={b.code} tint={BOTTOM_ICON_COLOR} label={b.label} onPress={noAction} />
+      ))}
+    </View>
+  );
+});
+
 /**
  * The home screen as its first frame shows it, built from the toolkit's primitives only while
  * the code of the real screen, its toolkit and the navigator arrives; the real screen takes its
@@ -163,26 +200,7 @@ export function HomeFirstFrame() {
   const key = homeTabs[tab].key;
   return (
     <View style={styles.fill} testID="home-first-frame">
-      <View style={[styles.appBar, { paddingTop: insets.top, height: APP_BAR_HEIGHT + insets.top }]}>
-        <View style={homeStyles.appBarRow}>
-          {appBarButtons.map((b, i) => (
-            <Fragment key={b.code}>
-              <GlyphButton
-                code={b.code}
-                tint={color.onBrand}
-                label={b.label}
-                onPress={i === 0 ? openSearch : noAction}
-                testID={i === 0 ? 'first-frame-search' : undefined}
-              />
-              <View style={appBarGap(b.gapAfter)} />
-            </Fragment>
-          ))}
-          <Text style={homeStyles.productName} accessibilityRole="header">
-            Velunor
-          </Text>
-          <View style={appBarGap(PRODUCT_NAME_GAP_AFTER)} />
-        </View>
-      </View>
+      <AppBar top={insets.top} />
       <View style={styles.tabBar} role="tablist">
         {homeTabs.map((t, i) => (
           <Pressable key={t.key} style={styles.tab} onPress={() => choose(i)} role="tab" aria-selected={i === tab} testID={`tab-${t.key}`}>
@@ -192,11 +210,7 @@ export function HomeFirstFrame() {
         <FirstFrameProgress />
       </View>
       <View style={styles.page}>{key === 'adsshow' ? <AdsList /> : <TileGrid key={key} name={key} />}</View>
-      <View style={[homeStyles.bottomBar, { marginBottom: insets.bottom }]}>
-        {bottomButtons.map((b) => (
-          <GlyphButton key={b.code} code={b.code} tint={BOTTOM_ICON_COLOR} label={b.label} onPress={noAction} />
-        ))}
-      </View>
+      <BottomBar bottom={insets.bottom} />
     </View>
   );
 }
