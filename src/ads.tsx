@@ -66,6 +66,8 @@ export const adsshow = function Adsshow() {
         // The first screenful is built with the tab and some five more ahead of it right
         // after, so that a fling mounts few cards while it runs.
         windowSize={11}
+        // Each batch is a task of its own; two cards keep it short of a long task at 4× CPU.
+        maxToRenderPerBatch={2}
         removeClippedSubviews
       />
     </EdgeDrawer>

@@ -1,4 +1,4 @@
-import { Fragment, memo, useEffect, useState } from 'react';
+import { Fragment, memo, startTransition, useEffect, useState } from 'react';
 import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Appbar, IconButton, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -123,6 +123,13 @@ export const MyHomeScreen = function MyHomeScreen() {
   const [index, setIndex] = useState<number>(firstFrameState.tab);
   const insets = useSafeAreaInsets();
   useEffect(carryOutFirstFrameAction, []);
+  // The neighbours of the page shown are built in a commit of their own once the screen is up:
+  // built with it, they doubled the commit that takes the first frame's place.
+  const [preload, setPreload] = useState(0);
+  useEffect(() => {
+    const timer = setTimeout(() => startTransition(() => setPreload(1)), 0);
+    return () => clearTimeout(timer);
+  }, []);
 
   return (
     <View style={styles.fill}>
@@ -155,9 +162,8 @@ export const MyHomeScreen = function MyHomeScreen() {
         onIndexChange={setIndex}
         initialLayout={{ width: layout.width }}
         renderTabBar={(props) => <HomeTabBar {...props} />}
-        // The page shown first is built for the first frame; its neighbours right after.
         lazy
-        lazyPreloadDistance={1}
+        lazyPreloadDistance={preload}
         style={styles.fill}
         />
       </DrawerSwipeArea>

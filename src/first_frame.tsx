@@ -1,4 +1,4 @@
-import { Fragment, useCallback, useState, type ReactNode } from 'react';
+import { Fragment, memo, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -49,13 +49,23 @@ function GlyphButton({ code, tint, label, onPress, testID }: { code: number; tin
 }
 
 /**
- * A list drawn two items ahead of where it is scrolled to: the first frame builds only what
- * shows, and a fling builds the rest as it comes. Its place is kept for the real screen.
+ * A list drawn two items ahead of where it is scrolled to: its first render builds only what
+ * shows, the two ahead come in the next task, and a fling builds the rest as it comes. Its
+ * place is kept for the real screen.
  */
 function GrowingList({ name, itemHeight, count, children }: { name: string; itemHeight: number; count: number; children: (shown: number) => ReactNode }) {
   const { height } = useScreenSize();
-  const ahead = (offset: number) => Math.min(count, Math.ceil((offset + height) / itemHeight) + 2);
-  const [shown, setShown] = useState(() => ahead(firstFrameState.offsets[name] ?? 0));
+  const upTo = (offset: number, extra: number) => Math.min(count, Math.ceil((offset + height) / itemHeight) + extra);
+  const ahead = (offset: number) => upTo(offset, 2);
+  const [shown, setShown] = useState(() => upTo(firstFrameState.offsets[name] ?? 0, 0));
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      const next = ahead(firstFrameState.offsets[name] ?? 0);
+      setShown((s) => (next > s ? next : s));
+    }, 0);
+    return () => clearTimeout(timer);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, after the first render
+  }, []);
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       const offset = e.nativeEvent.contentOffset.y;
@@ -136,6 +146,43 @@ function AdsList() {
   );
 }
 
+// The bars stay as they are when a tab is chosen: kept apart, a tab tap re-renders only the
+// tab bar and the page.
+const AppBar = memo(function AppBar({ top }: { top: number }) {
+  return (
+    <View style={[styles.appBar, { paddingTop: top, height: APP_BAR_HEIGHT + top }]}>
+      <View style={homeStyles.appBarRow}>
+        {appBarButtons.map((b, i) => (
+          <Fragment key={b.code}>
+            <GlyphButton
+              code={b.code}
+              tint={color.onBrand}
+              label={b.label}
+              onPress={i === 0 ? openSearch : noAction}
+              testID={i === 0 ? 'first-frame-search' : undefined}
+            />
+            <View style={appBarGap(b.gapAfter)} />
+          </Fragment>
+        ))}
+        <Text style={homeStyles.productName} accessibilityRole="header">
+          Velunor
+        </Text>
+        <View style={appBarGap(PRODUCT_NAME_GAP_AFTER)} />
+      </View>
+    </View>
+  );
+});
+
+const BottomBar = memo(function BottomBar({ bottom }: { bottom: number }) {
+  return (
+    <View style={[homeStyles.bottomBar, { marginBottom: bottom }]}>
+      {bottomButtons.map((b) => (
+        <GlyphButton key={b.code} code={b.code} tint={BOTTOM_ICON_COLOR} label={b.label} onPress={noAction} />
+      ))}
+    </View>
+  );
+});
+
 /**
  * The home screen as its first frame shows it, built from the toolkit's primitives only while
  * the code of the real screen, its toolkit and the navigator arrives; the real screen takes its
@@ -153,26 +200,7 @@ export function HomeFirstFrame() {
   const key = homeTabs[tab].key;
   return (
     <View style={styles.fill} testID="home-first-frame">
-      <View style={[styles.appBar, { paddingTop: insets.top, height: APP_BAR_HEIGHT + insets.top }]}>
-        <View style={homeStyles.appBarRow}>
-          {appBarButtons.map((b, i) => (
-            <Fragment key={b.code}>
-              <GlyphButton
-                code={b.code}
-                tint={color.onBrand}
-                label={b.label}
-                onPress={i === 0 ? openSearch : noAction}
-                testID={i === 0 ? 'first-frame-search' : undefined}
-              />
-              <View style={appBarGap(b.gapAfter)} />
-            </Fragment>
-          ))}
-          <Text style={homeStyles.productName} accessibilityRole="header">
-            Velunor
-          </Text>
-          <View style={appBarGap(PRODUCT_NAME_GAP_AFTER)} />
-        </View>
-      </View>
+      <AppBar top={insets.top} />
       <View style={styles.tabBar} role="tablist">
         {homeTabs.map((t, i) => (
           <Pressable key={t.key} style={styles.tab} onPress={() => choose(i)} role="tab" aria-selected={i === tab} testID={`tab-${t.key}`}>
@@ -182,11 +210,7 @@ export function HomeFirstFrame() {
         <FirstFrameProgress />
       </View>
       <View style={styles.page}>{key === 'adsshow' ? <AdsList /> : <TileGrid key={key} name={key} />}</View>
-      <View style={[homeStyles.bottomBar, { marginBottom: insets.bottom }]}>
-        {bottomButtons.map((b) => (
-          <GlyphButton key={b.code} code={b.code} tint={BOTTOM_ICON_COLOR} label={b.label} onPress={noAction} />
-        ))}
-      </View>
+      <BottomBar bottom={insets.bottom} />
     </View>
   );
 }

@@ -10,8 +10,15 @@ import { initStore } from './platform/storage';
 import { showSystemBars } from './platform/systemBars';
 import { useAppFonts } from './theme/appFonts';
 
+// The store's opening, begun by `main`. The first frame does not wait for it, the real screen does;
+// a store that cannot be opened shows no root at all (see `main`).
+let storeOpened: Promise<unknown> = Promise.resolve();
+const never = new Promise<never>(() => {});
+
 // The navigator, the toolkit and every screen: what the first frame does not wait for.
-const OuterRoot = lazy(() => fetchOuterRoot().then((m) => m.loadOuterRoot()));
+const OuterRoot = lazy(() =>
+  Promise.all([fetchOuterRoot(), storeOpened.catch(() => never)]).then(([m]) => m.loadOuterRoot()),
+);
 
 // A browser page has no insets unless it asks for the whole screen; knowing that up front
 // saves the provider a measuring pass before anything is drawn.
@@ -52,7 +59,8 @@ export function MyApp() {
 }
 
 /**
- * Entry routine: waits for the store, then shows the system bars and runs MyApp.
+ * Entry routine: opens the store and runs MyApp, whose real screen waits for the store; once it
+ * has answered, shows the system bars.
  * Returns the root component for Expo to register.
  */
 export function main(): ComponentType {
@@ -62,6 +70,7 @@ export function main(): ComponentType {
   I18nManager.forceRTL(false);
   SplashScreen.preventAutoHideAsync().catch(() => {});
   const storeReady = initStore();
+  storeOpened = storeReady;
 
   function Velunor() {
     const [storeState, setStoreState] = useState<'pending' | 'ready' | 'failed'>('pending');
@@ -89,7 +98,8 @@ export function main(): ComponentType {
       if (storeState === 'ready' && fontsDone) SplashScreen.hideAsync().catch(() => {});
     }, [storeState, fontsDone]);
 
-    if (storeState !== 'ready' || !fontsDone) return null;
+    // The first frame needs nothing from the store, so it is drawn at once.
+    if (storeState === 'failed' || !fontsDone) return null;
     return <MyApp />;
   }
   return Velunor;

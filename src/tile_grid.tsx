@@ -57,6 +57,8 @@ export function TileGridPage({ testID }: { testID: string }) {
         getItemLayout={tileLayout}
         initialNumToRender={12}
         windowSize={5}
+        // Rows built ahead come a few per task, each short of a long task at 4× CPU.
+        maxToRenderPerBatch={3}
         removeClippedSubviews
       />
     </EdgeDrawer>
