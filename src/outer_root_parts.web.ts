@@ -9,10 +9,9 @@ type Steps = readonly (() => unknown)[];
  * bundler takes another build, so these steps are the browser's only.
  */
 export const heavyParts: { navigation: Steps; stack: Steps; toolkit: Steps } = {
-  navigation: [() => require('@egjs/hammerjs')],
+  navigation: [],
   stack: [
     () => require('color'),
-    () => require('react-native-screens'),
     () => require('@react-navigation/elements/lib/module/Header/Header'),
     () => require('@react-navigation/stack/lib/module/views/Stack/Card'),
   ],
@@ -20,9 +19,7 @@ export const heavyParts: { navigation: Steps; stack: Steps; toolkit: Steps } = {
     () => require('react-native-paper/lib/module/core/theming'),
     () => require('react-native-paper/lib/module/components/TextInput/TextInput'),
     () => require('react-native-paper/lib/module/components/Appbar'),
-    () => require('react-native-paper/lib/module/components/Drawer/Drawer'),
     () => require('react-native-paper/lib/module/components/List/List'),
     () => require('react-native-paper/lib/module/components/Button/Button'),
-    () => require('react-native-paper/lib/module/components/Dialog/Dialog'),
   ],
 };
