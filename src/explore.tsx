@@ -1,4 +1,4 @@
-import { Fragment, memo, startTransition, useEffect, useState } from 'react';
+import { memo, startTransition, useEffect, useState } from 'react';
 import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Appbar, IconButton, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -11,9 +11,10 @@ import { DrawerSwipeArea } from './platform/drawer';
 import { Inert } from './platform/inert';
 import { createNestedRoot, push, showSnackbar } from './platform/routes';
 import { scrs } from './scrmain';
-import { appBarButtons, appBarGap, APP_BAR_SHADOW, BOTTOM_ICON_COLOR, bottomButtons, homeStyles, homeTabs, PRODUCT_NAME_GAP_AFTER, TAB_INACTIVE_COLOR } from './home_layout';
+import { APP_BAR_SHADOW, BOTTOM_ICON_COLOR, bottomButtons, homeStyles, homeTabs, TAB_INACTIVE_COLOR } from './home_layout';
 import { color, type } from './theme/tokens';
 import { Glyph } from './theme/glyphs';
+import { HomeAppBarRow } from './home_app_bar';
 import { useScreenSize } from './platform/screen';
 
 export const SEARCH_BAR_MS = 60_000;
@@ -135,24 +136,17 @@ export const MyHomeScreen = function MyHomeScreen() {
     <View style={styles.fill}>
       {/* Not elevated: the tab bar below is the bar's bottom part and carries its one shadow. */}
       <Appbar.Header style={styles.appBar} statusBarHeight={insets.top} elevated={false}>
-        <View style={homeStyles.appBarRow}>
-          {appBarButtons.map((b, i) => (
-            <Fragment key={b.code}>
-              <IconButton
-                testID={i === 0 ? 'search-button' : undefined}
-                accessibilityLabel={b.label}
-                icon={({ size }) => <Glyph code={b.code} size={size} color={color.onBrand} />}
-                rippleColor={color.onBrandRipple}
-                onPress={i === 0 ? openSearchBar : noAction}
-              />
-              <View style={appBarGap(b.gapAfter)} />
-            </Fragment>
-          ))}
-          <Text style={homeStyles.productName} accessibilityRole="header">
-            Velunor
-          </Text>
-          <View style={appBarGap(PRODUCT_NAME_GAP_AFTER)} />
-        </View>
+        <HomeAppBarRow
+          button={(b, i) => (
+            <IconButton
+              testID={i === 0 ? 'search-button' : undefined}
+              accessibilityLabel={b.label}
+              icon={({ size }) => <Glyph code={b.code} size={size} color={color.onBrand} />}
+              rippleColor={color.onBrandRipple}
+              onPress={i === 0 ? openSearchBar : noAction}
+            />
+          )}
+        />
       </Appbar.Header>
       {/* The pages' drawers take the swipes from their edge strip before the pager takes the rest. */}
       <DrawerSwipeArea>

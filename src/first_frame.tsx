@@ -1,4 +1,4 @@
-import { Fragment, memo, useCallback, useEffect, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,8 +7,6 @@ import {
   APP_BAR_HEIGHT,
   APP_BAR_INSET,
   APP_BAR_SHADOW,
-  appBarButtons,
-  appBarGap,
   homeStyles,
   BOTTOM_ICON_COLOR,
   bottomButtons,
@@ -16,7 +14,6 @@ import {
   homeTabs,
   ICON_BUTTON,
   ICON_BUTTON_MARGIN,
-  PRODUCT_NAME_GAP_AFTER,
   TAB_BAR_HEIGHT,
   TAB_INACTIVE_COLOR,
   TILE_BACKGROUND,
@@ -25,6 +22,7 @@ import {
 } from './home_layout';
 import { firstFrameState, keepFirstFrameAction, rememberFirstFrameOffset, rememberFirstFrameTab } from './first_frame_handover';
 import { FirstFrameGlyph } from './first_frame_glyph';
+import { HomeAppBarRow } from './home_app_bar';
 import { FirstFrameHeart } from './first_frame_heart';
 import { FirstFrameProgress } from './first_frame_progress';
 import { leftToRight } from './platform/leftToRight';
@@ -151,24 +149,17 @@ function AdsList() {
 const AppBar = memo(function AppBar({ top }: { top: number }) {
   return (
     <View style={[styles.appBar, { paddingTop: top, height: APP_BAR_HEIGHT + top }]}>
-      <View style={homeStyles.appBarRow}>
-        {appBarButtons.map((b, i) => (
-          <Fragment key={b.code}>
-            <GlyphButton
-              code={b.code}
-              tint={color.onBrand}
-              label={b.label}
-              onPress={i === 0 ? openSearch : noAction}
-              testID={i === 0 ? 'first-frame-search' : undefined}
-            />
-            <View style={appBarGap(b.gapAfter)} />
-          </Fragment>
-        ))}
-        <Text style={homeStyles.productName} accessibilityRole="header">
-          Velunor
-        </Text>
-        <View style={appBarGap(PRODUCT_NAME_GAP_AFTER)} />
-      </View>
+      <HomeAppBarRow
+        button={(b, i) => (
+          <GlyphButton
+            code={b.code}
+            tint={color.onBrand}
+            label={b.label}
+            onPress={i === 0 ? openSearch : noAction}
+            testID={i === 0 ? 'first-frame-search' : undefined}
+          />
+        )}
+      />
     </View>
   );
 });

@@ -255,35 +255,30 @@ function colonsIn(text: string): number {
   return n;
 }
 
+/** Colons in one value of a decoded tree: in a string, or counted by its subtree; -1 when too deep. */
+function valueColons(item: unknown, depth: number): number {
+  if (typeof item === 'string') return item.indexOf(':') === -1 ? 0 : colonsIn(item);
+  if (typeof item === 'object' && item !== null) return treeColons(item, depth + 1);
+  return 0;
+}
+
 /** Keys, and colons in keys and strings, of a decoded tree; -1 when nested deeper than MAX_DEPTH. */
 function treeColons(value: unknown, depth: number): number {
   if (depth > MAX_DEPTH) return -1;
   let n = 0;
   if (Array.isArray(value)) {
     for (let i = 0; i < value.length; i++) {
-      const item: unknown = value[i];
-      if (typeof item === 'string') {
-        if (item.indexOf(':') !== -1) n += colonsIn(item);
-      } else if (typeof item === 'object' && item !== null) {
-        const m = treeColons(item, depth + 1);
-        if (m === -1) return -1;
-        n += m;
-      }
+      const m = valueColons(value[i], depth);
+      if (m === -1) return -1;
+      n += m;
     }
     return n;
   }
   const record = value as Record<string, unknown>;
   for (const key in record) {
-    n++;
-    if (key.indexOf(':') !== -1) n += colonsIn(key);
-    const item = record[key];
-    if (typeof item === 'string') {
-      if (item.indexOf(':') !== -1) n += colonsIn(item);
-    } else if (typeof item === 'object' && item !== null) {
-      const m = treeColons(item, depth + 1);
-      if (m === -1) return -1;
-      n += m;
-    }
+    const m = valueColons(record[key], depth);
+    if (m === -1) return -1;
+    n += 1 + m + (key.indexOf(':') === -1 ? 0 : colonsIn(key));
   }
   return n;
 }

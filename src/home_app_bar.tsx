@@ -1,0 +1,27 @@
+import { Fragment, type ReactNode } from 'react';
+import { Text, View } from 'react-native';
+
+import { appBarButtons, appBarGap, homeStyles, PRODUCT_NAME_GAP_AFTER } from './home_layout';
+
+export type AppBarButton = (typeof appBarButtons)[number];
+
+/**
+ * The app bar's row as the home screen and its first frame both draw it: each button with the gap
+ * after it, then the product name. Only the buttons differ (the toolkit's on the screen).
+ */
+export function HomeAppBarRow({ button }: { button: (b: AppBarButton, index: number) => ReactNode }) {
+  return (
+    <View style={homeStyles.appBarRow}>
+      {appBarButtons.map((b, i) => (
+        <Fragment key={b.code}>
+          {button(b, i)}
+          <View style={appBarGap(b.gapAfter)} />
+        </Fragment>
+      ))}
+      <Text style={homeStyles.productName} accessibilityRole="header">
+        Velunor
+      </Text>
+      <View style={appBarGap(PRODUCT_NAME_GAP_AFTER)} />
+    </View>
+  );
+}
