@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { color, type } from './theme/tokens';
+import { color, dropShadow, type } from './theme/tokens';
 import { glyphLabels } from './theme/glyphs_labels';
 
 /**
@@ -64,13 +64,7 @@ export function appBarGap(width: number) {
 }
 
 /** The app bar's shadow, drawn once under its bottom part, the tab bar. */
-export const APP_BAR_SHADOW = {
-  shadowColor: '#000',
-  shadowOpacity: 0.24,
-  shadowRadius: 1.5,
-  shadowOffset: { width: 0, height: 0.75 },
-  elevation: 3,
-} as const;
+export const APP_BAR_SHADOW = dropShadow(0.24, 1.5, 0.75, 3);
 
 /** Looks the screen and its first frame draw alike. */
 export const homeStyles = StyleSheet.create({

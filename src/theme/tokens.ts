@@ -119,20 +119,13 @@ export const radius = {
   dialog: 20,
 } as const;
 
+/** A black drop shadow straight down, and the Android elevation that stands for it. */
+export function dropShadow(opacity: number, blur: number, drop: number, elevation: number) {
+  return { shadowColor: '#000', shadowOpacity: opacity, shadowRadius: blur, shadowOffset: { width: 0, height: drop }, elevation } as const;
+}
+
 /** The light drop shadow shared by cards and boxes. */
-export const lightShadow = {
-  shadowColor: '#000',
-  shadowOpacity: 0.16,
-  shadowRadius: 3,
-  shadowOffset: { width: 0, height: 1 },
-  elevation: 2,
-} as const;
+export const lightShadow = dropShadow(0.16, 3, 1, 2);
 
 /** The shadow of a material card at rest (the ads list's cards, the vehicle rows). */
-export const cardShadow = {
-  shadowColor: '#000',
-  shadowOpacity: 0.18,
-  shadowRadius: 3,
-  shadowOffset: { width: 0, height: 1 },
-  elevation: 1,
-} as const;
+export const cardShadow = dropShadow(0.18, 3, 1, 1);
