@@ -225,7 +225,8 @@ export function armFirstMessage(prefixes) {
 /**
  * Init script of the first-tap figure: when the first frame showing `marker` and
  * the first frame showing an element of `cards` in the window were painted (paint
- * time as in paintProbe), the touches the page received, and its long tasks.
+ * time as in paintProbe), the touches the page received, its long tasks and its
+ * first contentful paint.
  */
 export function startupProbe({ marker, cards }) {
   const raf = window.requestAnimationFrame.bind(window);
@@ -237,6 +238,14 @@ export function startupProbe({ marker, cards }) {
     }).observe({ type: 'longtask', buffered: true });
   } catch {
     st.longTasks = null;
+  }
+  st.fcpAt = null;
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') st.fcpAt = Math.round(e.startTime);
+    }).observe({ type: 'paint', buffered: true });
+  } catch {
+    // No paint timing: the blocking window then starts at navigation.
   }
   window.addEventListener('touchstart', (e) => st.touches.push(Math.round(e.timeStamp)), { capture: true, passive: true });
   const inWindow = (el) => {

@@ -5,7 +5,11 @@ import { median, NotThere, openPage, SLOW_4G } from './figures.mjs';
 import { startupProbe } from './probes.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-/** The start-up that blocking counts: from navigation until this long after the cards were painted. */
+/**
+ * The start-up that blocking counts: as total blocking time is defined (and as
+ * Lighthouse counts it), from the first contentful paint; until this long after
+ * the cards were painted. A task is clipped to that window.
+ */
 const TAIL_MS = 2000;
 const TAP_EVERY_MS = 100;
 
@@ -19,8 +23,8 @@ export const rows = [
   { id: 'tapSlow', figure: 'navigation → first working tap on the ads tab, its cards painted, 4× CPU + Slow 4G', floorLabel: 'blank app with one tab', unit: 'ms', ratio: 1.5 },
   { id: 'tapFast', figure: 'navigation → first working tap on the ads tab, its cards painted, 1×', floorLabel: 'blank app with one tab', unit: 'ms', ratio: 1.5 },
   { id: 'bytesToTap', figure: 'bytes fetched until the first working tap (compressed; JS, fonts, styles, page)', floorLabel: 'blank app with one tab', unit: 'bytes', ratio: 2 },
-  { id: 'tbt', figure: 'total blocking time of start-up, 4× CPU (navigation → cards + 2 s)', floorLabel: 'blank app with one tab', unit: 'ms', limit: 200 },
-  { id: 'longestTask', figure: 'longest start-up task, 4× CPU', floorLabel: 'blank app with one tab', unit: 'ms', limit: 100 },
+  { id: 'tbt', figure: 'total blocking time of start-up, 4× CPU (first contentful paint → cards + 2 s)', floorLabel: 'blank app with one tab', unit: 'ms', limit: 200 },
+  { id: 'longestTask', figure: 'longest start-up task, 4× CPU (first contentful paint → cards + 2 s)', floorLabel: 'blank app with one tab', unit: 'ms', limit: 100 },
 ];
 export const ids = rows.map((r) => r.id);
 
@@ -82,7 +86,13 @@ async function coldTap(browser, url, marker, at, cond) {
     }, cardsAt);
     // The tap that worked: the last touch the page had before the cards were in the document.
     const worked = st.touches.filter((t) => t <= (st.cardsInDomAt ?? cardsAt)).at(-1) ?? null;
-    const tasks = (st.longTasks ?? []).filter(([start]) => start <= cardsAt + TAIL_MS);
+    const from = st.fcpAt ?? 0;
+    const to = cardsAt + TAIL_MS;
+    const all = (st.longTasks ?? []).filter(([start]) => start <= to);
+    const tasks = all
+      .map(([start, d]) => [Math.max(start, from), Math.min(start + d, to) - Math.max(start, from)])
+      .filter(([, d]) => d > 0);
+    const beforePaint = all.filter(([start, d]) => start + d <= from);
     return {
       cardsAt,
       paintedAt: st.paintedAt,
@@ -94,6 +104,8 @@ async function coldTap(browser, url, marker, at, cond) {
       tbt: tasks.reduce((n, [, d]) => n + Math.max(0, d - 50), 0),
       longest: tasks.reduce((m, [, d]) => Math.max(m, d), 0),
       longTasks: tasks,
+      beforePaint,
+      fcpAt: st.fcpAt,
       longTaskApi: st.longTasks !== null,
     };
   } finally {
@@ -157,8 +169,10 @@ export async function run(ctx) {
       appRunsLongestMs: list('cpu4', 'app', (r) => r.longest),
       floorRunsLongestMs: list('cpu4', 'tab', (r) => r.longest),
       appLongTasksOfWorstRun: worst.longTasks.map(([s, d]) => `${d} ms at ${s} ms`),
+      appTasksBeforeFirstPaintOfWorstRun: worst.beforePaint.map(([s, d]) => `${d} ms at ${s} ms`),
+      firstContentfulPaintAt4xMedianMs: { app: med('cpu4', 'app', (r) => r.fcpAt), floor: med('cpu4', 'tab', (r) => r.fcpAt) },
       cardsPaintedAt4xMedianMs: { app: med('cpu4', 'app', (r) => r.cardsAt), floor: med('cpu4', 'tab', (r) => r.cardsAt) },
-      note: 'long tasks (over 50 ms) from the long-task API; blocking = the part of each over 50 ms; a run counts tasks that began before its cards were painted + 2 s',
+      note: 'long tasks (over 50 ms) from the long-task API; blocking = the part of each over 50 ms; a run counts tasks from its first contentful paint until its cards were painted + 2 s (tasks before the first paint, such as the entry script, are listed apart)',
     };
     set('tbt', med('cpu4', 'tab', (r) => r.tbt), med('cpu4', 'app', (r) => r.tbt), details);
     // No task over 100 ms: the figure is the longest task of all runs, the median in the details.
