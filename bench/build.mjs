@@ -9,6 +9,7 @@ export const REPO = resolve(import.meta.dirname, '..');
 export const RESULTS_DIR = join(REPO, 'bench', 'results');
 export const BLANK_DIR = join(REPO, 'bench', 'blank');
 export const TAB_DIR = join(BLANK_DIR, 'tab');
+export const TOOLKIT_DIR = join(BLANK_DIR, 'toolkit');
 /** The app's export lives outside the tree, where neither git nor the linter looks. */
 export const WORK_DIR = process.env.BENCH_WORK_DIR ? resolve(process.env.BENCH_WORK_DIR) : join(tmpdir(), 'velunor-bench');
 const EXPO_CLI = join(REPO, 'node_modules', 'expo', 'bin', 'cli');
@@ -17,6 +18,7 @@ const EXPO_CLI = join(REPO, 'node_modules', 'expo', 'bin', 'cli');
 const APP_INPUTS = ['src', 'assets', 'index.ts', 'app.json', 'app.config.ts', 'package-lock.json', 'metro.config.js', 'metro.transformer.js', 'babel.config.js'];
 const BLANK_INPUTS = ['App.tsx', 'index.ts', 'app.json', 'package.json', 'metro.config.js', '../../package-lock.json'];
 const TAB_INPUTS = ['App.tsx', 'index.ts', 'app.json', 'package.json', 'metro.config.js', '../../../package-lock.json'];
+const TOOLKIT_INPUTS = [...TAB_INPUTS, '../../../metro.config.js', '../../../src/platform/web_stand_ins'];
 /** What the bench's build of the app sets: the trivial page of the push figures (src/routes.tsx). */
 const APP_ENV = { EXPO_PUBLIC_VELUNOR_BENCH: '1' };
 
@@ -111,6 +113,13 @@ export function buildTab() {
   const outDir = join(WORK_DIR, 'tab-dist');
   if (process.env.BENCH_REUSE === '1' && isFresh(outDir, TAB_DIR, TAB_INPUTS)) return { dist: outDir, built: false, ms: 0 };
   return exportWeb({ cwd: TAB_DIR, outDir, logFile: join(RESULTS_DIR, 'build-tab.log'), name: 'tab' });
+}
+
+/** The blank app with one of each toolkit part the app uses (bench/blank/toolkit), a detail of the whole-export figure. */
+export function buildToolkit() {
+  const outDir = join(WORK_DIR, 'toolkit-dist');
+  if (process.env.BENCH_REUSE === '1' && isFresh(outDir, TOOLKIT_DIR, TOOLKIT_INPUTS)) return { dist: outDir, built: false, ms: 0 };
+  return exportWeb({ cwd: TOOLKIT_DIR, outDir, logFile: join(RESULTS_DIR, 'build-toolkit.log'), name: 'toolkit' });
 }
 
 function reuse(dist, name) {

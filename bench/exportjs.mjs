@@ -30,8 +30,17 @@ export async function run({ dists, set, na, encoding }) {
   // The encoding the browser was served; brotli when no browser figure ran yet.
   const enc = encoding() === 'gzip' ? 'gzip' : 'br';
   const sum = (list, k) => list.reduce((n, s) => n + s[k], 0);
+  // How much of the allowance the toolkit alone takes, built as the app is built.
+  const toolkit = dists.toolkit ? scripts(dists.toolkit) : null;
   set('exportJs', sum(blank, enc), sum(app, enc), {
     encoding: enc,
+    toolkitFloor: toolkit
+      ? {
+          bytes: sum(toolkit, enc),
+          timesBlank: Number((sum(toolkit, enc) / sum(blank, enc)).toFixed(2)),
+          note: 'bench/blank/toolkit: the blank app with one of each toolkit part the app uses (app bar, ripple, card, accordion, switch, text field, button, gesture detector, a two-page stack), built with the app resolver',
+        }
+      : 'not built',
     app: app.map((s) => `${s.file}: ${s.raw} B, gzip ${s.gzip} B, brotli ${s.br} B`),
     blank: blank.map((s) => `${s.file}: ${s.raw} B, gzip ${s.gzip} B, brotli ${s.br} B`),
     gzip: { app: sum(app, 'gzip'), blank: sum(blank, 'gzip') },

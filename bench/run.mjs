@@ -22,7 +22,7 @@ import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
 import { launch } from '../e2e/harness.mjs';
-import { buildApp, buildBlank, buildTab, REPO, RESULTS_DIR } from './build.mjs';
+import { buildApp, buildBlank, buildTab, buildToolkit, REPO, RESULTS_DIR } from './build.mjs';
 import { analyseExport, entryDiff } from './composition.mjs';
 import { NotThere } from './figures.mjs';
 import { startServer } from './serve.mjs';
@@ -98,8 +98,8 @@ const wantedRow = (id) => !ONLY || ONLY.has(id) || ONLY.has(byId.get(id)?.module
 const wanted = (...ids) => ids.some(wantedRow);
 
 log('building the app, the blank app and the blank app with one tab (web exports)…');
-const [app, blank, tab] = await Promise.all([buildApp(), buildBlank(), buildTab()]);
-const builds = { app, blank, tab };
+const [app, blank, tab, toolkit] = await Promise.all([buildApp(), buildBlank(), buildTab(), wanted('exportJs') ? buildToolkit() : null]);
+const builds = { app, blank, tab, ...(toolkit ? { toolkit } : {}) };
 for (const [name, b] of Object.entries(builds)) {
   const where = b.dist && (b.dist.startsWith(REPO) ? relative(REPO, b.dist) : b.dist);
   log(`${name}: ${b.error ?? `${b.built ? `built in ${(b.ms / 1000).toFixed(1)} s` : 'reused'} → ${where}`}`);
