@@ -1,9 +1,8 @@
 import { useState, type ReactNode } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Button, List, TouchableRipple } from 'react-native-paper';
+import { Button, List, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BackAction } from './platform/BackAction';
 import { Completer } from './platform/completer';
 import { AccordionArrow, NamedIcon } from './platform/icons';
 import { defaultMapView, kGooglePlex, MapView, type MapController } from './platform/map';
@@ -13,6 +12,7 @@ import { samplePictures, sampleParagraph } from './sample';
 import { AppText } from './theme/AppText';
 import { color, lightShadow, radius, space, type } from './theme/tokens';
 import { useScreenSize } from './platform/screen';
+import { BackAction, PageAppBar } from './page_app_bar';
 
 /** The default camera, shared with the delivery map: one value, built on first use. */
 export const _kGooglePlex = kGooglePlex;
@@ -173,10 +173,12 @@ export const dtailsad = function Dtailsad() {
 
   return (
     <View style={styles.page} testID="dtailsad" {...testHook}>
-      <Appbar.Header style={styles.appBar} elevated>
-        <BackAction color={color.onSurfaceMedium} onPress={() => back()} testID="dtailsad-back" />
-        <Appbar.Content title="اطلاعات آگهی" titleStyle={styles.appBarTitle} />
-      </Appbar.Header>
+      <PageAppBar
+        title="اطلاعات آگهی"
+        titleStyle={styles.appBarTitle}
+        raised
+        leading={<BackAction color={color.onSurfaceMedium} onPress={() => back()} testID="dtailsad-back" />}
+      />
       <ScrollView
         testID="dtailsad-scroll"
         alwaysBounceVertical
@@ -239,8 +241,6 @@ export const dtailsad = function Dtailsad() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: color.background },
-  // `elevated` gives the bar elevation 2; white replaces its tinted surface.
-  appBar: { backgroundColor: color.surface },
   appBarTitle: { ...type.title, color: color.onSurfaceHigh },
   // The bottom padding is room for the last section to clear the floating boxes.
   scrollContent: { paddingTop: space.lg, paddingBottom: space.xxl + 35 },

@@ -8,10 +8,9 @@ import {
   View,
   type ViewProps,
 } from 'react-native';
-import { Appbar, Button, Card, List, Switch, TouchableRipple } from 'react-native-paper';
+import { Button, Card, List, Switch, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BackAction } from '../platform/BackAction';
 import { FloatingLocationButton } from '../platform/FloatingLocationButton';
 import { AccordionArrow } from '../platform/icons';
 import { back, pop, push, showDialog, showSheet } from '../platform/routes';
@@ -20,6 +19,7 @@ import { samplePictures, sampleParagraph } from '../sample';
 import { AppText } from '../theme/AppText';
 import { color, lightShadow, radius, space, type } from '../theme/tokens';
 import { useScreenSize } from '../platform/screen';
+import { BackAction, PageAppBar } from '../page_app_bar';
 
 /** Holds a field's text without making the page render on every keystroke. */
 export type TextController = { text: string };
@@ -198,10 +198,7 @@ export const detailes_ads = function DetailesAds() {
 
   return (
     <View style={styles.page}>
-      <Appbar.Header style={styles.appBar} statusBarHeight={insets.top}>
-        <BackAction onPress={() => back()} color={color.onSurfaceHigh} />
-        <Appbar.Content title={state._adTitle} titleStyle={styles.title} />
-      </Appbar.Header>
+      <PageAppBar title={state._adTitle} titleStyle={styles.title} elevation={3} leading={<BackAction onPress={() => back()} color={color.onSurfaceHigh} />} />
       <ScrollView
         testID="detailes-ads-scroll"
         style={styles.fill}
@@ -313,7 +310,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   fillCentred: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   centred: { alignItems: 'center', justifyContent: 'center' },
-  appBar: { backgroundColor: color.surface, elevation: 3 },
   title: { ...type.body, color: color.onSurfaceHigh },
   column: { gap: space.md, paddingTop: space.md },
   pictureCard: {
