@@ -1,10 +1,10 @@
 import { useState, type ReactNode } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, List, TouchableRipple } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Completer } from './platform/completer';
-import { AccordionArrow, NamedIcon } from './platform/icons';
+import { NamedIcon } from './platform/icons';
 import { defaultMapView, kGooglePlex, MapView, type MapController } from './platform/map';
 import { back, push, showDialog, useHasComeIn } from './platform/routes';
 import { PictureSlider } from './platform/slider';
@@ -13,6 +13,8 @@ import { AppText } from './theme/AppText';
 import { color, lightShadow, radius, space, type } from './theme/tokens';
 import { useScreenSize } from './platform/screen';
 import { BackAction, PageAppBar } from './page_app_bar';
+import { Accordion } from './light_parts';
+import { Ripple } from './light_touch';
 
 /** The default camera, shared with the delivery map: one value, built on first use. */
 export const _kGooglePlex = kGooglePlex;
@@ -103,18 +105,17 @@ function Section({ id, title, children }: { id: SectionId; title: string; childr
   const [open, setOpen] = useState(false);
   return (
     <View style={styles.section}>
-      <List.Accordion
+      <Accordion
         title={title}
         titleStyle={styles.sectionTitle}
         expanded={open}
         onPress={() => setOpen((o) => !o)}
         testID={`section-${id}`}
         accessibilityLabel={title}
-        right={AccordionArrow}
       >
         {/* Built only while open: a closed section holds nothing, a reopened one starts afresh. */}
         {open ? <View testID={`section-${id}-content`}>{children()}</View> : null}
-      </List.Accordion>
+      </Accordion>
     </View>
   );
 }
@@ -219,20 +220,20 @@ export const dtailsad = function Dtailsad() {
       >
         <View style={[styles.box, boxSize]}>
           {/* The box itself only ripples; the word is the control. */}
-          <TouchableRipple onPress={() => {}} borderless style={styles.boxRipple} testID="call-box" accessibilityRole="none">
+          <Ripple onPress={() => {}} borderless style={styles.boxRipple} testID="call-box" accessibilityRole="none">
             <View style={styles.boxInner}>
               <Pressable onPress={() => push('/connetuser')} accessibilityRole="button" testID="call-word">
                 <AppText preset="body">تماس</AppText>
               </Pressable>
             </View>
-          </TouchableRipple>
+          </Ripple>
         </View>
         <View style={[styles.box, styles.secondBox, boxSize]}>
-          <TouchableRipple onPress={openHowToBuy} borderless style={styles.boxRipple} testID="buy-box" accessibilityRole="button" accessibilityLabel="خرید">
+          <Ripple onPress={openHowToBuy} borderless style={styles.boxRipple} testID="buy-box" accessibilityRole="button" accessibilityLabel="خرید">
             <View style={styles.boxInner}>
               <AppText preset="body">خرید</AppText>
             </View>
-          </TouchableRipple>
+          </Ripple>
         </View>
       </View>
     </View>

@@ -20,6 +20,14 @@ import {
 /** The toolkit's press colour on light surfaces (its on-surface at 12 %). */
 export const PRESS_COLOR = 'rgba(28, 27, 31, 0.12)';
 
+/** The toolkit's press colour over a label or glyph of this colour: the colour at 12 %. */
+export function pressColorOf(tint: string): string {
+  const hex = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(tint);
+  const rgb = hex ? hex.slice(1).map((h) => parseInt(h, 16)) : /^rgba?\((\d+),\s*(\d+),\s*(\d+)/.exec(tint)?.slice(1).map(Number);
+  if (!rgb) throw new Error(`no press colour for ${tint}`);
+  return `rgba(${rgb.join(', ')}, 0.12)`;
+}
+
 type Props = Omit<PressableProps, 'style' | 'children' | 'android_ripple'> & {
   style?: StyleProp<ViewStyle>;
   children: ReactNode;

@@ -3,7 +3,7 @@ import { Image, Platform, StyleSheet, Text, View, type TextStyle } from 'react-n
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { APP_BAR_HEIGHT, APP_BAR_INSET, ICON_BUTTON, ICON_BUTTON_MARGIN } from './home_layout';
-import { Ripple } from './light_touch';
+import { pressColorOf, Ripple } from './light_touch';
 import { StandardGlyph, type StandardGlyphName } from './platform/standard_glyphs';
 import { color } from './theme/tokens';
 
@@ -130,14 +130,6 @@ function iosChevron() {
 
 const HIT_SLOP = { top: 6, left: 6, bottom: 6, right: 6 };
 const HIT_SLOP_ANDROID = { top: 10, left: 10, bottom: 10, right: 10 };
-
-/** The toolkit's icon-button ripple: the glyph's colour at 12 %. */
-export function pressColorOf(tint: string): string {
-  const hex = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(tint);
-  const rgb = hex ? hex.slice(1).map((h) => parseInt(h, 16)) : /^rgba?\((\d+),\s*(\d+),\s*(\d+)/.exec(tint)?.slice(1).map(Number);
-  if (!rgb) throw new Error(`no press colour for ${tint}`);
-  return `rgba(${rgb.join(', ')}, 0.12)`;
-}
 
 const styles = StyleSheet.create({
   outer: { backgroundColor: color.surface },

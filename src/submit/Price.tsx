@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { Button, Card, TouchableRipple } from 'react-native-paper';
+import { Card, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FloatingLocationButton } from '../platform/FloatingLocationButton';
@@ -9,6 +9,7 @@ import { figuresOnCentre } from '../theme/fonts';
 import { color, space, type } from '../theme/tokens';
 import { useScreenSize } from '../platform/screen';
 import { BackAction, PageAppBar } from '../page_app_bar';
+import { Button, Card as LightCard } from '../light_parts';
 
 /** The five totals and the gap below each; every figure is the fixed sample "0". */
 const totals = [
@@ -24,7 +25,7 @@ const valueOnCentre = figuresOnCentre(type.strongLarge.fontFamily, type.strongLa
 
 function TotalRow({ label, height, gap }: { label: string; height: number; gap: number }) {
   return (
-    <Card style={[styles.rowCard, { marginBottom: gap }]} testID="total-row">
+    <LightCard style={[styles.rowCard, { marginBottom: gap }]} testID="total-row">
       <View style={[styles.rowContent, { height }]}>
         <View style={styles.cell}>
           <Text style={[styles.value, valueOnCentre]} testID="total-value">
@@ -39,7 +40,7 @@ function TotalRow({ label, height, gap }: { label: string; height: number; gap: 
           <Text style={styles.label}>{label}</Text>
         </View>
       </View>
-    </Card>
+    </LightCard>
   );
 }
 
@@ -76,7 +77,7 @@ export const price = function Price() {
         {totals.map(({ label, gap }) => (
           <TotalRow key={label} label={label} height={height * 0.1} gap={gap} />
         ))}
-        <Button mode="outlined" onPress={openPayment} style={styles.confirmButton} labelStyle={styles.confirm} textColor={color.onSurface} testID="confirm-pay">
+        <Button mode="outlined" onPress={openPayment} style={styles.confirmButton} labelStyle={styles.confirm} testID="confirm-pay">
           تایید و پرداخت
         </Button>
       </View>
