@@ -63,31 +63,43 @@ export function Accordion({ title, titleStyle, expanded, onPress, accessibilityL
   );
 }
 
+type SurfaceProps = { elevation: Elevation; style?: StyleProp<ViewStyle>; testID?: string; children: ReactNode };
+
 /**
- * The toolkit's elevated card at rest (elevation 1, corners of 12), holding its content in a
- * box that may shrink; `testID` names that box, `${testID}-container` the card.
+ * The toolkit's Material 3 surface at elevation 1 or 2 with its own colour given in `style`: a
+ * shadow in the browser, the matching elevation on Android, and two shadows on iOS (a wide faint
+ * one and a close dark one), each on a layer of its own as the toolkit splits them.
  */
-export function Card({ style, testID, children }: { style?: StyleProp<ViewStyle>; testID: string; children: ReactNode }) {
-  const content = (
-    <View style={styles.cardContent} testID={testID}>
-      {children}
-    </View>
-  );
+export function Surface({ elevation, style, testID, children }: SurfaceProps) {
+  const shadow = shadows[elevation];
   if (Platform.OS === 'ios') {
-    // Two shadows, a wide faint one and a close dark one, each on a layer of its own.
-    const { outer, inner } = splitForIos(StyleSheet.flatten([styles.cardShape, style]));
+    const { outer, inner } = splitForIos(StyleSheet.flatten(style));
     return (
-      <View style={[iosCardShadows.wide, outer]} testID={`${testID}-container-outer-layer`}>
-        <View style={[iosCardShadows.close, inner]} testID={`${testID}-container`}>
-          {content}
+      <View style={[shadow.iosWide, outer]} testID={testID && `${testID}-outer-layer`}>
+        <View style={[shadow.iosClose, inner]} testID={testID}>
+          {children}
         </View>
       </View>
     );
   }
   return (
-    <View style={[styles.cardShape, Platform.OS === 'android' ? styles.cardAndroid : styles.cardWeb, style]} testID={`${testID}-container`}>
-      {content}
+    <View style={[Platform.OS === 'android' ? shadow.android : shadow.web, style]} testID={testID}>
+      {children}
     </View>
+  );
+}
+
+/**
+ * The toolkit's elevated card at rest (elevation 1, corners of 12), holding its content in a
+ * box that may shrink; `testID` names that box, `${testID}-container` the card.
+ */
+export function Card({ style, testID, children }: { style?: StyleProp<ViewStyle>; testID: string; children: ReactNode }) {
+  return (
+    <Surface elevation={1} style={[styles.cardShape, style]} testID={`${testID}-container`}>
+      <View style={styles.cardContent} testID={testID}>
+        {children}
+      </View>
+    </Surface>
   );
 }
 
@@ -143,10 +155,14 @@ export function Button({ mode, onPress, labelStyle, buttonColor = color.transpar
   );
 }
 
-const iosCardShadows = StyleSheet.create({
-  wide: { shadowColor: '#000', shadowOpacity: 0.15, shadowOffset: { width: 0, height: 1 }, shadowRadius: 3 },
-  close: { shadowColor: '#000', shadowOpacity: 0.3, shadowOffset: { width: 0, height: 1 }, shadowRadius: 1 },
-});
+type Elevation = 1 | 2;
+
+// The toolkit's Material 3 shadows of elevations 1 and 2 on each platform.
+const shadowOf = (height: number, radius: number, opacity: number) => ({ shadowColor: '#000', shadowOpacity: opacity, shadowOffset: { width: 0, height }, shadowRadius: radius });
+const shadows = {
+  1: StyleSheet.create({ web: shadowOf(1, 3, 0.3), android: { elevation: 3 }, iosWide: shadowOf(1, 3, 0.15), iosClose: shadowOf(1, 1, 0.3) }),
+  2: StyleSheet.create({ web: shadowOf(2, 6, 0.3), android: { elevation: 6 }, iosWide: shadowOf(2, 6, 0.15), iosClose: shadowOf(1, 2, 0.3) }),
+};
 
 const BUTTON_RADIUS = 20;
 
@@ -158,8 +174,6 @@ const styles = StyleSheet.create({
   accordionTitle: { textAlign: 'left', writingDirection: 'ltr', fontWeight: '400', letterSpacing: 0, fontSize: 16 },
   accordionArrow: { marginVertical: 6, paddingLeft: 8 },
   cardShape: { borderRadius: 12, backgroundColor: color.surface },
-  cardAndroid: { elevation: 3 },
-  cardWeb: { shadowColor: '#000', shadowOpacity: 0.3, shadowOffset: { width: 0, height: 1 }, shadowRadius: 3 },
   cardContent: { flexShrink: 1 },
   button: { minWidth: 64, borderStyle: 'solid', borderRadius: BUTTON_RADIUS, borderWidth: 0, borderColor: color.transparent },
   outlined: { backgroundColor: color.transparent, borderWidth: 1, borderColor: OUTLINE },
