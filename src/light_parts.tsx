@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Platform, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, Switch as NativeSwitch, Text, View, type StyleProp, type SwitchProps, type TextStyle, type ViewStyle } from 'react-native';
 
 import { pressColorOf, Ripple } from './light_touch';
 import { StandardGlyph } from './platform/standard_glyphs';
@@ -155,7 +155,27 @@ export function Button({ mode, onPress, labelStyle, buttonColor = color.transpar
   );
 }
 
+/**
+ * The toolkit's switch: the platform's own, in the toolkit's Material 3 colours (iOS keeps its
+ * white thumb and shows the colour on the track).
+ */
+export function Switch({ value, onValueChange, ...rest }: Pick<SwitchProps, 'value' | 'onValueChange' | 'accessibilityLabel' | 'testID'>) {
+  const track = value ? SWITCH_ON_TRACK : SWITCH_OFF_TRACK;
+  const thumb = value ? TITLE_OPEN : SWITCH_OFF_THUMB;
+  const colours =
+    Platform.OS === 'ios'
+      ? { trackColor: { true: TITLE_OPEN, false: TITLE_OPEN } }
+      : Platform.OS === 'web'
+        ? ({ activeTrackColor: track, thumbColor: thumb, activeThumbColor: TITLE_OPEN } as object)
+        : { thumbColor: thumb, trackColor: { true: track, false: track } };
+  return <NativeSwitch value={value} onValueChange={onValueChange} {...colours} {...rest} />;
+}
+
 type Elevation = 1 | 2;
+
+const SWITCH_OFF_THUMB = '#fafafa';
+const SWITCH_OFF_TRACK = 'rgb(178, 175, 177)';
+const SWITCH_ON_TRACK = 'rgba(103, 80, 164, 0.5)';
 
 // The toolkit's Material 3 shadows of elevations 1 and 2 on each platform.
 const shadowOf = (height: number, radius: number, opacity: number) => ({ shadowColor: '#000', shadowOpacity: opacity, shadowOffset: { width: 0, height }, shadowRadius: radius });

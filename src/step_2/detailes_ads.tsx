@@ -8,7 +8,7 @@ import {
   View,
   type ViewProps,
 } from 'react-native';
-import { Card, Switch, TouchableRipple } from 'react-native-paper';
+import { Card, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FloatingLocationButton } from '../platform/FloatingLocationButton';
@@ -19,7 +19,7 @@ import { AppText } from '../theme/AppText';
 import { color, lightShadow, radius, space, type } from '../theme/tokens';
 import { useScreenSize } from '../platform/screen';
 import { BackAction, PageAppBar } from '../page_app_bar';
-import { Accordion, Button } from '../light_parts';
+import { Accordion, Button, Switch } from '../light_parts';
 import { Ripple } from '../light_touch';
 
 /** Holds a field's text without making the page render on every keystroke. */
