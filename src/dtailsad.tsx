@@ -1,11 +1,10 @@
 import { useState, type ReactNode } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Button, List, TouchableRipple } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BackAction } from './platform/BackAction';
 import { Completer } from './platform/completer';
-import { AccordionArrow, NamedIcon } from './platform/icons';
+import { NamedIcon } from './platform/icons';
 import { defaultMapView, kGooglePlex, MapView, type MapController } from './platform/map';
 import { back, push, showDialog, useHasComeIn } from './platform/routes';
 import { PictureSlider } from './platform/slider';
@@ -13,6 +12,9 @@ import { samplePictures, sampleParagraph } from './sample';
 import { AppText } from './theme/AppText';
 import { color, lightShadow, radius, space, type } from './theme/tokens';
 import { useScreenSize } from './platform/screen';
+import { BackAction, PageAppBar } from './page_app_bar';
+import { Accordion } from './light_parts';
+import { Ripple } from './light_touch';
 
 /** The default camera, shared with the delivery map: one value, built on first use. */
 export const _kGooglePlex = kGooglePlex;
@@ -103,18 +105,17 @@ function Section({ id, title, children }: { id: SectionId; title: string; childr
   const [open, setOpen] = useState(false);
   return (
     <View style={styles.section}>
-      <List.Accordion
+      <Accordion
         title={title}
         titleStyle={styles.sectionTitle}
         expanded={open}
         onPress={() => setOpen((o) => !o)}
         testID={`section-${id}`}
         accessibilityLabel={title}
-        right={AccordionArrow}
       >
         {/* Built only while open: a closed section holds nothing, a reopened one starts afresh. */}
         {open ? <View testID={`section-${id}-content`}>{children()}</View> : null}
-      </List.Accordion>
+      </Accordion>
     </View>
   );
 }
@@ -173,10 +174,12 @@ export const dtailsad = function Dtailsad() {
 
   return (
     <View style={styles.page} testID="dtailsad" {...testHook}>
-      <Appbar.Header style={styles.appBar} elevated>
-        <BackAction color={color.onSurfaceMedium} onPress={() => back()} testID="dtailsad-back" />
-        <Appbar.Content title="اطلاعات آگهی" titleStyle={styles.appBarTitle} />
-      </Appbar.Header>
+      <PageAppBar
+        title="اطلاعات آگهی"
+        titleStyle={styles.appBarTitle}
+        raised
+        leading={<BackAction color={color.onSurfaceMedium} onPress={() => back()} testID="dtailsad-back" />}
+      />
       <ScrollView
         testID="dtailsad-scroll"
         alwaysBounceVertical
@@ -217,20 +220,20 @@ export const dtailsad = function Dtailsad() {
       >
         <View style={[styles.box, boxSize]}>
           {/* The box itself only ripples; the word is the control. */}
-          <TouchableRipple onPress={() => {}} borderless style={styles.boxRipple} testID="call-box" accessibilityRole="none">
+          <Ripple onPress={() => {}} borderless style={styles.boxRipple} testID="call-box" accessibilityRole="none">
             <View style={styles.boxInner}>
               <Pressable onPress={() => push('/connetuser')} accessibilityRole="button" testID="call-word">
                 <AppText preset="body">تماس</AppText>
               </Pressable>
             </View>
-          </TouchableRipple>
+          </Ripple>
         </View>
         <View style={[styles.box, styles.secondBox, boxSize]}>
-          <TouchableRipple onPress={openHowToBuy} borderless style={styles.boxRipple} testID="buy-box" accessibilityRole="button" accessibilityLabel="خرید">
+          <Ripple onPress={openHowToBuy} borderless style={styles.boxRipple} testID="buy-box" accessibilityRole="button" accessibilityLabel="خرید">
             <View style={styles.boxInner}>
               <AppText preset="body">خرید</AppText>
             </View>
-          </TouchableRipple>
+          </Ripple>
         </View>
       </View>
     </View>
@@ -239,8 +242,6 @@ export const dtailsad = function Dtailsad() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: color.background },
-  // `elevated` gives the bar elevation 2; white replaces its tinted surface.
-  appBar: { backgroundColor: color.surface },
   appBarTitle: { ...type.title, color: color.onSurfaceHigh },
   // The bottom padding is room for the last section to clear the floating boxes.
   scrollContent: { paddingTop: space.lg, paddingBottom: space.xxl + 35 },

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { Surface, TouchableRipple } from 'react-native-paper';
-
+import { Surface } from '../light_parts';
+import { Ripple } from '../light_touch';
 import { color } from '../theme/tokens';
 import { DecorativeIcon } from './icons';
 import { push } from './routes';
@@ -25,7 +25,7 @@ export function FloatingLocationButton({
   return (
     <View pointerEvents="box-none" style={StyleSheet.absoluteFill} testID={`${testID}-layer`}>
       <Surface elevation={2} style={styles.button}>
-        <TouchableRipple
+        <Ripple
           testID={testID}
           borderless
           style={styles.ripple}
@@ -37,7 +37,7 @@ export function FloatingLocationButton({
           }}
         >
           <DecorativeIcon name="crosshairs-gps" size={24} color={color.onSurfaceHigh} />
-        </TouchableRipple>
+        </Ripple>
       </Surface>
     </View>
   );

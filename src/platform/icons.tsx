@@ -1,5 +1,4 @@
 import { StyleSheet, View } from 'react-native';
-import { useTheme } from 'react-native-paper';
 
 import { isStandardGlyph, StandardGlyph, type GlyphProps } from './standard_glyphs';
 
@@ -33,15 +32,6 @@ export function DecorativeIcon(props: GlyphProps) {
 /** A standard-set glyph that says something of its own: a picture with a name. */
 export function NamedIcon({ label, ...props }: GlyphProps & { label: string }) {
   return <StandardGlyph {...props} label={label} />;
-}
-
-/**
- * The expand arrow of a collapsible section. The toolkit draws its own without its icon
- * renderer, as an unnamed picture inside the header button; this one is the same arrow, hidden.
- */
-export function AccordionArrow({ isExpanded }: { isExpanded: boolean }) {
-  const theme = useTheme();
-  return <ToolkitIcon name={isExpanded ? 'chevron-up' : 'chevron-down'} color={theme.colors.onSurfaceVariant} size={24} direction="ltr" />;
 }
 
 const styles = StyleSheet.create({ mirrored: { transform: [{ scaleX: -1 }] } });

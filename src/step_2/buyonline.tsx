@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { FlatList, Platform, StyleSheet, View } from 'react-native';
-import { Appbar, TouchableRipple } from 'react-native-paper';
+import { TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { EdgeDrawer } from '../platform/drawer';
@@ -9,6 +9,7 @@ import { PictureSlider } from '../platform/slider';
 import { samplePictures } from '../sample';
 import { color, lightShadow, type } from '../theme/tokens';
 import { useScreenSize } from '../platform/screen';
+import { BarAction, barGlyph, PageAppBar } from '../page_app_bar';
 
 export const CELLS = 100;
 const COLUMNS = 2;
@@ -60,16 +61,12 @@ export const buyonline = function Buyonline() {
   return (
     <EdgeDrawer open={drawerOpen} onOpenChange={setDrawerOpen} drawerTestID="buyonline-drawer">
       <View style={styles.page}>
-        <Appbar.Header style={styles.appBar} statusBarHeight={insets.top}>
-          <Appbar.Action
-            icon="menu"
-            color={color.onSurfaceHigh}
-            accessibilityLabel="منو"
-            testID="buyonline-menu"
-            onPress={() => setDrawerOpen(true)}
-          />
-          <Appbar.Content title="کالانما" titleStyle={styles.title} />
-        </Appbar.Header>
+        <PageAppBar
+          title="کالانما"
+          titleStyle={styles.title}
+          afterBack={false}
+          leading={<BarAction icon={barGlyph('menu')} color={color.onSurfaceHigh} accessibilityLabel="منو" testID="buyonline-menu" onPress={() => setDrawerOpen(true)} />}
+        />
         <FlatList
           testID="buyonline-grid"
           data={cells}
@@ -100,7 +97,6 @@ function RowGap() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: color.surface },
   fill: { flex: 1 },
-  appBar: { backgroundColor: color.surface, elevation: 2 },
   title: { ...type.body, color: color.onSurfaceHigh },
   columns: { gap: COLUMN_GAP },
   cell: { backgroundColor: color.surface, ...lightShadow },

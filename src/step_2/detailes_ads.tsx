@@ -8,18 +8,19 @@ import {
   View,
   type ViewProps,
 } from 'react-native';
-import { Appbar, Button, Card, List, Switch, TouchableRipple } from 'react-native-paper';
+import { Card, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BackAction } from '../platform/BackAction';
 import { FloatingLocationButton } from '../platform/FloatingLocationButton';
-import { AccordionArrow } from '../platform/icons';
 import { back, pop, push, showDialog, showSheet } from '../platform/routes';
 import { PictureSlider } from '../platform/slider';
 import { samplePictures, sampleParagraph } from '../sample';
 import { AppText } from '../theme/AppText';
 import { color, lightShadow, radius, space, type } from '../theme/tokens';
 import { useScreenSize } from '../platform/screen';
+import { BackAction, PageAppBar } from '../page_app_bar';
+import { Accordion, Button, Switch } from '../light_parts';
+import { Ripple } from '../light_touch';
 
 /** Holds a field's text without making the page render on every keystroke. */
 export type TextController = { text: string };
@@ -107,28 +108,25 @@ function DeliverySheet({ state }: { state: Pick<_detailes_adsState, '_quantityCo
   );
 }
 
-// The header sits on the page's white, not on the theme's tinted background.
-const accordionTheme = { colors: { background: color.surface } };
-
 function Description() {
   // The section keeps its own open state, so opening and closing it leaves the rest of the page alone.
   const [expanded, setExpanded] = useState(true);
   return (
     <View style={styles.description}>
-      <List.Accordion
+      {/* The header sits on the page's white, not on the toolkit's tinted page colour. */}
+      <Accordion
         title=""
         titleStyle={styles.descriptionTitle}
         expanded={expanded}
         onPress={() => setExpanded((e) => !e)}
         accessibilityLabel="توضیحات"
         testID="description-header"
-        right={AccordionArrow}
-        theme={accordionTheme}
+        background={color.surface}
       >
         <AppText preset="body" style={styles.paragraph}>
           {sampleParagraph}
         </AppText>
-      </List.Accordion>
+      </Accordion>
     </View>
   );
 }
@@ -198,10 +196,7 @@ export const detailes_ads = function DetailesAds() {
 
   return (
     <View style={styles.page}>
-      <Appbar.Header style={styles.appBar} statusBarHeight={insets.top}>
-        <BackAction onPress={() => back()} color={color.onSurfaceHigh} />
-        <Appbar.Content title={state._adTitle} titleStyle={styles.title} />
-      </Appbar.Header>
+      <PageAppBar title={state._adTitle} titleStyle={styles.title} elevation={3} leading={<BackAction onPress={() => back()} color={color.onSurfaceHigh} />} />
       <ScrollView
         testID="detailes-ads-scroll"
         style={styles.fill}
@@ -214,7 +209,7 @@ export const detailes_ads = function DetailesAds() {
         overScrollMode={Platform.OS === 'android' ? 'always' : undefined}
       >
         <View style={[styles.pictureCard, { width: pictureWidth, height: pictureHeight }]}>
-          <TouchableRipple
+          <Ripple
             onPress={() => void push('/imgshow')}
             style={styles.fillCentred}
             borderless
@@ -231,7 +226,7 @@ export const detailes_ads = function DetailesAds() {
               height={pictureHeight}
               testID="product-slider"
             />
-          </TouchableRipple>
+          </Ripple>
         </View>
         <Description />
         {row('تعداد', <EntryField testID="quantity-field" label="تعداد" onChangeText={(t) => (controllers._quantityController.text = t)} />)}
@@ -247,7 +242,7 @@ export const detailes_ads = function DetailesAds() {
         )}
         {row('تخفیف', <EntryField testID="discount-field" label="تخفیف" />, (label) => (
           <Box style={styles.half}>
-            <TouchableRipple
+            <Ripple
               onPress={openDiscounts}
               style={[styles.fillCentred, styles.leftRounded]}
               borderless
@@ -255,14 +250,14 @@ export const detailes_ads = function DetailesAds() {
               testID="discount-label"
             >
               {label}
-            </TouchableRipple>
+            </Ripple>
           </Box>
         ))}
         <Box style={[styles.row, { height: rowHeight }]}>
           <Box style={styles.half}>
             {/* The box's surface lies beneath the switch rather than around it: two controls side
                 by side, so a tap on the switch only toggles and assistive technology finds both. */}
-            <TouchableRipple
+            <Ripple
               onPress={() => void push('/map_loc')}
               style={[StyleSheet.absoluteFill, styles.leftRounded]}
               borderless
@@ -271,7 +266,7 @@ export const detailes_ads = function DetailesAds() {
               testID="delivery-box"
             >
               <View />
-            </TouchableRipple>
+            </Ripple>
             <View style={styles.fillCentred} pointerEvents="box-none" testID="delivery-switch-holder">
               <Switch value={_deliveryOn} onValueChange={state.setDeliveryOn} accessibilityLabel="حمل" testID="delivery-switch" />
             </View>
@@ -281,20 +276,12 @@ export const detailes_ads = function DetailesAds() {
           </View>
         </Box>
         <View style={styles.buttons}>
-          <Button
-            mode="contained"
-            buttonColor={color.accent}
-            textColor={color.surface}
-            labelStyle={styles.buttonLabel}
-            onPress={submitFinal}
-            testID="submit-final"
-          >
+          <Button mode="contained" buttonColor={color.accent} labelStyle={styles.buttonLabel} onPress={submitFinal} testID="submit-final">
             ثبت قطعی
           </Button>
           <Button
             mode="contained"
             buttonColor={color.accent}
-            textColor={color.surface}
             labelStyle={styles.buttonLabel}
             onPress={() => push('/buyonline', { transition: 'fade' })}
             testID="submit-provisional"
@@ -313,7 +300,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   fillCentred: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   centred: { alignItems: 'center', justifyContent: 'center' },
-  appBar: { backgroundColor: color.surface, elevation: 3 },
   title: { ...type.body, color: color.onSurfaceHigh },
   column: { gap: space.md, paddingTop: space.md },
   pictureCard: {

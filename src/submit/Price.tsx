@@ -1,14 +1,15 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { Appbar, Button, Card, TouchableRipple } from 'react-native-paper';
+import { Card, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BackAction } from '../platform/BackAction';
 import { FloatingLocationButton } from '../platform/FloatingLocationButton';
 import { DecorativeIcon } from '../platform/icons';
 import { back, showSheet } from '../platform/routes';
 import { figuresOnCentre } from '../theme/fonts';
 import { color, space, type } from '../theme/tokens';
 import { useScreenSize } from '../platform/screen';
+import { BackAction, PageAppBar } from '../page_app_bar';
+import { Button, Card as LightCard } from '../light_parts';
 
 /** The five totals and the gap below each; every figure is the fixed sample "0". */
 const totals = [
@@ -24,7 +25,7 @@ const valueOnCentre = figuresOnCentre(type.strongLarge.fontFamily, type.strongLa
 
 function TotalRow({ label, height, gap }: { label: string; height: number; gap: number }) {
   return (
-    <Card style={[styles.rowCard, { marginBottom: gap }]} testID="total-row">
+    <LightCard style={[styles.rowCard, { marginBottom: gap }]} testID="total-row">
       <View style={[styles.rowContent, { height }]}>
         <View style={styles.cell}>
           <Text style={[styles.value, valueOnCentre]} testID="total-value">
@@ -39,7 +40,7 @@ function TotalRow({ label, height, gap }: { label: string; height: number; gap: 
           <Text style={styles.label}>{label}</Text>
         </View>
       </View>
-    </Card>
+    </LightCard>
   );
 }
 
@@ -71,15 +72,12 @@ export const price = function Price() {
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.page}>
-      <Appbar.Header style={styles.appBar} statusBarHeight={insets.top}>
-        <BackAction onPress={() => back()} color={color.onSurfaceHigh} />
-        <Appbar.Content title="بهای کل سفارشات" titleStyle={styles.title} />
-      </Appbar.Header>
+      <PageAppBar title="بهای کل سفارشات" titleStyle={styles.title} leading={<BackAction onPress={() => back()} color={color.onSurfaceHigh} />} />
       <View style={[styles.body, { paddingLeft: insets.left, paddingRight: insets.right, paddingBottom: insets.bottom }]}>
         {totals.map(({ label, gap }) => (
           <TotalRow key={label} label={label} height={height * 0.1} gap={gap} />
         ))}
-        <Button mode="outlined" onPress={openPayment} style={styles.confirmButton} labelStyle={styles.confirm} textColor={color.onSurface} testID="confirm-pay">
+        <Button mode="outlined" onPress={openPayment} style={styles.confirmButton} labelStyle={styles.confirm} testID="confirm-pay">
           تایید و پرداخت
         </Button>
       </View>
@@ -92,7 +90,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: color.surface },
   fill: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  appBar: { backgroundColor: color.surface, elevation: 2 },
   title: { ...type.strong, color: color.onSurfaceHigh },
   body: { flex: 1, justifyContent: 'center', alignItems: 'stretch' },
   rowCard: { marginHorizontal: space.xxs, backgroundColor: color.surface },

@@ -8,10 +8,10 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { Appbar, Button, Switch, TextInput } from 'react-native-paper';
+import { Button, Switch, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BackAction } from '../platform/BackAction';
+import { BackAction, PageAppBar } from '../page_app_bar';
 import { FloatingLocationButton } from '../platform/FloatingLocationButton';
 import { back, push, showDialog, useHasComeIn } from '../platform/routes';
 import { AppText } from '../theme/AppText';
@@ -149,10 +149,7 @@ export const Carselected = function Carselected() {
 
   return (
     <View style={styles.page}>
-      <Appbar.Header style={styles.appBar} statusBarHeight={insets.top}>
-        <BackAction onPress={() => back()} color={color.onSurfaceHigh} />
-        <Appbar.Content title="انتخاب خودرو" titleStyle={styles.title} />
-      </Appbar.Header>
+      <PageAppBar title="انتخاب خودرو" titleStyle={styles.title} leading={<BackAction onPress={() => back()} color={color.onSurfaceHigh} />} />
       <View style={[styles.promptBox, { width: width * 0.7, height: height * 0.2 }]}>
         <TextInput
           mode="outlined"
@@ -203,7 +200,6 @@ export const Carselected = function Carselected() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: color.surface },
   fill: { flex: 1 },
-  appBar: { backgroundColor: color.surface, elevation: 2 },
   title: { ...type.strong, color: color.onSurfaceHigh },
   promptBox: { alignSelf: 'center', paddingLeft: 40, paddingTop: 28 },
   promptField: { backgroundColor: color.surface },
