@@ -3,18 +3,21 @@ import {
   Platform,
   TextInput as PlainTextInput,
   StyleSheet,
+  Switch,
   View,
   VirtualizedList,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type TextStyle,
 } from 'react-native';
-import { Appbar, Button, Switch, TextInput } from 'react-native-paper';
+import { Appbar, Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackAction } from '../platform/BackAction';
 import { FloatingLocationButton } from '../platform/FloatingLocationButton';
 import { back, push, showDialog, useHasComeIn } from '../platform/routes';
 import { AppText } from '../theme/AppText';
+import { paperTheme } from '../theme/paperTheme';
 import { cardShadow, color, radius, space, type } from '../theme/tokens';
 import { useScreenSize } from '../platform/screen';
 
@@ -60,6 +63,50 @@ export function Getinfo(): void {
   });
 }
 
+const toolkit = paperTheme.colors;
+
+/**
+ * The toolkit's outlined field without a label, drawn from plain views: the toolkit's own keeps
+ * animated values, timers and a measured box for its label and costs the push a task of
+ * re-renders. Same box, outline (2 wide in the accent colour while focused), type and colours.
+ */
+function PromptField() {
+  const [focused, setFocused] = useState(false);
+  return (
+    <View>
+      <View pointerEvents="none" style={[styles.promptOutline, focused && styles.promptOutlineFocused]} testID="vehicle-prompt-outline" />
+      <View style={styles.promptBody}>
+        <PlainTextInput
+          placeholder="خودرو مورد نیاز را انتخاب کنید"
+          placeholderTextColor={toolkit.onSurfaceVariant}
+          selectionColor={toolkit.primary}
+          cursorColor={toolkit.primary}
+          underlineColorAndroid="transparent"
+          multiline={false}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          style={styles.promptInput}
+          accessibilityLabel="خودرو مورد نیاز"
+          testID="vehicle-prompt"
+        />
+      </View>
+    </View>
+  );
+}
+
+// The toolkit's switch colours (its light theme): the accent when on, a grey track when off; on
+// iOS the system's own thumb.
+const SWITCH_OFF_TRACK = 'rgb(178, 175, 177)';
+const SWITCH_OFF_THUMB = '#fafafa';
+const SWITCH_ON_TRACK = 'rgba(103, 80, 164, 0.5)';
+function switchColours(on: boolean) {
+  if (Platform.OS === 'ios') return { trackColor: { true: toolkit.primary, false: toolkit.primary } };
+  const track = on ? SWITCH_ON_TRACK : SWITCH_OFF_TRACK;
+  const thumb = on ? toolkit.primary : SWITCH_OFF_THUMB;
+  if (Platform.OS === 'web') return { activeTrackColor: track, thumbColor: thumb, activeThumbColor: toolkit.primary };
+  return { thumbColor: thumb, trackColor: { true: track, false: track } };
+}
+
 /** Rows added each time the list nears its end; the list itself has no last row. */
 export const ROWS_PER_PAGE = 50;
 
@@ -80,7 +127,13 @@ const VehicleRow = memo(function VehicleRow({ index, height, numberHeight, state
     <View style={[styles.rowCard, { height }]} testID="vehicle-row">
       <View style={styles.rowContent}>
         <View style={styles.cell}>
-          <Switch value={state._selected} onValueChange={onSwitch} accessibilityLabel="انتخاب خودرو" testID={`vehicle-switch-${index}`} />
+          <Switch
+            value={state._selected}
+            onValueChange={onSwitch}
+            {...switchColours(state._selected)}
+            accessibilityLabel="انتخاب خودرو"
+            testID={`vehicle-switch-${index}`}
+          />
         </View>
         <View style={styles.cell}>
           <AppText preset="action" style={styles.vehicleName}>
@@ -106,6 +159,8 @@ const VehicleRow = memo(function VehicleRow({ index, height, numberHeight, state
 });
 
 const ROW_MARGIN = 4;
+/** The toolkit's outlined field's height without a label. */
+const PROMPT_HEIGHT = 56;
 /** Screens' worth of rows left below the viewport when the next page is made. */
 const END_THRESHOLD = 2;
 const rowKey = (index: number) => String(index);
@@ -154,15 +209,7 @@ export const Carselected = function Carselected() {
         <Appbar.Content title="انتخاب خودرو" titleStyle={styles.title} />
       </Appbar.Header>
       <View style={[styles.promptBox, { width: width * 0.7, height: height * 0.2 }]}>
-        <TextInput
-          mode="outlined"
-          placeholder="خودرو مورد نیاز را انتخاب کنید"
-          multiline={false}
-          style={styles.promptField}
-          contentStyle={styles.promptText}
-          accessibilityLabel="خودرو مورد نیاز"
-          testID="vehicle-prompt"
-        />
+        <PromptField />
       </View>
       <VirtualizedList<number>
         testID="vehicle-list"
@@ -206,8 +253,34 @@ const styles = StyleSheet.create({
   appBar: { backgroundColor: color.surface, elevation: 2 },
   title: { ...type.strong, color: color.onSurfaceHigh },
   promptBox: { alignSelf: 'center', paddingLeft: 40, paddingTop: 28 },
-  promptField: { backgroundColor: color.surface },
-  promptText: { ...type.actionSmall, textAlign: 'center' },
+  promptOutline: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
+    backgroundColor: color.surface,
+    borderRadius: paperTheme.roundness,
+    borderWidth: 1,
+    borderColor: toolkit.outline,
+  },
+  promptOutlineFocused: { borderWidth: 2, borderColor: toolkit.primary },
+  promptBody: { flexGrow: 1, minHeight: PROMPT_HEIGHT },
+  promptInput: {
+    margin: 0,
+    flexGrow: 1,
+    height: PROMPT_HEIGHT,
+    paddingVertical: 0,
+    paddingHorizontal: 16,
+    minWidth: 65,
+    color: toolkit.onSurface,
+    letterSpacing: paperTheme.fonts.bodyLarge.letterSpacing,
+    textAlignVertical: 'center',
+    // The toolkit's line on the web (1.2 of its 16), and no focus ring of the browser's.
+    ...(Platform.OS === 'web' ? ({ lineHeight: 19.2, outline: 'none' } as TextStyle) : null),
+    ...type.actionSmall,
+    textAlign: 'center',
+  },
   rowCard: {
     marginVertical: ROW_MARGIN,
     marginHorizontal: space.xxs,
