@@ -1,16 +1,19 @@
 import { Fragment, memo, useCallback, useMemo, useState } from 'react';
 import {
+  I18nManager,
   Platform,
   TextInput as PlainTextInput,
   StyleSheet,
   Switch,
+  Text,
   View,
   VirtualizedList,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type TextStyle,
+  type ViewStyle,
 } from 'react-native';
-import { Appbar, Button } from 'react-native-paper';
+import { Appbar, Button, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackAction } from '../platform/BackAction';
@@ -90,6 +93,33 @@ function PromptField() {
           testID="vehicle-prompt"
         />
       </View>
+    </View>
+  );
+}
+
+// The toolkit's outlined button, less its animated surface (still at elevation 0 for this mode)
+// and the theme it hands its ripple, which the ripple merges into a copy of the whole theme.
+const BUTTON_RADIUS = 5 * paperTheme.roundness;
+const BUTTON_RIPPLE = 'rgba(0, 0, 0, 0.12)';
+const isRTL = I18nManager.getConstants().isRTL;
+
+function OutlinedButton({ label, onPress, style, testID }: { label: string; onPress: () => void; style?: ViewStyle; testID: string }) {
+  return (
+    <View style={[styles.outlinedButton, style]} testID={`${testID}-container`}>
+      <TouchableRipple
+        borderless
+        onPress={onPress}
+        accessibilityRole="button"
+        rippleColor={BUTTON_RIPPLE}
+        style={styles.outlinedButtonRipple}
+        testID={testID}
+      >
+        <View style={styles.outlinedButtonContent}>
+          <Text selectable={false} numberOfLines={1} style={styles.outlinedButtonLabel} testID={`${testID}-text`}>
+            {label}
+          </Text>
+        </View>
+      </TouchableRipple>
     </View>
   );
 }
@@ -232,16 +262,12 @@ export const Carselected = function Carselected() {
         alwaysBounceVertical
         overScrollMode={Platform.OS === 'android' ? 'always' : undefined}
       />
-      <Button
-        mode="outlined"
-        textColor={color.onSurface}
-        labelStyle={styles.confirm}
-        style={[styles.confirmButton, { marginBottom: insets.bottom + space.md }]}
+      <OutlinedButton
+        label="تایید"
+        style={{ marginBottom: insets.bottom + space.md }}
         onPress={() => push('/price', { transition: 'slideFromRight' })}
         testID="vehicle-confirm"
-      >
-        تایید
-      </Button>
+      />
       <FloatingLocationButton />
     </View>
   );
@@ -277,7 +303,7 @@ const styles = StyleSheet.create({
     letterSpacing: paperTheme.fonts.bodyLarge.letterSpacing,
     textAlignVertical: 'center',
     // The toolkit's line on the web (1.2 of its 16), and no focus ring of the browser's.
-    ...(Platform.OS === 'web' ? ({ lineHeight: 19.2, outline: 'none' } as TextStyle) : null),
+    ...(Platform.OS === 'web' ? ({ lineHeight: 19.2, outlineStyle: 'none' } as unknown as TextStyle) : null),
     ...type.actionSmall,
     textAlign: 'center',
   },
@@ -301,8 +327,28 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.sm,
   },
   numberText: { ...type.strong, textAlign: 'center' },
-  confirmButton: { alignSelf: 'center', marginTop: space.md },
-  confirm: { ...type.action, color: color.onSurface },
+  outlinedButton: {
+    alignSelf: 'center',
+    marginTop: space.md,
+    minWidth: 64,
+    borderStyle: 'solid',
+    borderWidth: 1,
+    borderColor: toolkit.outline,
+    borderRadius: BUTTON_RADIUS,
+    backgroundColor: 'transparent',
+  },
+  outlinedButtonRipple: { borderRadius: BUTTON_RADIUS - 1 },
+  outlinedButtonContent: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  outlinedButtonLabel: {
+    writingDirection: isRTL ? 'rtl' : 'ltr',
+    textAlign: 'center',
+    marginVertical: 10,
+    marginHorizontal: 24,
+    letterSpacing: paperTheme.fonts.labelLarge.letterSpacing,
+    lineHeight: paperTheme.fonts.labelLarge.lineHeight,
+    ...type.action,
+    color: color.onSurface,
+  },
   specsTitle: { ...type.action, textAlign: 'center' },
   specRow: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 50, paddingRight: space.xxl },
   specText: { color: color.positive },
