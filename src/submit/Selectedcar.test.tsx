@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Dimensions, VirtualizedList } from 'react-native';
+import { Dimensions, StyleSheet, VirtualizedList } from 'react-native';
 
 import type { RouteDefinition } from '../platform/routes';
 import { navigationRef } from '../platform/routes/manager';
+import { paperTheme } from '../theme/paperTheme';
 import { pushAndSettle, renderApp, settle, setupEach, stack, StubHome, stubRoute } from '../testing/harness';
 import { Carselected, Getinfo, ROWS_PER_PAGE } from './Selectedcar';
 
@@ -145,6 +146,21 @@ describe('vehicle list', () => {
     } finally {
       spy.mockRestore();
     }
+  });
+});
+
+describe('vehicle prompt field', () => {
+  it('is outlined 1 wide at rest, 2 wide in the accent colour while focused, back to 1 once left', async () => {
+    await openVehiclePage();
+    const field = screen.getByLabelText('خودرو مورد نیاز');
+    const outline = () => StyleSheet.flatten(screen.getByTestId('vehicle-prompt-outline').props.style);
+    const rest = outline();
+    expect(rest.borderWidth).toBe(1);
+    await fireEvent(field, 'focus');
+    expect(outline()).toMatchObject({ borderWidth: 2, borderColor: paperTheme.colors.primary });
+    await fireEvent(field, 'blur');
+    expect(outline()).toEqual(rest);
+    expect(field.props.placeholder).toBe('خودرو مورد نیاز را انتخاب کنید');
   });
 });
 

@@ -1,20 +1,26 @@
 import { Fragment, memo, useCallback, useMemo, useState } from 'react';
 import {
+  I18nManager,
   Platform,
   TextInput as PlainTextInput,
   StyleSheet,
+  Switch,
+  Text,
   View,
   VirtualizedList,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type TextStyle,
+  type ViewStyle,
 } from 'react-native';
-import { Button, Switch, TextInput } from 'react-native-paper';
+import { Button, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackAction, PageAppBar } from '../page_app_bar';
 import { FloatingLocationButton } from '../platform/FloatingLocationButton';
 import { back, push, showDialog, useHasComeIn } from '../platform/routes';
 import { AppText } from '../theme/AppText';
+import { paperTheme } from '../theme/paperTheme';
 import { cardShadow, color, radius, space, type } from '../theme/tokens';
 import { useScreenSize } from '../platform/screen';
 
@@ -60,6 +66,77 @@ export function Getinfo(): void {
   });
 }
 
+const toolkit = paperTheme.colors;
+
+/**
+ * The toolkit's outlined field without a label, drawn from plain views: the toolkit's own keeps
+ * animated values, timers and a measured box for its label and costs the push a task of
+ * re-renders. Same box, outline (2 wide in the accent colour while focused), type and colours.
+ */
+function PromptField() {
+  const [focused, setFocused] = useState(false);
+  return (
+    <View>
+      <View pointerEvents="none" style={[styles.promptOutline, focused && styles.promptOutlineFocused]} testID="vehicle-prompt-outline" />
+      <View style={styles.promptBody}>
+        <PlainTextInput
+          placeholder="خودرو مورد نیاز را انتخاب کنید"
+          placeholderTextColor={toolkit.onSurfaceVariant}
+          selectionColor={toolkit.primary}
+          cursorColor={toolkit.primary}
+          underlineColorAndroid="transparent"
+          multiline={false}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          style={styles.promptInput}
+          accessibilityLabel="خودرو مورد نیاز"
+          testID="vehicle-prompt"
+        />
+      </View>
+    </View>
+  );
+}
+
+// The toolkit's outlined button, less its animated surface (still at elevation 0 for this mode)
+// and the theme it hands its ripple, which the ripple merges into a copy of the whole theme.
+const BUTTON_RADIUS = 5 * paperTheme.roundness;
+const BUTTON_RIPPLE = 'rgba(0, 0, 0, 0.12)';
+const isRTL = I18nManager.getConstants().isRTL;
+
+function OutlinedButton({ label, onPress, style, testID }: { label: string; onPress: () => void; style?: ViewStyle; testID: string }) {
+  return (
+    <View style={[styles.outlinedButton, style]} testID={`${testID}-container`}>
+      <TouchableRipple
+        borderless
+        onPress={onPress}
+        accessibilityRole="button"
+        rippleColor={BUTTON_RIPPLE}
+        style={styles.outlinedButtonRipple}
+        testID={testID}
+      >
+        <View style={styles.outlinedButtonContent}>
+          <Text selectable={false} numberOfLines={1} style={styles.outlinedButtonLabel} testID={`${testID}-text`}>
+            {label}
+          </Text>
+        </View>
+      </TouchableRipple>
+    </View>
+  );
+}
+
+// The toolkit's switch colours (its light theme): the accent when on, a grey track when off; on
+// iOS the system's own thumb.
+const SWITCH_OFF_TRACK = 'rgb(178, 175, 177)';
+const SWITCH_OFF_THUMB = '#fafafa';
+const SWITCH_ON_TRACK = 'rgba(103, 80, 164, 0.5)';
+function switchColours(on: boolean) {
+  if (Platform.OS === 'ios') return { trackColor: { true: toolkit.primary, false: toolkit.primary } };
+  const track = on ? SWITCH_ON_TRACK : SWITCH_OFF_TRACK;
+  const thumb = on ? toolkit.primary : SWITCH_OFF_THUMB;
+  if (Platform.OS === 'web') return { activeTrackColor: track, thumbColor: thumb, activeThumbColor: toolkit.primary };
+  return { thumbColor: thumb, trackColor: { true: track, false: track } };
+}
+
 /** Rows added each time the list nears its end; the list itself has no last row. */
 export const ROWS_PER_PAGE = 50;
 
@@ -80,7 +157,13 @@ const VehicleRow = memo(function VehicleRow({ index, height, numberHeight, state
     <View style={[styles.rowCard, { height }]} testID="vehicle-row">
       <View style={styles.rowContent}>
         <View style={styles.cell}>
-          <Switch value={state._selected} onValueChange={onSwitch} accessibilityLabel="انتخاب خودرو" testID={`vehicle-switch-${index}`} />
+          <Switch
+            value={state._selected}
+            onValueChange={onSwitch}
+            {...switchColours(state._selected)}
+            accessibilityLabel="انتخاب خودرو"
+            testID={`vehicle-switch-${index}`}
+          />
         </View>
         <View style={styles.cell}>
           <AppText preset="action" style={styles.vehicleName}>
@@ -106,6 +189,8 @@ const VehicleRow = memo(function VehicleRow({ index, height, numberHeight, state
 });
 
 const ROW_MARGIN = 4;
+/** The toolkit's outlined field's height without a label. */
+const PROMPT_HEIGHT = 56;
 /** Screens' worth of rows left below the viewport when the next page is made. */
 const END_THRESHOLD = 2;
 const rowKey = (index: number) => String(index);
@@ -151,15 +236,7 @@ export const Carselected = function Carselected() {
     <View style={styles.page}>
       <PageAppBar title="انتخاب خودرو" titleStyle={styles.title} leading={<BackAction onPress={() => back()} color={color.onSurfaceHigh} />} />
       <View style={[styles.promptBox, { width: width * 0.7, height: height * 0.2 }]}>
-        <TextInput
-          mode="outlined"
-          placeholder="خودرو مورد نیاز را انتخاب کنید"
-          multiline={false}
-          style={styles.promptField}
-          contentStyle={styles.promptText}
-          accessibilityLabel="خودرو مورد نیاز"
-          testID="vehicle-prompt"
-        />
+        <PromptField />
       </View>
       <VirtualizedList<number>
         testID="vehicle-list"
@@ -182,16 +259,12 @@ export const Carselected = function Carselected() {
         alwaysBounceVertical
         overScrollMode={Platform.OS === 'android' ? 'always' : undefined}
       />
-      <Button
-        mode="outlined"
-        textColor={color.onSurface}
-        labelStyle={styles.confirm}
-        style={[styles.confirmButton, { marginBottom: insets.bottom + space.md }]}
+      <OutlinedButton
+        label="تایید"
+        style={{ marginBottom: insets.bottom + space.md }}
         onPress={() => push('/price', { transition: 'slideFromRight' })}
         testID="vehicle-confirm"
-      >
-        تایید
-      </Button>
+      />
       <FloatingLocationButton />
     </View>
   );
@@ -202,8 +275,34 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   title: { ...type.strong, color: color.onSurfaceHigh },
   promptBox: { alignSelf: 'center', paddingLeft: 40, paddingTop: 28 },
-  promptField: { backgroundColor: color.surface },
-  promptText: { ...type.actionSmall, textAlign: 'center' },
+  promptOutline: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
+    backgroundColor: color.surface,
+    borderRadius: paperTheme.roundness,
+    borderWidth: 1,
+    borderColor: toolkit.outline,
+  },
+  promptOutlineFocused: { borderWidth: 2, borderColor: toolkit.primary },
+  promptBody: { flexGrow: 1, minHeight: PROMPT_HEIGHT },
+  promptInput: {
+    margin: 0,
+    flexGrow: 1,
+    height: PROMPT_HEIGHT,
+    paddingVertical: 0,
+    paddingHorizontal: 16,
+    minWidth: 65,
+    color: toolkit.onSurface,
+    letterSpacing: paperTheme.fonts.bodyLarge.letterSpacing,
+    textAlignVertical: 'center',
+    // The toolkit's line on the web (1.2 of its 16), and no focus ring of the browser's.
+    ...(Platform.OS === 'web' ? ({ lineHeight: 19.2, outlineStyle: 'none' } as unknown as TextStyle) : null),
+    ...type.actionSmall,
+    textAlign: 'center',
+  },
   rowCard: {
     marginVertical: ROW_MARGIN,
     marginHorizontal: space.xxs,
@@ -224,8 +323,28 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.sm,
   },
   numberText: { ...type.strong, textAlign: 'center' },
-  confirmButton: { alignSelf: 'center', marginTop: space.md },
-  confirm: { ...type.action, color: color.onSurface },
+  outlinedButton: {
+    alignSelf: 'center',
+    marginTop: space.md,
+    minWidth: 64,
+    borderStyle: 'solid',
+    borderWidth: 1,
+    borderColor: toolkit.outline,
+    borderRadius: BUTTON_RADIUS,
+    backgroundColor: 'transparent',
+  },
+  outlinedButtonRipple: { borderRadius: BUTTON_RADIUS - 1 },
+  outlinedButtonContent: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  outlinedButtonLabel: {
+    writingDirection: isRTL ? 'rtl' : 'ltr',
+    textAlign: 'center',
+    marginVertical: 10,
+    marginHorizontal: 24,
+    letterSpacing: paperTheme.fonts.labelLarge.letterSpacing,
+    lineHeight: paperTheme.fonts.labelLarge.lineHeight,
+    ...type.action,
+    color: color.onSurface,
+  },
   specsTitle: { ...type.action, textAlign: 'center' },
   specRow: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 50, paddingRight: space.xxl },
   specText: { color: color.positive },

@@ -2,7 +2,6 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'reac
 import {
   Animated,
   type AccessibilityActionEvent,
-  Image,
   Platform,
   StyleSheet,
   View,
@@ -17,6 +16,7 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useHasComeIn } from '../routes/comeIn';
 import { checkAutoPlay, type AutoPlay } from './autoPlaySchedule';
 import { SliderMotion } from './sliderMotion';
+import { SliderPicture } from './SliderPicture';
 import { leftToRight } from '../leftToRight';
 
 export interface PictureSliderProps {
@@ -111,7 +111,10 @@ export function PictureSlider({
     if (Number.isFinite(next) && next > 0) setMeasuredWidth(next);
   }, []);
 
+  // No gesture is attached while the screen comes in (it takes no touch then): each costs the
+  // push its handlers and listeners. The same detector takes them once the screen is at rest.
   const gesture = useMemo(() => {
+    if (!allBuilt) return Gesture.Race();
     const pan = Gesture.Pan()
       .runOnJS(true)
       .activeOffsetX([-ACTIVE_OFFSET, ACTIVE_OFFSET])
@@ -135,7 +138,7 @@ export function PictureSlider({
       tap.withTestId(`${testID}-tap`);
     }
     return Gesture.Race(pan, tap);
-  }, [motion, testID]);
+  }, [motion, testID, allBuilt]);
 
   // A screen reader moves it as it would a carousel: swipe up or down for the next or previous
   // picture, double tap for what a tap does. Without pictures it is a plain, empty image.
@@ -178,8 +181,7 @@ export function PictureSlider({
         >
           {pictures.map((source, i) => (
             <View key={i} testID={testID ? `${testID}-page-${i}` : undefined} style={[styles.page, { left: i * width, width }]}>
-              {/* The slider as a whole is named; its pictures are not read one by one. */}
-              {built(i) ? <Image source={source} resizeMode={contentFit} style={styles.picture} aria-hidden /> : null}
+              {built(i) ? <SliderPicture source={source} resizeMode={contentFit} /> : null}
             </View>
           ))}
         </Animated.View>
@@ -239,10 +241,6 @@ const styles = StyleSheet.create({
     bottom: 0,
     alignItems: 'center',
     justifyContent: 'center',
-  },
-  picture: {
-    width: '100%',
-    height: '100%',
   },
   strip: {
     position: 'absolute',

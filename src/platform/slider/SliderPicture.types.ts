@@ -1,0 +1,6 @@
+import type { ImageResizeMode, ImageSourcePropType } from 'react-native';
+
+export interface SliderPictureProps {
+  source: ImageSourcePropType;
+  resizeMode: ImageResizeMode;
+}
