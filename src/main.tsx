@@ -1,5 +1,5 @@
 import * as SplashScreen from 'expo-splash-screen';
-import { lazy, startTransition, Suspense, useEffect, useState, type ComponentType } from 'react';
+import { lazy, memo, startTransition, Suspense, useEffect, useState, type ComponentType } from 'react';
 import { I18nManager, Platform } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
@@ -44,7 +44,9 @@ export function afterFirstFrame(then: () => void): () => void {
  * code arrives and runs after the home screen's first frame is on screen, so that frame costs
  * no more than the toolkit's primitives; the real screen then takes its place.
  */
-export function MyApp() {
+// Memo: the entry's root re-renders when the store answers, often inside the first taps' events,
+// where React renders at once; the first frame has nothing new to show then.
+export const MyApp = memo(function MyApp() {
   const [started, setStarted] = useState(false);
   // The real screen is built as a transition: in slices that leave the page free for input, the
   // first frame staying (the same one, taking taps) until the whole screen is ready to take its
@@ -56,7 +58,7 @@ export function MyApp() {
       <Suspense fallback={<HomeFirstFrame />}>{started ? <OuterRoot /> : <HomeFirstFrame />}</Suspense>
     </SafeAreaProvider>
   );
-}
+});
 
 /**
  * Entry routine: opens the store and runs MyApp, whose real screen waits for the store; once it
