@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AdCardBody, adCardStyles, adItemHeight } from './ad_card_body';
@@ -25,6 +25,7 @@ import { FirstFrameGlyph } from './first_frame_glyph';
 import { HomeAppBarRow } from './home_app_bar';
 import { FirstFrameHeart } from './first_frame_heart';
 import { FirstFrameProgress } from './first_frame_progress';
+import { FirstFrameTab } from './first_frame_tab';
 import { leftToRight } from './platform/leftToRight';
 import { serverAdTitlePlaceholder } from './sample';
 import { color, lightShadow } from './theme/tokens';
@@ -121,7 +122,7 @@ function TileGrid({ name }: { name: string }) {
 function LikeAtRest() {
   const { heartSize, grey, count } = FIRST_FRAME_LIKE;
   return (
-    <View style={[styles.likeRow, adCardStyles.fixed]} accessible focusable accessibilityRole="button" accessibilityLabel={`پسندیدن ${count}`}>
+    <View style={[styles.likeRow, adCardStyles.fixed, webPressable]} accessible focusable accessibilityRole="button" accessibilityLabel={`پسندیدن ${count}`}>
       <View style={styles.heartBox}>
         <FirstFrameHeart size={heartSize} color={grey} />
       </View>
@@ -136,6 +137,9 @@ function LikeAtRest() {
     </View>
   );
 }
+
+// What a pressable puts on its view in the browser: the pointer, and no wait for a double tap.
+const webPressable = Platform.OS === 'web' ? ({ cursor: 'pointer', touchAction: 'manipulation' } as object) : null;
 
 const openAd = () => keepFirstFrameAction({ kind: 'ad' });
 const openSearch = () => keepFirstFrameAction({ kind: 'search' });
@@ -211,9 +215,9 @@ export function HomeFirstFrame() {
       <AppBar top={insets.top} />
       <View style={styles.tabBar} role="tablist">
         {homeTabs.map((t, i) => (
-          <Pressable key={t.key} style={styles.tab} onPress={() => choose(i)} role="tab" aria-selected={i === tab} testID={`tab-${t.key}`}>
+          <FirstFrameTab key={t.key} style={styles.tab} onChoose={() => choose(i)} selected={i === tab} testID={`tab-${t.key}`}>
             <Text style={[homeStyles.tabLabel, { color: i === tab ? color.onSurface : TAB_INACTIVE_COLOR }]}>{t.title}</Text>
-          </Pressable>
+          </FirstFrameTab>
         ))}
         <FirstFrameProgress />
       </View>

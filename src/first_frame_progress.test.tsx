@@ -39,6 +39,8 @@ describe('the first frame while the rest of the app is on its way', () => {
 
     await act(async () => mockArrive());
     expect(screen.getByText('the real home')).toBeTruthy();
+    // The real home comes in over the picture, which leaves in the next task.
+    await wait(0);
     expect(progress()).toBeNull();
     expect(screen.queryByTestId('home-first-frame', { includeHiddenElements: true })).toBeNull();
   });

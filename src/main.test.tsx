@@ -38,6 +38,10 @@ describe('start-up', () => {
       jest.advanceTimersByTime(50);
     });
     await screen.findByTestId('search-button');
+    // The real screen comes in over the light home, which leaves in the next task.
+    await act(async () => {
+      jest.advanceTimersByTime(0);
+    });
     expect(screen.queryByTestId('home-first-frame')).toBeNull();
     expect(screen.getAllByText('Velunor', { includeHiddenElements: true })).toHaveLength(1);
     expect(screen.getByRole('tab', { selected: true, name: 'همه برچسب ها' })).toBeTruthy();

@@ -1,6 +1,6 @@
 import * as SplashScreen from 'expo-splash-screen';
-import { lazy, memo, startTransition, Suspense, useEffect, useState, type ComponentType } from 'react';
-import { I18nManager, Platform } from 'react-native';
+import { lazy, memo, startTransition, Suspense, useCallback, useEffect, useState, type ComponentType } from 'react';
+import { I18nManager, Platform, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { HomeFirstFrame } from './first_frame';
@@ -39,6 +39,15 @@ export function afterFirstFrame(then: () => void): () => void {
   };
 }
 
+/** Calls `then` in the task after the one that mounted it. */
+function AfterMount({ then }: { then: () => void }) {
+  useEffect(() => {
+    const timer = setTimeout(then, 0);
+    return () => clearTimeout(timer);
+  }, [then]);
+  return null;
+}
+
 /**
  * The outer root: the route manager's stack and overlay with `explore` as its home. Its
  * code arrives and runs after the home screen's first frame is on screen, so that frame costs
@@ -48,14 +57,24 @@ export function afterFirstFrame(then: () => void): () => void {
 // where React renders at once; the first frame has nothing new to show then.
 export const MyApp = memo(function MyApp() {
   const [started, setStarted] = useState(false);
-  // The real screen is built as a transition: in slices that leave the page free for input, the
-  // first frame staying (the same one, taking taps) until the whole screen is ready to take its
-  // place. Inside a boundary already shown, the wait for the code keeps it rather than showing
-  // the fallback anew.
+  const [covered, setCovered] = useState(false);
+  const onCovered = useCallback(() => setCovered(true), []);
+  // The real screen is built in slices that leave the page free for input, the first frame
+  // staying (the same one, taking taps) until the whole screen is ready. It then comes in over
+  // the first frame, which leaves in the task after: taking both down and up in one commit made
+  // that commit longer by the first frame's removal.
   useEffect(() => afterFirstFrame(() => startTransition(() => setStarted(true))), []);
   return (
     <SafeAreaProvider initialMetrics={webMetrics ?? initialWindowMetrics}>
-      <Suspense fallback={<HomeFirstFrame />}>{started ? <OuterRoot /> : <HomeFirstFrame />}</Suspense>
+      {covered ? null : <HomeFirstFrame />}
+      {started ? (
+        <Suspense fallback={null}>
+          <View style={StyleSheet.absoluteFill}>
+            <OuterRoot />
+          </View>
+          <AfterMount then={onCovered} />
+        </Suspense>
+      ) : null}
     </SafeAreaProvider>
   );
 });
