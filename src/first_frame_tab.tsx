@@ -1,7 +1,6 @@
-import type { ReactNode } from 'react';
-import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable } from 'react-native';
 
-export type FirstFrameTabProps = { selected: boolean; onChoose: () => void; testID: string; style: StyleProp<ViewStyle>; children: ReactNode };
+import type { FirstFrameTabProps } from './first_frame_tab.types';
 
 /** A tab of the first frame's tab bar. */
 export function FirstFrameTab({ selected, onChoose, testID, style, children }: FirstFrameTabProps) {

@@ -1,7 +1,7 @@
 import type { KeyboardEvent } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { FirstFrameTabProps } from './first_frame_tab';
+import type { FirstFrameTabProps } from './first_frame_tab.types';
 
 /**
  * A tab of the first frame's tab bar, in the browser a view that takes the click itself: the
