@@ -6,7 +6,7 @@ import { TabBar, TabView, type TabBarProps } from 'react-native-tab-view';
 
 import { adsshow } from './ads';
 import { detaiscrs } from './detilscrmain';
-import { firstFrameState, takeFirstFrameAction } from './first_frame_handover';
+import { firstFrameState, realScreenReady, takeFirstFrameAction, whenRealScreenShown } from './first_frame_handover';
 import { DrawerSwipeArea } from './platform/drawer';
 import { Inert } from './platform/inert';
 import { createNestedRoot, push, showSnackbar } from './platform/routes';
@@ -133,17 +133,30 @@ export const MyHomeScreen = function MyHomeScreen() {
   // The tab the first frame was left on; a tap made there on an ad or on search is done now.
   const [index, setIndex] = useState<number>(firstFrameState.tab);
   const insets = useSafeAreaInsets();
-  useEffect(carryOutFirstFrameAction, []);
-  // The neighbours of the page shown are built once the screen is up, each in a commit of its
-  // own: built with it, they doubled the commit that takes the first frame's place, and built
-  // together, their one commit was a long task of its own.
-  const [built, setBuilt] = useState(() => byDistance(index).slice(0, 1));
+  // The screen is built out of sight while the first frame still takes taps: once it is shown,
+  // it takes over the tab left there and what was tapped.
+  const [shown, setShown] = useState(false);
+  useEffect(
+    () =>
+      whenRealScreenShown(() => {
+        setShown(true);
+        setIndex(firstFrameState.tab);
+        carryOutFirstFrameAction();
+      }),
+    [],
+  );
+  // Its pages are built after its frame, each in a commit of its own, the page shown first, so
+  // that no one commit is a long task: the screen is shown once that page is built.
+  const [built, setBuilt] = useState<string[]>([]);
   useEffect(() => {
     if (built.length >= tabs.length) return undefined;
     const timer = setTimeout(() => startTransition(() => setBuilt((b) => byDistance(index).slice(0, b.length + 1))), 0);
     return () => clearTimeout(timer);
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the order is set by the page shown first
   }, [built]);
+  useEffect(() => {
+    if (built.includes(tabs[index].key)) realScreenReady();
+  }, [built, index]);
 
   return (
     <View style={styles.fill}>
@@ -166,7 +179,7 @@ export const MyHomeScreen = function MyHomeScreen() {
         <TabView
         navigationState={{ index, routes: tabs }}
         renderScene={({ route }) => (
-          <TabPage page={route.key as PageKey} inert={route.key !== tabs[index].key} built={route.key === tabs[index].key || built.includes(route.key)} />
+          <TabPage page={route.key as PageKey} inert={route.key !== tabs[index].key} built={(shown && route.key === tabs[index].key) || built.includes(route.key)} />
         )}
         onIndexChange={setIndex}
         initialLayout={{ width: layout.width }}

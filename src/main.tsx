@@ -1,11 +1,13 @@
 import * as SplashScreen from 'expo-splash-screen';
-import { lazy, memo, startTransition, Suspense, useCallback, useEffect, useState, type ComponentType } from 'react';
+import { lazy, memo, startTransition, Suspense, useEffect, useState, type ComponentType } from 'react';
 import { I18nManager, Platform, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { HomeFirstFrame } from './first_frame';
+import { realScreenShown, whenRealScreenReady } from './first_frame_handover';
 import { fetchOuterRoot } from './outer_root_fetch';
 import { installUnhandledErrorHandler, reportUnhandled } from './platform/errors';
+import { Inert } from './platform/inert';
 import { initStore } from './platform/storage';
 import { showSystemBars } from './platform/systemBars';
 import { useAppFonts } from './theme/appFonts';
@@ -39,15 +41,6 @@ export function afterFirstFrame(then: () => void): () => void {
   };
 }
 
-/** Calls `then` in the task after the one that mounted it. */
-function AfterMount({ then }: { then: () => void }) {
-  useEffect(() => {
-    const timer = setTimeout(then, 0);
-    return () => clearTimeout(timer);
-  }, [then]);
-  return null;
-}
-
 /**
  * The outer root: the route manager's stack and overlay with `explore` as its home. Its
  * code arrives and runs after the home screen's first frame is on screen, so that frame costs
@@ -57,22 +50,25 @@ function AfterMount({ then }: { then: () => void }) {
 // where React renders at once; the first frame has nothing new to show then.
 export const MyApp = memo(function MyApp() {
   const [started, setStarted] = useState(false);
-  const [covered, setCovered] = useState(false);
-  const onCovered = useCallback(() => setCovered(true), []);
-  // The real screen is built in slices that leave the page free for input, the first frame
-  // staying (the same one, taking taps) until the whole screen is ready. It then comes in over
-  // the first frame, which leaves in the task after: taking both down and up in one commit made
-  // that commit longer by the first frame's removal.
+  const [ready, setReady] = useState(false);
+  // The real screen is built out of sight over the first frame, in slices and in several
+  // commits (its frame, then the page it opens on), while the first frame stays (the same one,
+  // taking taps). Once that page is built the screen is shown and the first frame leaves.
   useEffect(() => afterFirstFrame(() => startTransition(() => setStarted(true))), []);
+  useEffect(() => whenRealScreenReady(() => setReady(true)), []);
+  useEffect(() => {
+    if (ready) realScreenShown();
+  }, [ready]);
   return (
     <SafeAreaProvider initialMetrics={webMetrics ?? initialWindowMetrics}>
-      {covered ? null : <HomeFirstFrame />}
+      {ready ? null : <HomeFirstFrame />}
       {started ? (
         <Suspense fallback={null}>
-          <View style={StyleSheet.absoluteFill}>
-            <OuterRoot />
+          <View style={[StyleSheet.absoluteFill, !ready && styles.outOfSight]} pointerEvents={ready ? 'auto' : 'none'}>
+            <Inert inert={!ready}>
+              <OuterRoot />
+            </Inert>
           </View>
-          <AfterMount then={onCovered} />
         </Suspense>
       ) : null}
     </SafeAreaProvider>
@@ -125,3 +121,5 @@ export function main(): ComponentType {
   }
   return Velunor;
 }
+
+const styles = StyleSheet.create({ outOfSight: { opacity: 0 } });
