@@ -1,7 +1,7 @@
 import * as SplashScreen from 'expo-splash-screen';
-import { lazy, memo, startTransition, Suspense, useEffect, useState, type ComponentType } from 'react';
+import { lazy, memo, startTransition, Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { I18nManager, Platform, StyleSheet, View } from 'react-native';
-import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaFrameContext, SafeAreaInsetsContext, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { HomeFirstFrame } from './first_frame';
 import { realScreenShown, whenRealScreenReady } from './first_frame_handover';
@@ -28,6 +28,23 @@ const webMetrics: Metrics | null =
   Platform.OS === 'web' && typeof window !== 'undefined'
     ? { insets: { top: 0, right: 0, bottom: 0, left: 0 }, frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight } }
     : null;
+
+/**
+ * The safe area. In the browser the page does not ask for the whole screen (no viewport-fit=cover),
+ * so its insets are always zero: the provider's measuring of them (an element of its own and a
+ * forced style pass, in the first frame's first effects, which the first taps wait for) is left
+ * out and the zeros given as they are.
+ */
+function SafeArea({ children }: { children: ReactNode }) {
+  if (!webMetrics) return <SafeAreaProvider initialMetrics={initialWindowMetrics}>{children}</SafeAreaProvider>;
+  return (
+    <SafeAreaFrameContext.Provider value={webMetrics.frame}>
+      <SafeAreaInsetsContext.Provider value={webMetrics.insets}>
+        <View style={styles.fill}>{children}</View>
+      </SafeAreaInsetsContext.Provider>
+    </SafeAreaFrameContext.Provider>
+  );
+}
 
 /** Calls `then` once the frame being built now has been painted; returns a cancel. */
 export function afterFirstFrame(then: () => void): () => void {
@@ -60,7 +77,7 @@ export const MyApp = memo(function MyApp() {
     if (ready) realScreenShown();
   }, [ready]);
   return (
-    <SafeAreaProvider initialMetrics={webMetrics ?? initialWindowMetrics}>
+    <SafeArea>
       {ready ? null : <HomeFirstFrame />}
       {started ? (
         <Suspense fallback={null}>
@@ -71,7 +88,7 @@ export const MyApp = memo(function MyApp() {
           </View>
         </Suspense>
       ) : null}
-    </SafeAreaProvider>
+    </SafeArea>
   );
 });
 
@@ -122,4 +139,4 @@ export function main(): ComponentType {
   return Velunor;
 }
 
-const styles = StyleSheet.create({ outOfSight: { opacity: 0 } });
+const styles = StyleSheet.create({ fill: { flex: 1 }, outOfSight: { opacity: 0 } });
