@@ -6,7 +6,7 @@ import { TabBar, TabView, type TabBarProps } from 'react-native-tab-view';
 
 import { adsshow } from './ads';
 import { detaiscrs } from './detilscrmain';
-import { firstFrameState, takeFirstFrameAction } from './first_frame_handover';
+import { firstFrameState, realScreenReady, takeFirstFrameAction, whenRealScreenShown } from './first_frame_handover';
 import { DrawerSwipeArea } from './platform/drawer';
 import { Inert } from './platform/inert';
 import { createNestedRoot, push, showSnackbar } from './platform/routes';
@@ -29,14 +29,24 @@ type PageKey = keyof typeof pages;
 // The tab view renders its scenes again on every change of its own size, and a home covered by
 // a pushed page is measured at zero size and again at full size when uncovered. The pages
 // themselves stay as they are: only a change of which tab is shown reaches them.
-const TabPage = memo(function TabPage({ page, inert }: { page: PageKey; inert: boolean }) {
+// A page not built yet holds its place empty; it is built once it is shown or its turn comes.
+const TabPage = memo(function TabPage({ page, inert, built }: { page: PageKey; inert: boolean; built: boolean }) {
   const Page = pages[page];
+  if (!built) return <View style={styles.fill} />;
   return (
     <Inert inert={inert}>
       <Page />
     </Inert>
   );
 });
+
+/** The pages nearest the one shown first: the order the neighbours are built in. */
+function byDistance(from: number): string[] {
+  return tabs
+    .map((t, i) => ({ key: t.key, distance: Math.abs(i - from) }))
+    .sort((a, b) => a.distance - b.distance)
+    .map((t) => t.key);
+}
 
 /** The form of the search bar: one right-to-left field whose text nobody reads. */
 function SearchForm() {
@@ -123,14 +133,30 @@ export const MyHomeScreen = function MyHomeScreen() {
   // The tab the first frame was left on; a tap made there on an ad or on search is done now.
   const [index, setIndex] = useState<number>(firstFrameState.tab);
   const insets = useSafeAreaInsets();
-  useEffect(carryOutFirstFrameAction, []);
-  // The neighbours of the page shown are built in a commit of their own once the screen is up:
-  // built with it, they doubled the commit that takes the first frame's place.
-  const [preload, setPreload] = useState(0);
+  // The screen is built out of sight while the first frame still takes taps: once it is shown,
+  // it takes over the tab left there and what was tapped.
+  const [shown, setShown] = useState(false);
+  useEffect(
+    () =>
+      whenRealScreenShown(() => {
+        setShown(true);
+        setIndex(firstFrameState.tab);
+        carryOutFirstFrameAction();
+      }),
+    [],
+  );
+  // Its pages are built after its frame, each in a commit of its own, the page shown first, so
+  // that no one commit is a long task: the screen is shown once that page is built.
+  const [built, setBuilt] = useState<string[]>([]);
   useEffect(() => {
-    const timer = setTimeout(() => startTransition(() => setPreload(1)), 0);
+    if (built.length >= tabs.length) return undefined;
+    const timer = setTimeout(() => startTransition(() => setBuilt((b) => byDistance(index).slice(0, b.length + 1))), 0);
     return () => clearTimeout(timer);
-  }, []);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the order is set by the page shown first
+  }, [built]);
+  useEffect(() => {
+    if (built.includes(tabs[index].key)) realScreenReady();
+  }, [built, index]);
 
   return (
     <View style={styles.fill}>
@@ -152,12 +178,14 @@ export const MyHomeScreen = function MyHomeScreen() {
       <DrawerSwipeArea>
         <TabView
         navigationState={{ index, routes: tabs }}
-        renderScene={({ route }) => <TabPage page={route.key as PageKey} inert={route.key !== tabs[index].key} />}
+        renderScene={({ route }) => (
+          <TabPage page={route.key as PageKey} inert={route.key !== tabs[index].key} built={(shown && route.key === tabs[index].key) || built.includes(route.key)} />
+        )}
         onIndexChange={setIndex}
         initialLayout={{ width: layout.width }}
         renderTabBar={(props) => <HomeTabBar {...props} />}
         lazy
-        lazyPreloadDistance={preload}
+        lazyPreloadDistance={tabs.length}
         style={styles.fill}
         />
       </DrawerSwipeArea>

@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AdCardBody, adCardStyles, adItemHeight } from './ad_card_body';
@@ -25,6 +25,7 @@ import { FirstFrameGlyph } from './first_frame_glyph';
 import { HomeAppBarRow } from './home_app_bar';
 import { FirstFrameHeart } from './first_frame_heart';
 import { FirstFrameProgress } from './first_frame_progress';
+import { FirstFrameTab } from './first_frame_tab';
 import { leftToRight } from './platform/leftToRight';
 import { serverAdTitlePlaceholder } from './sample';
 import { color, lightShadow } from './theme/tokens';
@@ -47,29 +48,42 @@ function GlyphButton({ code, tint, label, onPress, testID }: { code: number; tin
 }
 
 /**
- * A list drawn two items ahead of where it is scrolled to: its first render builds only what
- * shows, the two ahead come in the next task, and a fling builds the rest as it comes. Its
- * place is kept for the real screen.
+ * A list drawn two items ahead of where it is scrolled to: its first render builds no more than
+ * `first` of the items that show, and the rest come `step` a task, each task short of a long one,
+ * up to two past what shows; a fling raises that mark as it comes. Its place is kept for the
+ * real screen.
  */
-function GrowingList({ name, itemHeight, count, children }: { name: string; itemHeight: number; count: number; children: (shown: number) => ReactNode }) {
+function GrowingList({
+  name,
+  itemHeight,
+  count,
+  first = count,
+  step,
+  children,
+}: {
+  name: string;
+  itemHeight: number;
+  count: number;
+  first?: number;
+  step: number;
+  children: (shown: number) => ReactNode;
+}) {
   const { height } = useScreenSize();
   const upTo = (offset: number, extra: number) => Math.min(count, Math.ceil((offset + height) / itemHeight) + extra);
   const ahead = (offset: number) => upTo(offset, 2);
-  const [shown, setShown] = useState(() => upTo(firstFrameState.offsets[name] ?? 0, 0));
+  const [wanted, setWanted] = useState(() => ahead(firstFrameState.offsets[name] ?? 0));
+  const [shown, setShown] = useState(() => Math.min(first, upTo(firstFrameState.offsets[name] ?? 0, 0)));
   useEffect(() => {
-    const timer = setTimeout(() => {
-      const next = ahead(firstFrameState.offsets[name] ?? 0);
-      setShown((s) => (next > s ? next : s));
-    }, 0);
+    if (shown >= wanted) return;
+    const timer = setTimeout(() => setShown((s) => Math.min(wanted, s + step)), 0);
     return () => clearTimeout(timer);
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, after the first render
-  }, []);
+  }, [shown, wanted, step]);
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       const offset = e.nativeEvent.contentOffset.y;
       rememberFirstFrameOffset(name, offset);
       const next = ahead(offset);
-      setShown((s) => (next > s ? next : s));
+      setWanted((w) => (next > w ? next : w));
     },
     // eslint-disable-next-line react-hooks/exhaustive-deps -- `ahead` reads only the screen's height
     [name, height, itemHeight, count],
@@ -87,7 +101,7 @@ function TileGrid({ name }: { name: string }) {
   const side = tileSide(width);
   const rows = Math.ceil(TILES / tileGrid.columns);
   return (
-    <GrowingList name={name} itemHeight={side + tileGrid.rowGap} count={rows}>
+    <GrowingList name={name} itemHeight={side + tileGrid.rowGap} count={rows} step={3}>
       {(shown) =>
         Array.from({ length: shown }, (_, r) => (
           <View key={r} style={[styles.tileRow, r < rows - 1 && styles.rowGap]}>
@@ -101,11 +115,14 @@ function TileGrid({ name }: { name: string }) {
   );
 }
 
-/** The like control as it rests; a tap on it waits for the real control and is not kept. */
+/**
+ * The like control as it rests. A tap on it waits for the real control and is not kept, so it is
+ * a plain view in the control's place and role rather than a pressable one.
+ */
 function LikeAtRest() {
   const { heartSize, grey, count } = FIRST_FRAME_LIKE;
   return (
-    <Pressable style={[styles.likeRow, adCardStyles.fixed]} onPress={noAction} accessibilityRole="button" accessibilityLabel={`پسندیدن ${count}`}>
+    <View style={[styles.likeRow, adCardStyles.fixed, webPressable]} accessible focusable accessibilityRole="button" accessibilityLabel={`پسندیدن ${count}`}>
       <View style={styles.heartBox}>
         <FirstFrameHeart size={heartSize} color={grey} />
       </View>
@@ -117,9 +134,12 @@ function LikeAtRest() {
           </View>
         ))}
       </View>
-    </Pressable>
+    </View>
   );
 }
+
+// What a pressable puts on its view in the browser: the pointer, and no wait for a double tap.
+const webPressable = Platform.OS === 'web' ? ({ cursor: 'pointer', touchAction: 'manipulation' } as object) : null;
 
 const openAd = () => keepFirstFrameAction({ kind: 'ad' });
 const openSearch = () => keepFirstFrameAction({ kind: 'search' });
@@ -127,7 +147,8 @@ const openSearch = () => keepFirstFrameAction({ kind: 'search' });
 function AdsList() {
   const { height } = useScreenSize();
   return (
-    <GrowingList name="adsshow" itemHeight={adItemHeight(height)} count={CARDS}>
+    // A card is some 30 nodes: the tab tap draws the first, each task after it one more.
+    <GrowingList name="adsshow" itemHeight={adItemHeight(height)} count={CARDS} first={1} step={1}>
       {(shown) =>
         Array.from({ length: shown }, (_, i) => (
           <AdCardBody
@@ -194,9 +215,9 @@ export function HomeFirstFrame() {
       <AppBar top={insets.top} />
       <View style={styles.tabBar} role="tablist">
         {homeTabs.map((t, i) => (
-          <Pressable key={t.key} style={styles.tab} onPress={() => choose(i)} role="tab" aria-selected={i === tab} testID={`tab-${t.key}`}>
+          <FirstFrameTab key={t.key} style={styles.tab} onChoose={() => choose(i)} selected={i === tab} testID={`tab-${t.key}`}>
             <Text style={[homeStyles.tabLabel, { color: i === tab ? color.onSurface : TAB_INACTIVE_COLOR }]}>{t.title}</Text>
-          </Pressable>
+          </FirstFrameTab>
         ))}
         <FirstFrameProgress />
       </View>

@@ -1,10 +1,16 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 
+import { realScreenReady, resetFirstFrameState } from './first_frame_handover';
 import { PROGRESS_AFTER_MS, resetFirstFrameProgress } from './first_frame_progress';
 import { MyApp } from './main';
 
-const MockRealHome = () => <Text>the real home</Text>;
+// The real home says when the page it opens on is built, and takes the first frame's place then.
+const MockRealHome = () => {
+  useEffect(realScreenReady, []);
+  return <Text>the real home</Text>;
+};
 
 // The rest of the app arrives when the test says so.
 let mockArrive: () => void = () => {};
@@ -24,6 +30,7 @@ const wait = (ms: number) =>
 beforeEach(() => {
   jest.useFakeTimers();
   resetFirstFrameProgress();
+  resetFirstFrameState();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -39,6 +46,8 @@ describe('the first frame while the rest of the app is on its way', () => {
 
     await act(async () => mockArrive());
     expect(screen.getByText('the real home')).toBeTruthy();
+    // The real home is built out of sight over the picture, which leaves once its page is built.
+    await wait(0);
     expect(progress()).toBeNull();
     expect(screen.queryByTestId('home-first-frame', { includeHiddenElements: true })).toBeNull();
   });

@@ -37,10 +37,18 @@ describe('start-up', () => {
     await act(async () => {
       jest.advanceTimersByTime(50);
     });
-    await screen.findByTestId('search-button');
-    expect(screen.queryByTestId('home-first-frame')).toBeNull();
-    expect(screen.getAllByText('Velunor', { includeHiddenElements: true })).toHaveLength(1);
-    expect(screen.getByRole('tab', { selected: true, name: 'همه برچسب ها' })).toBeTruthy();
+    // The real screen is built out of sight over the light home, which leaves once the page is
+    // built; the kept tap on the ad then pushes its page over the home at once.
+    const hidden = { includeHiddenElements: true };
+    await screen.findByTestId('search-button', hidden);
+    for (let i = 0; i < 5; i++) {
+      await act(async () => {
+        jest.advanceTimersByTime(0);
+      });
+    }
+    expect(screen.queryByTestId('home-first-frame', hidden)).toBeNull();
+    expect(screen.getAllByText('Velunor', hidden)).toHaveLength(1);
+    expect(screen.getByRole('tab', { selected: true, name: 'همه برچسب ها', ...hidden })).toBeTruthy();
     // The kept tap on the ad: its page is pushed once the navigator is ready.
     await act(async () => {
       jest.advanceTimersByTime(2_000);

@@ -1,11 +1,13 @@
 import * as SplashScreen from 'expo-splash-screen';
-import { lazy, startTransition, Suspense, useEffect, useState, type ComponentType } from 'react';
-import { I18nManager, Platform } from 'react-native';
-import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+import { lazy, memo, startTransition, Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { I18nManager, Platform, StyleSheet, View } from 'react-native';
+import { initialWindowMetrics, SafeAreaFrameContext, SafeAreaInsetsContext, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { HomeFirstFrame } from './first_frame';
+import { realScreenShown, whenRealScreenReady } from './first_frame_handover';
 import { fetchOuterRoot } from './outer_root_fetch';
 import { installUnhandledErrorHandler, reportUnhandled } from './platform/errors';
+import { Inert } from './platform/inert';
 import { initStore } from './platform/storage';
 import { showSystemBars } from './platform/systemBars';
 import { useAppFonts } from './theme/appFonts';
@@ -27,6 +29,23 @@ const webMetrics: Metrics | null =
     ? { insets: { top: 0, right: 0, bottom: 0, left: 0 }, frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight } }
     : null;
 
+/**
+ * The safe area. In the browser the page does not ask for the whole screen (no viewport-fit=cover),
+ * so its insets are always zero: the provider's measuring of them (an element of its own and a
+ * forced style pass, in the first frame's first effects, which the first taps wait for) is left
+ * out and the zeros given as they are.
+ */
+function SafeArea({ children }: { children: ReactNode }) {
+  if (!webMetrics) return <SafeAreaProvider initialMetrics={initialWindowMetrics}>{children}</SafeAreaProvider>;
+  return (
+    <SafeAreaFrameContext.Provider value={webMetrics.frame}>
+      <SafeAreaInsetsContext.Provider value={webMetrics.insets}>
+        <View style={styles.fill}>{children}</View>
+      </SafeAreaInsetsContext.Provider>
+    </SafeAreaFrameContext.Provider>
+  );
+}
+
 /** Calls `then` once the frame being built now has been painted; returns a cancel. */
 export function afterFirstFrame(then: () => void): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -44,19 +63,34 @@ export function afterFirstFrame(then: () => void): () => void {
  * code arrives and runs after the home screen's first frame is on screen, so that frame costs
  * no more than the toolkit's primitives; the real screen then takes its place.
  */
-export function MyApp() {
+// Memo: the entry's root re-renders when the store answers, often inside the first taps' events,
+// where React renders at once; the first frame has nothing new to show then.
+export const MyApp = memo(function MyApp() {
   const [started, setStarted] = useState(false);
-  // The real screen is built as a transition: in slices that leave the page free for input, the
-  // first frame staying (the same one, taking taps) until the whole screen is ready to take its
-  // place. Inside a boundary already shown, the wait for the code keeps it rather than showing
-  // the fallback anew.
+  const [ready, setReady] = useState(false);
+  // The real screen is built out of sight over the first frame, in slices and in several
+  // commits (its frame, then the page it opens on), while the first frame stays (the same one,
+  // taking taps). Once that page is built the screen is shown and the first frame leaves.
   useEffect(() => afterFirstFrame(() => startTransition(() => setStarted(true))), []);
+  useEffect(() => whenRealScreenReady(() => setReady(true)), []);
+  useEffect(() => {
+    if (ready) realScreenShown();
+  }, [ready]);
   return (
-    <SafeAreaProvider initialMetrics={webMetrics ?? initialWindowMetrics}>
-      <Suspense fallback={<HomeFirstFrame />}>{started ? <OuterRoot /> : <HomeFirstFrame />}</Suspense>
-    </SafeAreaProvider>
+    <SafeArea>
+      {ready ? null : <HomeFirstFrame />}
+      {started ? (
+        <Suspense fallback={null}>
+          <View style={[StyleSheet.absoluteFill, !ready && styles.outOfSight]} pointerEvents={ready ? 'auto' : 'none'}>
+            <Inert inert={!ready}>
+              <OuterRoot />
+            </Inert>
+          </View>
+        </Suspense>
+      ) : null}
+    </SafeArea>
   );
-}
+});
 
 /**
  * Entry routine: opens the store and runs MyApp, whose real screen waits for the store; once it
@@ -104,3 +138,5 @@ export function main(): ComponentType {
   }
   return Velunor;
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 }, outOfSight: { opacity: 0 } });

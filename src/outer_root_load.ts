@@ -13,18 +13,21 @@ const steps: readonly (() => unknown)[] = [
   // Each step brings in about one package: the navigator, the gesture handler, the stack,
   // the icon set, the toolkit, then the home screen's own modules. In the browser the heaviest
   // parts of those packages run first, each in a step of its own (outer_root_parts.web.ts).
-  () => require('./platform/routes/manager'),
   ...heavyParts.navigation,
+  () => require('./platform/routes/manager'),
+  ...heavyParts.gestures,
   () => require('./platform/routes/overlay'),
   ...heavyParts.stack,
   () => require('./platform/routes/SheetScreen'),
   () => require('./platform/routes'),
   () => require('./theme/glyphs'),
   ...heavyParts.toolkit,
+  ...heavyParts.controls,
   () => require('./platform/icons'),
   () => require('./platform/like'),
   () => require('./tile_grid'),
   () => require('./ads'),
+  ...heavyParts.tabs,
   () => require('./explore'),
 ];
 

@@ -58,12 +58,26 @@ function page<N extends `/${string}`>(name: N, load: Load): RouteDefinition<N> &
 // of their own they would share the toolkit and the navigator with the outer root, and the web
 // bundler moves what two on-demand chunks share into a chunk loaded before the first frame.
 const later = <T,>(run: () => T): Promise<T> => Promise.resolve().then(run);
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+/** A page whose modules take long to run: its heaviest parts first, each in a task of its own, then the page. */
+const inSteps = <T,>(parts: readonly (() => unknown)[], run: () => T): Promise<T> =>
+  parts.reduce<Promise<unknown>>((before, part) => before.then(nextTask).then(part), Promise.resolve()).then(nextTask).then(run);
 
 const pages = [
   page('/dtailsad', () => later(() => (require('./dtailsad') as typeof import('./dtailsad')).dtailsad)),
   page('/detaimg', () => later(() => (require('./imgview') as typeof import('./imgview')).detaimg)),
   page('/connetuser', () => later(() => (require('./step_2/connect') as typeof import('./step_2/connect')).connetuser)),
-  page('/chat', () => later(() => (require('./step_2/chat') as typeof import('./step_2/chat')).chat)),
+  page('/chat', () =>
+    inSteps(
+      [
+        () => require('./platform/mime'),
+        () => require('./platform/chat_view/preview'),
+        () => require('./platform/chat_view/ImageViewer'),
+        () => require('./platform/chat_view/MessageRow'),
+      ],
+      () => (require('./step_2/chat') as typeof import('./step_2/chat')).chat,
+    ),
+  ),
   page('/buyonline', () => later(() => (require('./step_2/buyonline') as typeof import('./step_2/buyonline')).buyonline)),
   page('/detailes_ads', () => later(() => (require('./step_2/detailes_ads') as typeof import('./step_2/detailes_ads')).detailes_ads)),
   page('/imgshow', () => later(() => (require('./step_2/imgshow') as typeof import('./step_2/imgshow')).imgshow)),

@@ -39,6 +39,8 @@ export async function renderApp({ home, homeName = 'explore', routes = [], neste
     // The first frame is a light form of the screen; the real one follows once it is painted.
     await settle(50);
     await screen.findByTestId('search-button');
+    // The real screen is built out of sight over the first frame, which leaves once its page is built.
+    for (let i = 0; i < 20 && screen.queryByTestId('home-first-frame', { includeHiddenElements: true }); i++) await settle(0);
     return rendered;
   }
   const rendered = await render(
