@@ -19,7 +19,7 @@ export const heavyParts: { navigation: Steps; stack: Steps; toolkit: Steps } = {
     () => require('react-native-paper/lib/module/core/theming'),
     () => require('react-native-paper/lib/module/components/TextInput/TextInput'),
     () => require('react-native-paper/lib/module/components/Appbar'),
-    () => require('react-native-paper/lib/module/components/List/List'),
+    () => require('react-native-paper/lib/module/components/List/ListAccordion'),
     () => require('react-native-paper/lib/module/components/Button/Button'),
   ],
 };
