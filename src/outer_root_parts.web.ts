@@ -12,7 +12,6 @@ export const heavyParts: { navigation: Steps; stack: Steps; toolkit: Steps } = {
   navigation: [],
   stack: [
     () => require('color'),
-    () => require('@react-navigation/elements/lib/module/Header/Header'),
     () => require('@react-navigation/stack/lib/module/views/Stack/Card'),
   ],
   toolkit: [

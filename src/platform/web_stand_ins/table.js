@@ -10,6 +10,8 @@
 const fromPackages = [
   // The stack's InteractionManager reads it off the whole toolkit (`import * as`), which keeps all of react-native-web.
   { from: '@react-navigation/stack', request: '../InteractionManager', to: 'stack_interaction_manager.ts' },
+  // The stack's header bar, which no navigator of the app shows.
+  { from: '@react-navigation/stack', request: './Header.js', to: 'stack_header.js' },
   // The stack takes Screen and ScreenContainer with a require() of the screens library's whole index.
   { from: '@react-navigation/stack', request: 'react-native-screens', to: 'stack_screens.js' },
   // The gesture library's table of web handlers: only those the app uses.

@@ -198,6 +198,15 @@ describe('web stand-ins', () => {
     expect(body).not.toMatch(/\bparse\w*\(/);
   });
 
+  it("no navigator of the app shows the stack's header bar", () => {
+    const options = appFiles.flatMap((f) => [...read(f).matchAll(/\bheaderShown\s*:\s*([^,}\s]+)/g)].map((m) => m[1]));
+    expect(options.length).toBeGreaterThan(0);
+    expect(options.filter((v) => v !== 'false')).toEqual([]);
+    const navigators = appFiles.flatMap((f) => [...read(f).matchAll(/<\w+\.Navigator\b[^>]*>/g)].map((m) => ({ file: path.relative(root, f), tag: m[0] })));
+    expect(navigators.length).toBeGreaterThan(0);
+    for (const n of navigators) expect({ ...n, off: /screenOptions=\{\{[^}]*headerShown: false/.test(n.tag) }).toEqual({ ...n, off: true });
+  });
+
   it('no drawing of the app is given a press handler (the web build has no press handling for SVG elements)', () => {
     const drawers = appFiles.filter((f) => /from\s+'react-native-svg'/.test(read(f)));
     expect(drawers.length).toBeGreaterThan(0);
