@@ -20,6 +20,10 @@ const fromPackages = [
   { from: 'react-native-gesture-handler', request: './handlers/gestures/gestureObjects', to: 'gesture_objects.js' },
   // Its bridge to reanimated, which the web build leaves out.
   { from: 'react-native-gesture-handler', request: './useAnimatedGesture', to: 'gesture_animated.js' },
+  // The toolkit's flat text field, a mode no field of the app is in.
+  { from: 'react-native-paper', request: './TextInputFlat', to: 'paper_text_input_flat.js' },
+  // The card's parts, hung on the card as statics; the app uses none.
+  ...['./CardActions', './CardContent', './CardCover', './CardTitle'].map((request) => ({ from: 'react-native-paper', request, to: 'paper_card_parts.js' })),
   // The toolkit's shadow takes one colour of the whole MD2 palette the same way.
   { from: 'react-native-paper', request: './themes/v2/colors', to: 'paper_shadow_colors.js' },
   // react-native-web's Animated object carries its test double and an animated SectionList.

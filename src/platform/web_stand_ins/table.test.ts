@@ -207,6 +207,22 @@ describe('web stand-ins', () => {
     for (const n of navigators) expect({ ...n, off: /screenOptions=\{\{[^}]*headerShown: false/.test(n.tag) }).toEqual({ ...n, off: true });
   });
 
+  it("the app uses none of the toolkit card's parts", () => {
+    const users = appFiles.filter((f) => namesTaken(read(f), 'react-native-paper').includes('Card'));
+    expect(users.length).toBeGreaterThan(0);
+    expect(users.flatMap((f) => membersOf(read(f), 'Card'))).toEqual([]);
+  });
+
+  it("every text field of the app from the toolkit is outlined", () => {
+    const users = appFiles.filter((f) => namesTaken(read(f), 'react-native-paper').includes('TextInput'));
+    expect(users.length).toBeGreaterThan(0);
+    for (const f of users) {
+      const fields = [...read(f).matchAll(/<TextInput\b[^>]*>/g)].map((m) => m[0]);
+      expect(fields.length).toBeGreaterThan(0);
+      for (const tag of fields) expect({ file: path.relative(root, f), outlined: /\bmode="outlined"/.test(tag) }).toEqual({ file: path.relative(root, f), outlined: true });
+    }
+  });
+
   it('no drawing of the app is given a press handler (the web build has no press handling for SVG elements)', () => {
     const drawers = appFiles.filter((f) => /from\s+'react-native-svg'/.test(read(f)));
     expect(drawers.length).toBeGreaterThan(0);
