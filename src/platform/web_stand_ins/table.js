@@ -10,6 +10,8 @@
 const fromPackages = [
   // The stack's InteractionManager reads it off the whole toolkit (`import * as`), which keeps all of react-native-web.
   { from: '@react-navigation/stack', request: '../InteractionManager', to: 'stack_interaction_manager.ts' },
+  // The navigators' static configuration, which the app does not use.
+  { from: '@react-navigation/core', request: './StaticNavigation.js', to: 'navigation_static.js' },
   // The stack's header bar, which no navigator of the app shows.
   { from: '@react-navigation/stack', request: './Header.js', to: 'stack_header.js' },
   // The stack takes Screen and ScreenContainer with a require() of the screens library's whole index.
@@ -22,6 +24,8 @@ const fromPackages = [
   { from: 'react-native-gesture-handler', request: './useAnimatedGesture', to: 'gesture_animated.js' },
   // The toolkit's flat text field, a mode no field of the app is in.
   { from: 'react-native-paper', request: './TextInputFlat', to: 'paper_text_input_flat.js' },
+  // The spinner its buttons show while loading; no button of the app loads.
+  { from: 'react-native-paper', request: '../ActivityIndicator', to: 'paper_activity_indicator.js' },
   // The card's parts, hung on the card as statics; the app uses none.
   ...['./CardActions', './CardContent', './CardCover', './CardTitle'].map((request) => ({ from: 'react-native-paper', request, to: 'paper_card_parts.js' })),
   // The toolkit's shadow takes one colour of the whole MD2 palette the same way.

@@ -198,6 +198,12 @@ describe('web stand-ins', () => {
     expect(body).not.toMatch(/\bparse\w*\(/);
   });
 
+  it('every navigator of the app is made without a static configuration', () => {
+    const made = appFiles.flatMap((f) => [...read(f).matchAll(/\bcreate\w*Navigator(?:<[^>]*>)?\(([^)]*)\)/g)].map((m) => m[1].trim()));
+    expect(made.length).toBeGreaterThan(0);
+    expect(made.filter((args) => args !== '')).toEqual([]);
+  });
+
   it("no navigator of the app shows the stack's header bar", () => {
     const options = appFiles.flatMap((f) => [...read(f).matchAll(/\bheaderShown\s*:\s*([^,}\s]+)/g)].map((m) => m[1]));
     expect(options.length).toBeGreaterThan(0);
@@ -205,6 +211,13 @@ describe('web stand-ins', () => {
     const navigators = appFiles.flatMap((f) => [...read(f).matchAll(/<\w+\.Navigator\b[^>]*>/g)].map((m) => ({ file: path.relative(root, f), tag: m[0] })));
     expect(navigators.length).toBeGreaterThan(0);
     for (const n of navigators) expect({ ...n, off: /screenOptions=\{\{[^}]*headerShown: false/.test(n.tag) }).toEqual({ ...n, off: true });
+  });
+
+  it("no button of the app is given `loading` (the toolkit's spinner is left out)", () => {
+    const users = appFiles.filter((f) => namesTaken(read(f), 'react-native-paper').some((n) => ['Button', 'IconButton', 'Appbar'].includes(n)));
+    expect(users.length).toBeGreaterThan(0);
+    // (Looked for anywhere in those files: a tag's text cannot be cut out reliably around arrow functions.)
+    expect(users.filter((f) => /\bloading\b/.test(read(f))).map((f) => path.relative(root, f))).toEqual([]);
   });
 
   it("the app uses none of the toolkit card's parts", () => {
