@@ -10,8 +10,6 @@
 const fromPackages = [
   // The stack's InteractionManager reads it off the whole toolkit (`import * as`), which keeps all of react-native-web.
   { from: '@react-navigation/stack', request: '../InteractionManager', to: 'stack_interaction_manager.ts' },
-  // The navigators' static configuration, which the app does not use.
-  { from: '@react-navigation/core', request: './StaticNavigation.js', to: 'navigation_static.js' },
   // The stack's header bar, which no navigator of the app shows.
   { from: '@react-navigation/stack', request: './Header.js', to: 'stack_header.js' },
   // The stack takes Screen and ScreenContainer with a require() of the screens library's whole index.

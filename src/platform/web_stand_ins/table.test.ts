@@ -198,12 +198,6 @@ describe('web stand-ins', () => {
     expect(body).not.toMatch(/\bparse\w*\(/);
   });
 
-  it('every navigator of the app is made without a static configuration', () => {
-    const made = appFiles.flatMap((f) => [...read(f).matchAll(/\bcreate\w*Navigator(?:<[^>]*>)?\(([^)]*)\)/g)].map((m) => m[1].trim()));
-    expect(made.length).toBeGreaterThan(0);
-    expect(made.filter((args) => args !== '')).toEqual([]);
-  });
-
   it("no navigator of the app shows the stack's header bar", () => {
     const options = appFiles.flatMap((f) => [...read(f).matchAll(/\bheaderShown\s*:\s*([^,}\s]+)/g)].map((m) => m[1]));
     expect(options.length).toBeGreaterThan(0);
