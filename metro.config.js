@@ -35,6 +35,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
       ? webStandIns.fromPackages.find((s) => s.request === moduleName && inPackage(origin, s.from))
       : webStandIns.fromApp.find((s) => s.request === moduleName);
     if (standIn) return { type: 'sourceFile', filePath: path.join(STAND_INS, standIn.to) };
+    // A package installed twice: the one copy the web build takes (the table's oneCopy).
+    const fromApp = !origin.includes(`${sep}node_modules${sep}`);
+    const copy = webStandIns.oneCopy.find((c) => c.request === moduleName && (fromApp ? c.app : inPackage(origin, c.from)));
+    if (copy) {
+      const asIf = { ...context, originModulePath: path.join(__dirname, 'node_modules', copy.as, 'package.json') };
+      return (upstreamResolve ?? context.resolveRequest)(asIf, moduleName, platform);
+    }
   }
   if (TOOLKIT_ICON_FONTS.has(moduleName) && context.originModulePath.includes(`${path.sep}react-native-paper${path.sep}`)) {
     return { type: 'sourceFile', filePath: TOOLKIT_DEFAULT_ICON };

@@ -171,8 +171,9 @@ describe('ad detail page', () => {
 describe('map section', () => {
   test('its map reports its creation to the page and starts at the default camera, again after reopening', async () => {
     const { page, context, errors } = await openAd();
-    // The map library puts itself on the window when its module runs.
-    const mapRan = () => page.evaluate(() => 'L' in window);
+    // The map's code (Leaflet) is a chunk of its own, fetched when a map is first shown.
+    const mapRan = () =>
+      page.evaluate(() => performance.getEntriesByType('resource').some((e) => /\/_expo\/static\/js\/web\/map-[^/]*\.js$/.test(e.name)));
     // A linked stylesheet would hold back the first frame: Leaflet's rules come with the map.
     const styles = () =>
       page.evaluate(() => ({

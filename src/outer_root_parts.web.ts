@@ -24,7 +24,6 @@ export const heavyParts: { navigation: Steps; gestures: Steps; stack: Steps; too
   ],
   stack: [
     () => require('color'),
-    () => require('@react-navigation/elements/lib/module/Header/Header'),
     () => require('@react-navigation/stack/lib/module/views/Stack/Card'),
   ],
   toolkit: [
@@ -35,7 +34,7 @@ export const heavyParts: { navigation: Steps; gestures: Steps; stack: Steps; too
     () => require('react-native-paper/lib/module/components/IconButton/IconButton'),
     () => require('react-native-paper/lib/module/components/TextInput/TextInput'),
     () => require('react-native-paper/lib/module/components/Appbar'),
-    () => require('react-native-paper/lib/module/components/List/List'),
+    () => require('react-native-paper/lib/module/components/List/ListAccordion'),
     () => require('react-native-paper/lib/module/components/Button/Button'),
   ],
   // What the toolkit's index holds beyond the parts above.

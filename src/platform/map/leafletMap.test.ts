@@ -1,9 +1,9 @@
 /**
  * @jest-environment jsdom
  */
-import L from 'leaflet';
 
 import { defaultMapView, kGooglePlex } from './defaults';
+import L from './leaflet_parts';
 import { createLeafletMap, type LeafletMapHandle } from './leafletMap';
 import type { MapController, MapViewSettings } from './map.types';
 

@@ -1,4 +1,6 @@
-import L from 'leaflet';
+import type { Control, Map as LeafletMap, Marker } from 'leaflet';
+
+import L from './leaflet_parts';
 
 import type { CameraPosition, MapController, MapViewSettings } from './map.types';
 
@@ -14,14 +16,14 @@ export type LeafletMapOptions = {
 };
 
 export type LeafletMapHandle = {
-  readonly map: L.Map;
+  readonly map: LeafletMap;
   remove(): void;
 };
 
 const MY_LOCATION_OPTIONS: PositionOptions = { enableHighAccuracy: true, maximumAge: 60_000, timeout: 15_000 };
 
 // A browser map never rotates or tilts: the camera's bearing and tilt stay 0.
-function cameraOf(map: L.Map): CameraPosition {
+function cameraOf(map: LeafletMap): CameraPosition {
   const center = map.getCenter();
   return { target: { latitude: center.lat, longitude: center.lng }, zoom: map.getZoom(), bearing: 0, tilt: 0 };
 }
@@ -42,7 +44,7 @@ const CROSSHAIR = svg(
 const barStyle = 'display:flex;align-items:center;justify-content:center;width:30px;height:30px;background:#fff;';
 
 /** A north arrow. Browser maps do not rotate, so it always points up. */
-function compassControl(): L.Control {
+function compassControl(): Control {
   const control = new L.Control({ position: 'topleft' });
   control.onAdd = () => {
     const box = L.DomUtil.create('div', 'leaflet-bar velunor-compass');
@@ -56,7 +58,7 @@ function compassControl(): L.Control {
   return control;
 }
 
-function locateControl(onPress: () => void): L.Control {
+function locateControl(onPress: () => void): Control {
   const control = new L.Control({ position: 'topright' });
   control.onAdd = () => {
     const box = L.DomUtil.create('div', 'leaflet-bar');
@@ -109,7 +111,7 @@ export function createLeafletMap(container: HTMLElement, options: LeafletMapOpti
 
   let removed = false;
   let watchId: number | null = null;
-  let positionMarker: L.Marker | null = null;
+  let positionMarker: Marker | null = null;
 
   const publish = () => {
     if (!removed) container.dataset.camera = JSON.stringify(cameraOf(map));

@@ -1,12 +1,13 @@
 /**
  * @jest-environment node
  */
+/* eslint-disable @typescript-eslint/no-require-imports -- the stand-ins and the copies compared are found at run time */
 // A stand-in must hold every name its requester takes, or that name is undefined in the browser
 // only; and a rule whose request no longer occurs (after an upgrade) has stopped saving anything.
 import fs from 'fs';
 import path from 'path';
 
-import { fromApp, fromPackages } from './table';
+import { fromApp, fromPackages, oneCopy } from './table';
 
 const root = path.resolve(__dirname, '../../..');
 // Code without its comments (a comment naming "Screens.js" is not a use of Screens).
@@ -42,6 +43,7 @@ function namesTaken(code: string, request: string): string[] {
     }
   }
   for (const m of code.matchAll(new RegExp(`(\\w+)\\s*=\\s*require\\(${q}\\)`, 'g'))) names.push(...membersOf(code, m[1]));
+  for (const m of code.matchAll(new RegExp(`export\\s*\\{([^}]*)\\}\\s*from\\s+${q}`, 'g'))) names.push(...m[1].split(',').map((s) => s.trim().split(/\s+as\s+/)[0]).filter(Boolean));
   return names;
 }
 const membersOf = (code: string, name: string) => [...code.matchAll(new RegExp(`\\b${name}\\.(\\w+)`, 'g'))].map((m) => m[1]);
@@ -52,6 +54,7 @@ function exported(file: string): Set<string> {
   const names = new Set<string>();
   for (const m of code.matchAll(/export\s*\{([^}]*)\}/g)) for (const s of m[1].split(',')) names.add(s.trim().split(/\s+as\s+/).pop()!);
   for (const m of code.matchAll(/export\s+(?:\*\s+as|const|function|class)\s+(\w+)/g)) names.add(m[1]);
+  if (/export\s+default\b/.test(code)) names.add('default');
   return names;
 }
 
@@ -63,8 +66,8 @@ function deepImports(file: string): string[] {
 const appFiles = filesUnder(path.join(root, 'src'), /\.tsx?$/).filter((f) => !/\.test\.tsx?$|[\\/]testing[\\/]|\.d\.ts$/.test(f));
 
 describe('web stand-ins', () => {
-  it.each(fromPackages.map((s) => ({ ...s, name: s.to })))('$from asks for $request: $name holds what it takes', ({ from, request, to }) => {
-    const requesters = filesUnder(path.join(root, 'node_modules', from, 'lib', 'module'), /\.js$/).filter((f) =>
+  it.each(fromPackages.map((s) => ({ ...s, name: s.to })))('$from asks for $request: $name holds what it takes', ({ from, dir, request, to }) => {
+    const requesters = filesUnder(path.join(root, 'node_modules', from, dir ?? 'lib/module'), /\.js$/).filter((f) =>
       new RegExp(`(from|require\\()\\s*${quoted(request)}`).test(read(f)),
     );
     expect(requesters.length).toBeGreaterThan(0);
@@ -84,4 +87,169 @@ describe('web stand-ins', () => {
   it.each([...fromPackages, ...fromApp].map((s) => s.to))('%s imports only modules that exist', (name) => {
     for (const target of deepImports(path.join(__dirname, name))) expect(() => require.resolve(target, { paths: [root] })).not.toThrow();
   });
+
+  it("the toolkit's list parts the app uses are all in the List stand-in", () => {
+    const used = new Set(appFiles.filter((f) => namesTaken(read(f), 'react-native-paper').includes('List')).flatMap((f) => membersOf(read(f), 'List')));
+    expect(used.size).toBeGreaterThan(0);
+    const held = /export const List = \{([^}]*)\}/.exec(read(path.join(__dirname, 'paper.js')))![1].split(',').map((s) => s.trim().split(':')[0]);
+    expect([...used].filter((n) => !held.includes(n))).toEqual([]);
+  });
+
+  it("the app's gestures are all made by the gesture makers' stand-in", () => {
+    const made = new Set(appFiles.flatMap((f) => membersOf(read(f), 'Gesture')));
+    expect(made.size).toBeGreaterThan(0);
+    const { GestureObjects } = require('./gesture_objects');
+    expect([...made].filter((n) => typeof GestureObjects[n] !== 'function')).toEqual([]);
+    // The library's own components that make other kinds through it.
+    const taken = appFiles.flatMap((f) => namesTaken(read(f), 'react-native-gesture-handler'));
+    expect(taken.filter((n) => ['Pressable', 'Text', 'ReanimatedDrawerLayout'].includes(n))).toEqual([]);
+  });
+
+  describe.each(oneCopy.filter((c) => c.request === 'color'))('one copy of $request: $from takes the one of $as', ({ from, request, as }) => {
+    const scope = path.join(root, 'node_modules', from);
+    const packages = fs.existsSync(path.join(scope, 'package.json')) ? [scope] : fs.readdirSync(scope).map((p) => path.join(scope, p));
+    const users = packages.flatMap((p) => filesUnder(path.join(p, 'lib', 'module'), /\.js$/)).filter((f) => namesTaken(read(f), request).length > 0);
+    const copyOf = (dir: string) => require.resolve(request, { paths: [dir] });
+    // Each call of the package's function with what follows it: Color(x).alpha(0.5).string() gives "alpha(x) string".
+    const calls = users.flatMap((f) => {
+      const code = read(f);
+      const local = /import\s+(\w+)\s+from/.exec(code)?.[1] ?? '';
+      return [...code.matchAll(new RegExp(`\\b${local}\\([^()]*\\)((?:\\.\\w+\\([^()]*\\))+)`, 'g'))].map((m) => ({
+        file: path.relative(scope, f),
+        // Each step: a method and whether it is given a value (an opacity, an amount).
+        chain: [...m[1].matchAll(/\.(\w+)\(([^()]*)\)/g)].map((c) => (c[2] ? `${c[1]}(x)` : c[1])).join(' '),
+      }));
+    });
+
+    it('the two are different copies, and the rule is still needed', () => {
+      expect(users.length).toBeGreaterThan(0);
+      expect(copyOf(users[0])).not.toBe(copyOf(path.join(root, 'node_modules', as)));
+    });
+
+    it('every call its modules make gives the same on both copies, but isDark/isLight, made only where the app does not reach', () => {
+      const theirs = require(copyOf(users[0]));
+      const ours = require(copyOf(path.join(root, 'node_modules', as)));
+      const colours = ['#000000', '#ffffff', 'transparent', 'rgba(0, 0, 0, 0.5)', '#6200ee', 'rgb(28, 27, 31)', '#e8def8', 'red', 'hsl(120, 50%, 50%)', '#12345678'];
+      const run = (color: any, chain: string, x: string) =>
+        chain.split(' ').reduce((v, step) => (step.endsWith('(x)') ? v[step.slice(0, -3)](0.37) : v[step]()), color(x));
+      const same = calls.filter((c) => !/^is(Dark|Light)$/.test(c.chain));
+      expect(same.length).toBeGreaterThan(0);
+      for (const { chain } of same) for (const x of colours) expect([chain, x, run(ours, chain, x)]).toEqual([chain, x, run(theirs, chain, x)]);
+      // Where they differ: the navigation's own Badge and Button, which neither the app nor the stack uses.
+      expect([...new Set(calls.filter((c) => !same.includes(c)).map((c) => c.file))].sort()).toEqual(['elements/lib/module/Badge.js', 'elements/lib/module/Button.js']);
+      const importers = [...appFiles, ...packages.flatMap((p) => filesUnder(path.join(p, 'lib', 'module'), /\.js$/))].filter(
+        (f) => !f.includes(`elements${path.sep}lib`) && /\b(Badge|Button)\b[^;]*from\s+'@react-navigation\/elements'/.test(read(f)),
+      );
+      expect(importers).toEqual([]);
+    });
+  });
+
+  it('one copy of react-is: the static-hoisting helper gets the same from the navigation\'s', () => {
+    const { from, request, as } = oneCopy.find((c) => c.request === 'react-is')!;
+    const helper = require.resolve(from, { paths: [root] });
+    const theirs = require(require.resolve(request, { paths: [path.dirname(helper)] }));
+    const ours = require(require.resolve(request, { paths: [path.join(root, 'node_modules', as)] }));
+    expect(theirs).not.toBe(ours);
+    const code = read(helper);
+    expect([...new Set(membersOf(code, 'reactIs'))].sort()).toEqual(['ForwardRef', 'Memo', 'isMemo']);
+    // It asks isMemo() of the components it is given (never of elements, where the two differ).
+    expect(code).toMatch(/function getStatics\(component\) \{\s*if \(reactIs\.isMemo\(component\)\)/);
+    const React = require('react');
+    const plain = () => null;
+    class Plain extends React.Component {}
+    const components = [plain, React.memo(plain), React.forwardRef(plain), React.memo(React.forwardRef(plain)), Plain, React.lazy(async () => ({ default: plain }))];
+    expect(ours.ForwardRef).toBe(theirs.ForwardRef);
+    expect(ours.Memo).toBe(theirs.Memo);
+    expect(components.map(ours.isMemo)).toEqual(components.map(theirs.isMemo));
+  });
+
+  // Two stand-ins leave a part out instead of naming what is taken: each holds the app to not using it.
+  it("react-native-web's Animated has all its members but the SectionList, which no toolkit of the app uses", () => {
+    const standIn = require('./rnw_animated').default;
+    const own = require('react-native-web/dist/vendor/react-native/Animated/Animated').default;
+    expect(Object.keys(standIn).sort()).toEqual(Object.keys(own).filter((k) => k !== 'SectionList').sort());
+    const toolkits = ['react-native-paper', '@react-navigation', 'react-native-tab-view', 'react-native-gesture-handler', 'react-native-drawer-layout', 'react-native-safe-area-context', 'react-native-screens', 'react-native-svg'];
+    const users = [...appFiles, ...toolkits.flatMap((t) => filesUnder(path.join(root, 'node_modules', t), /\.js$/))].filter((f) => /\bSectionList\b/.test(read(f)));
+    expect(users).toEqual([]);
+  });
+
+  it("the SVG toolkit's web shapes never reach its transform parser", () => {
+    // Walk the toolkit's own modules from its web elements, each import with the names it takes,
+    // up to the module that holds the parser beside the function the web shapes take from it.
+    const lib = path.join(root, 'node_modules', 'react-native-svg', 'lib', 'module');
+    const holder = path.join(lib, 'lib', 'extract', 'extractTransform.js');
+    const takenFrom = new Map<string, Set<string>>();
+    const walk = (file: string) => {
+      for (const m of read(file).matchAll(/import\s+([^;]*?)\s+from\s+'(\.[^']*)'/g)) {
+        const target = require.resolve(path.resolve(path.dirname(file), m[2]));
+        const names = namesTaken(m[0], m[2]);
+        const seen = takenFrom.get(target);
+        takenFrom.set(target, new Set([...(seen ?? []), ...names]));
+        if (!seen && target !== holder) walk(target);
+      }
+    };
+    walk(path.join(lib, 'elements.web.js'));
+    expect([...takenFrom.keys()].filter((f) => /[\\/]transform\.js$/.test(f))).toEqual([]);
+    expect([...(takenFrom.get(holder) ?? [])]).toEqual(['stringifyTransformArrayProps']);
+    // That function's own body, up to the next top-level declaration, calls no parser.
+    const code = read(holder);
+    const body = code.slice(code.indexOf('export function stringifyTransformArrayProps')).split(/\n(?=export |function )/)[0];
+    expect(body.length).toBeGreaterThan(50);
+    expect(body).not.toMatch(/\bparse\w*\(/);
+  });
+
+  it("no navigator of the app shows the stack's header bar", () => {
+    const options = appFiles.flatMap((f) => [...read(f).matchAll(/\bheaderShown\s*:\s*([^,}\s]+)/g)].map((m) => m[1]));
+    expect(options.length).toBeGreaterThan(0);
+    expect(options.filter((v) => v !== 'false')).toEqual([]);
+    const navigators = appFiles.flatMap((f) => [...read(f).matchAll(/<\w+\.Navigator\b[^>]*>/g)].map((m) => ({ file: path.relative(root, f), tag: m[0] })));
+    expect(navigators.length).toBeGreaterThan(0);
+    for (const n of navigators) expect({ ...n, off: /screenOptions=\{\{[^}]*headerShown: false/.test(n.tag) }).toEqual({ ...n, off: true });
+  });
+
+  it("no button of the app is given `loading` (the toolkit's spinner is left out)", () => {
+    const users = appFiles.filter((f) => namesTaken(read(f), 'react-native-paper').some((n) => ['Button', 'IconButton', 'Appbar'].includes(n)));
+    expect(users.length).toBeGreaterThan(0);
+    // (Looked for anywhere in those files: a tag's text cannot be cut out reliably around arrow functions.)
+    expect(users.filter((f) => /\bloading\b/.test(read(f))).map((f) => path.relative(root, f))).toEqual([]);
+  });
+
+  it("the app uses none of the toolkit card's parts", () => {
+    const users = appFiles.filter((f) => namesTaken(read(f), 'react-native-paper').includes('Card'));
+    expect(users.length).toBeGreaterThan(0);
+    expect(users.flatMap((f) => membersOf(read(f), 'Card'))).toEqual([]);
+  });
+
+  it("every text field of the app from the toolkit is outlined", () => {
+    const users = appFiles.filter((f) => namesTaken(read(f), 'react-native-paper').includes('TextInput'));
+    expect(users.length).toBeGreaterThan(0);
+    for (const f of users) {
+      const fields = [...read(f).matchAll(/<TextInput\b[^>]*>/g)].map((m) => m[0]);
+      expect(fields.length).toBeGreaterThan(0);
+      for (const tag of fields) expect({ file: path.relative(root, f), outlined: /\bmode="outlined"/.test(tag) }).toEqual({ file: path.relative(root, f), outlined: true });
+    }
+  });
+
+  it('no drawing of the app is given a press handler (the web build has no press handling for SVG elements)', () => {
+    const drawers = appFiles.filter((f) => /from\s+'react-native-svg'/.test(read(f)));
+    expect(drawers.length).toBeGreaterThan(0);
+    for (const f of drawers) {
+      const code = read(f);
+      const names = namesImported(code, 'react-native-svg');
+      for (const m of code.matchAll(/<(\w+)\b([^]*?)\/?>/g)) {
+        if (names.includes(m[1])) expect({ file: path.relative(root, f), tag: m[1], press: /\bon(Press|PressIn|PressOut|LongPress)\b/.test(m[2]) }).toEqual({ file: path.relative(root, f), tag: m[1], press: false });
+      }
+    }
+  });
 });
+
+/** The local names a module binds from one request (default, named, namespace). */
+function namesImported(code: string, request: string): string[] {
+  const names: string[] = [];
+  for (const m of code.matchAll(new RegExp(`import\\s+(?!type\\s)([^;]*?)\\s+from\\s+${quoted(request)}`, 'g'))) {
+    const clause = m[1];
+    names.push(...(/^(\w+)/.exec(clause)?.slice(1) ?? []), ...(/\*\s+as\s+(\w+)/.exec(clause)?.slice(1) ?? []));
+    for (const s of /\{([^}]*)\}/.exec(clause)?.[1].split(',') ?? []) if (s.trim()) names.push(s.trim().split(/\s+as\s+/).pop()!);
+  }
+  return names;
+}

@@ -1,0 +1,7 @@
+import type Leaflet from 'leaflet';
+
+type Parts = 'Browser' | 'Control' | 'control' | 'DivIcon' | 'divIcon' | 'DomEvent' | 'DomUtil' | 'Icon' | 'latLng' | 'map' | 'Map' | 'Marker' | 'marker' | 'TileLayer' | 'tileLayer';
+
+/** The parts of Leaflet that leaflet_parts.js assembles (typed as the package's own). */
+declare const L: Pick<typeof Leaflet, Parts>;
+export default L;
