@@ -32,16 +32,13 @@ export const heavyParts: { navigation: Steps; gestures: Steps; stack: Steps; too
     () => require('react-native-paper/lib/module/components/TouchableRipple/TouchableRipple'),
     () => require('react-native-paper/lib/module/components/Surface'),
     () => require('react-native-paper/lib/module/components/IconButton/IconButton'),
-    () => require('react-native-paper/lib/module/components/TextInput/TextInput'),
     () => require('react-native-paper/lib/module/components/Appbar'),
-    () => require('react-native-paper/lib/module/components/List/ListAccordion'),
     () => require('react-native-paper/lib/module/components/Button/Button'),
   ],
   // What the toolkit's index holds beyond the parts above.
   controls: [
     () => require('react-native-paper/lib/module/components/Card/Card'),
     () => require('react-native-paper/lib/module/components/Tooltip/Tooltip'),
-    () => require('react-native-paper/lib/module/components/Switch/Switch'),
   ],
   tabs: [() => require('react-native-tab-view/lib/module/TabBar')],
 };

@@ -20,8 +20,6 @@ const fromPackages = [
   { from: 'react-native-gesture-handler', request: './handlers/gestures/gestureObjects', to: 'gesture_objects.js' },
   // Its bridge to reanimated, which the web build leaves out.
   { from: 'react-native-gesture-handler', request: './useAnimatedGesture', to: 'gesture_animated.js' },
-  // The toolkit's flat text field, a mode no field of the app is in.
-  { from: 'react-native-paper', request: './TextInputFlat', to: 'paper_text_input_flat.js' },
   // The spinner its buttons show while loading; no button of the app loads.
   { from: 'react-native-paper', request: '../ActivityIndicator', to: 'paper_activity_indicator.js' },
   // The card's parts, hung on the card as statics; the app uses none.

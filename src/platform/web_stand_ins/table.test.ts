@@ -88,13 +88,6 @@ describe('web stand-ins', () => {
     for (const target of deepImports(path.join(__dirname, name))) expect(() => require.resolve(target, { paths: [root] })).not.toThrow();
   });
 
-  it("the toolkit's list parts the app uses are all in the List stand-in", () => {
-    const used = new Set(appFiles.filter((f) => namesTaken(read(f), 'react-native-paper').includes('List')).flatMap((f) => membersOf(read(f), 'List')));
-    expect(used.size).toBeGreaterThan(0);
-    const held = /export const List = \{([^}]*)\}/.exec(read(path.join(__dirname, 'paper.js')))![1].split(',').map((s) => s.trim().split(':')[0]);
-    expect([...used].filter((n) => !held.includes(n))).toEqual([]);
-  });
-
   it("the app's gestures are all made by the gesture makers' stand-in", () => {
     const made = new Set(appFiles.flatMap((f) => membersOf(read(f), 'Gesture')));
     expect(made.size).toBeGreaterThan(0);
@@ -218,16 +211,6 @@ describe('web stand-ins', () => {
     const users = appFiles.filter((f) => namesTaken(read(f), 'react-native-paper').includes('Card'));
     expect(users.length).toBeGreaterThan(0);
     expect(users.flatMap((f) => membersOf(read(f), 'Card'))).toEqual([]);
-  });
-
-  it("every text field of the app from the toolkit is outlined", () => {
-    const users = appFiles.filter((f) => namesTaken(read(f), 'react-native-paper').includes('TextInput'));
-    expect(users.length).toBeGreaterThan(0);
-    for (const f of users) {
-      const fields = [...read(f).matchAll(/<TextInput\b[^>]*>/g)].map((m) => m[0]);
-      expect(fields.length).toBeGreaterThan(0);
-      for (const tag of fields) expect({ file: path.relative(root, f), outlined: /\bmode="outlined"/.test(tag) }).toEqual({ file: path.relative(root, f), outlined: true });
-    }
   });
 
   it('no drawing of the app is given a press handler (the web build has no press handling for SVG elements)', () => {
