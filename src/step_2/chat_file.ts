@@ -13,12 +13,28 @@ export const MESSAGE_FILE = 'assets/messages.json';
  */
 type Ahead = {
   readonly records: Promise<ChatMessage[]>;
+  /** The records, once decoded. */
+  done?: ChatMessage[];
   /** Runs the steps still waiting for an idle moment now. */
   hurry(): void;
   cancel(): void;
 };
 
 let ahead: Ahead | null = null;
+
+/**
+ * The records of a read made ahead that has been decoded already, taken as a
+ * `readMessageFile` would take them; undefined (nothing taken) otherwise. A
+ * chat that finds them draws its rows in its first frame, with no frame empty.
+ */
+export function takeMessageFileRead(): ChatMessage[] | undefined {
+  const taken = ahead;
+  if (!taken?.done) return undefined;
+  ahead = null;
+  // Nothing is left to hurry but the warming, which the chat opening now makes needless.
+  taken.hurry();
+  return taken.done;
+}
 
 /** Reads the message file now, or takes the read made ahead. */
 export function readMessageFile(): Promise<ChatMessage[]> {
@@ -34,15 +50,29 @@ async function readNow(): Promise<ChatMessage[]> {
 }
 
 /**
+ * The text checks of the chat's rows (link finding, emoji-only), run once on small texts: the
+ * engine compiles their large patterns at their first use, which would otherwise be the first
+ * chat's opening.
+ */
+function warmTextChecks(): void {
+  /* eslint-disable @typescript-eslint/no-require-imports -- their modules run only when a contact page is still */
+  (require('../platform/chat_view/urls') as typeof import('../platform/chat_view/urls')).warmLinkFinder();
+  (require('../platform/chat_view/emoji') as typeof import('../platform/chat_view/emoji')).isEmojiOnly('👍');
+  /* eslint-enable @typescript-eslint/no-require-imports */
+}
+
+/**
  * Starts a read once nothing animates, in two steps with a pause between, so
- * that a tap is not kept waiting for both. Does nothing while a
- * read made ahead is waiting to be taken.
+ * that a tap is not kept waiting for both; a third still moment then warms the
+ * rows' text checks, unless the chat is being opened already. Does nothing
+ * while a read made ahead is waiting to be taken.
  */
 export function readMessageFileAhead(): void {
   if (ahead) return;
   let cancelled = false;
   let hurried = false;
   let waiting: { run: () => void; cancel: () => void } | null = null;
+  let warming: (() => void) | null = null;
   const whenIdle = (run: () => void) => {
     if (cancelled) return;
     if (hurried) {
@@ -60,9 +90,17 @@ export function readMessageFileAhead(): void {
       readAssetText(MESSAGE_FILE).then((text) => {
         whenIdle(() => {
           try {
-            resolve(parseMessageFile(text));
+            const records = parseMessageFile(text);
+            if (ahead === made) made.done = records;
+            resolve(records);
           } catch (error) {
             reject(error);
+          }
+          if (!hurried && !cancelled) {
+            warming = whenStill(() => {
+              warming = null;
+              warmTextChecks();
+            });
           }
         });
       }, reject);
@@ -70,10 +108,12 @@ export function readMessageFileAhead(): void {
   });
   // Not a fault of the contact page: the chat that takes the read reports it.
   records.catch(() => {});
-  ahead = {
+  const made: Ahead = {
     records,
     hurry() {
       hurried = true;
+      warming?.();
+      warming = null;
       const now = waiting;
       waiting = null;
       if (now) {
@@ -85,8 +125,11 @@ export function readMessageFileAhead(): void {
       cancelled = true;
       waiting?.cancel();
       waiting = null;
+      warming?.();
+      warming = null;
     },
   };
+  ahead = made;
 }
 
 /** Drops a read made ahead that no chat has taken. */
