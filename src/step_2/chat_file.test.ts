@@ -41,8 +41,8 @@ describe('reading the message file ahead', () => {
     expect(readAsset).not.toHaveBeenCalled();
     await runIdleSteps();
     expect(readAsset).toHaveBeenCalledTimes(1);
-    // The read, the decoding, and the warming of the rows' text checks.
-    expect(still).toHaveBeenCalledTimes(3);
+    // The read, the decoding, and the two steps that warm what the chat's first rows need.
+    expect(still).toHaveBeenCalledTimes(4);
 
     const first = await readMessageFile();
     expect(first.map((m) => m.id)).toEqual(['m1']);

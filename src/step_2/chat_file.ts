@@ -49,22 +49,27 @@ async function readNow(): Promise<ChatMessage[]> {
   return parseMessageFile(await readAssetText(MESSAGE_FILE));
 }
 
+/* eslint-disable @typescript-eslint/no-require-imports -- the chat view's modules run only when a contact page is still */
 /**
- * The text checks of the chat's rows (link finding, emoji-only), run once on small texts: the
- * engine compiles their large patterns at their first use, which would otherwise be the first
- * chat's opening.
+ * What the chat's first opening would otherwise do first, in two still moments: the rows' text
+ * checks run once on small texts (link finding, emoji-only: the engine compiles their large
+ * patterns at their first use), then the newest rows' texts are laid out unseen in the chat's
+ * fonts (fonts loaded, words shaped).
  */
-function warmTextChecks(): void {
-  /* eslint-disable @typescript-eslint/no-require-imports -- their modules run only when a contact page is still */
-  (require('../platform/chat_view/urls') as typeof import('../platform/chat_view/urls')).warmLinkFinder();
-  (require('../platform/chat_view/emoji') as typeof import('../platform/chat_view/emoji')).isEmojiOnly('👍');
-  /* eslint-enable @typescript-eslint/no-require-imports */
-}
+const warmSteps = (records: readonly ChatMessage[]): (() => void)[] => [
+  () => {
+    (require('../platform/chat_view/urls') as typeof import('../platform/chat_view/urls')).warmLinkFinder();
+    (require('../platform/chat_view/emoji') as typeof import('../platform/chat_view/emoji')).isEmojiOnly('👍');
+  },
+  () => (require('../platform/chat_view/warmRows') as typeof import('../platform/chat_view/warmRows')).warmRowText(records),
+];
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 /**
  * Starts a read once nothing animates, in two steps with a pause between, so
- * that a tap is not kept waiting for both; a third still moment then warms the
- * rows' text checks, unless the chat is being opened already. Does nothing
+ * that a tap is not kept waiting for both; two more still moments then warm
+ * what the chat's first rows need (see warmSteps), unless the chat is being
+ * opened already. Does nothing
  * while a read made ahead is waiting to be taken.
  */
 export function readMessageFileAhead(): void {
@@ -96,11 +101,18 @@ export function readMessageFileAhead(): void {
           } catch (error) {
             reject(error);
           }
-          if (!hurried && !cancelled) {
-            warming = whenStill(() => {
-              warming = null;
-              warmTextChecks();
-            });
+          if (!hurried && !cancelled && made.done) {
+            const steps = warmSteps(made.done);
+            const next = () => {
+              const step = steps.shift();
+              if (!step) return;
+              warming = whenStill(() => {
+                warming = null;
+                step();
+                next();
+              });
+            };
+            next();
           }
         });
       }, reject);

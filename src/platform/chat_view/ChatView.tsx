@@ -103,6 +103,8 @@ export function ChatView({
   const insets = useSafeAreaInsets();
   const maxWidth = Math.min(width * BUBBLE_SHARE, BUBBLE_MAX);
   const [viewing, setViewing] = useState<string | undefined>(undefined);
+  // The viewer is built at the first picture opened, and stays for its closing fade and the next.
+  const [viewerBuilt, setViewerBuilt] = useState(false);
   const keyboardShown = useKeyboardShown();
   const closeViewer = useCallback(() => setViewing(undefined), []);
   // Back closes the picture first: the chat and what the user added stay.
@@ -131,6 +133,7 @@ export function ChatView({
   });
   const onLink = useCallback((url: string) => linkRef.current(url), []);
   const onImageTap = useCallback((message: ImageMessage) => {
+    setViewerBuilt(true);
     setViewing(message.uri);
     tapRef.current?.(message);
   }, []);
@@ -180,7 +183,7 @@ export function ChatView({
         )}
         <Composer onSend={onSendPressed} onAttachment={onAttachmentPressed} bottomInset={keyboardShown ? 0 : insets.bottom} />
       </KeyboardAvoider>
-      <ImageViewer uri={viewing} onClose={closeViewer} />
+      {viewerBuilt && <ImageViewer uri={viewing} onClose={closeViewer} />}
     </View>
   );
 }

@@ -29,6 +29,7 @@ function ComposerButton({ label, icon, onPress, testID }: { label: string; icon:
   );
 }
 
+export const COMPOSER_PLACEHOLDER = 'Message';
 /** Longest text the composer takes; a longer paste is cut, as chat apps do, so it never holds a frame. */
 export const COMPOSER_MAX = 4096;
 const INPUT_MIN = 40;
@@ -73,7 +74,7 @@ export function Composer({ onSend, onAttachment, bottomInset }: ComposerProps) {
         value={text}
         onChangeText={change}
         maxLength={COMPOSER_MAX}
-        placeholder="Message"
+        placeholder={COMPOSER_PLACEHOLDER}
         placeholderTextColor={t.composerHint}
         multiline
         {...webRows}
