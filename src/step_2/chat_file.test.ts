@@ -41,8 +41,7 @@ describe('reading the message file ahead', () => {
     expect(readAsset).not.toHaveBeenCalled();
     await runIdleSteps();
     expect(readAsset).toHaveBeenCalledTimes(1);
-    // The read, the decoding, and the two steps that warm what the chat's first rows need.
-    expect(still).toHaveBeenCalledTimes(4);
+    expect(still).toHaveBeenCalledTimes(2);
 
     const first = await readMessageFile();
     expect(first.map((m) => m.id)).toEqual(['m1']);

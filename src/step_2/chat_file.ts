@@ -31,8 +31,6 @@ export function takeMessageFileRead(): ChatMessage[] | undefined {
   const taken = ahead;
   if (!taken?.done) return undefined;
   ahead = null;
-  // Nothing is left to hurry but the warming, which the chat opening now makes needless.
-  taken.hurry();
   return taken.done;
 }
 
@@ -51,33 +49,31 @@ async function readNow(): Promise<ChatMessage[]> {
 
 /* eslint-disable @typescript-eslint/no-require-imports -- the chat view's modules run only when a contact page is still */
 /**
- * What the chat's first opening would otherwise do first, in two still moments: the rows' text
- * checks run once on small texts (link finding, emoji-only: the engine compiles their large
- * patterns at their first use), then the newest rows' texts are laid out unseen in the chat's
- * fonts (fonts loaded, words shaped).
+ * What the chat's first opening would otherwise do first, done in the read's own still
+ * moments: the rows' text checks run once on small texts (link finding, emoji-only: the engine
+ * compiles their large patterns at their first use), and the newest rows' texts are laid out
+ * unseen in the chat's fonts (fonts loaded, words shaped). Only when nobody waits for the read.
  */
-const warmSteps = (records: readonly ChatMessage[]): (() => void)[] => [
-  () => {
-    (require('../platform/chat_view/urls') as typeof import('../platform/chat_view/urls')).warmLinkFinder();
-    (require('../platform/chat_view/emoji') as typeof import('../platform/chat_view/emoji')).isEmojiOnly('👍');
-  },
-  () => (require('../platform/chat_view/warmRows') as typeof import('../platform/chat_view/warmRows')).warmRowText(records),
-];
+function warmTextChecks(): void {
+  (require('../platform/chat_view/urls') as typeof import('../platform/chat_view/urls')).warmLinkFinder();
+  (require('../platform/chat_view/emoji') as typeof import('../platform/chat_view/emoji')).isEmojiOnly('👍');
+}
+function warmRows(records: readonly ChatMessage[]): void {
+  (require('../platform/chat_view/warmRows') as typeof import('../platform/chat_view/warmRows')).warmRowText(records);
+}
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 /**
  * Starts a read once nothing animates, in two steps with a pause between, so
- * that a tap is not kept waiting for both; two more still moments then warm
- * what the chat's first rows need (see warmSteps), unless the chat is being
- * opened already. Does nothing
- * while a read made ahead is waiting to be taken.
+ * that a tap is not kept waiting for both; each step also warms what the
+ * chat's first rows need, unless the chat is being opened already. Does
+ * nothing while a read made ahead is waiting to be taken.
  */
 export function readMessageFileAhead(): void {
   if (ahead) return;
   let cancelled = false;
   let hurried = false;
   let waiting: { run: () => void; cancel: () => void } | null = null;
-  let warming: (() => void) | null = null;
   const whenIdle = (run: () => void) => {
     if (cancelled) return;
     if (hurried) {
@@ -101,21 +97,10 @@ export function readMessageFileAhead(): void {
           } catch (error) {
             reject(error);
           }
-          if (!hurried && !cancelled && made.done) {
-            const steps = warmSteps(made.done);
-            const next = () => {
-              const step = steps.shift();
-              if (!step) return;
-              warming = whenStill(() => {
-                warming = null;
-                step();
-                next();
-              });
-            };
-            next();
-          }
+          if (!hurried && made.done) warmRows(made.done);
         });
       }, reject);
+      if (!hurried) warmTextChecks();
     });
   });
   // Not a fault of the contact page: the chat that takes the read reports it.
@@ -124,8 +109,6 @@ export function readMessageFileAhead(): void {
     records,
     hurry() {
       hurried = true;
-      warming?.();
-      warming = null;
       const now = waiting;
       waiting = null;
       if (now) {
@@ -137,8 +120,6 @@ export function readMessageFileAhead(): void {
       cancelled = true;
       waiting?.cancel();
       waiting = null;
-      warming?.();
-      warming = null;
     },
   };
   ahead = made;
