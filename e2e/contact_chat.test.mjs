@@ -222,9 +222,14 @@ describe('chat', () => {
 
   test('sends a text, which lands at the bottom; blanks alone offer no send button', async () => {
     const { page, context, errors } = await openChat();
-    await byTestId(page, 'chat-input').fill('   ');
+    const field = byTestId(page, 'chat-input');
+    const oneLine = (await field.boundingBox()).height;
+    await field.fill('   ');
     assert.equal(await byTestId(page, 'chat-send').count(), 0);
+    await field.fill('یک\nدو\nسه');
+    assert.ok((await field.boundingBox()).height > oneLine + 20, 'the field grows with its lines');
     await send(page, 'فردا ساعت ۱۰ خوبه؟');
+    assert.equal((await field.boundingBox()).height, oneLine, 'once sent, the field is one line again');
     const mine = page.getByText('فردا ساعت ۱۰ خوبه؟', { exact: true });
     const box = await mine.boundingBox();
     const composer = await byTestId(page, 'chat-composer').boundingBox();

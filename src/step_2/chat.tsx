@@ -22,7 +22,7 @@ import { decodePicture, pickFile, pickPicture, readPictureBytes } from '../platf
 import { createNestedRoot, pop, showSheet } from '../platform/routes';
 import { newUuid } from '../platform/uuid';
 import { color, type } from '../theme/tokens';
-import { readMessageFile } from './chat_file';
+import { readMessageFile, takeMessageFileRead } from './chat_file';
 
 export const LOCAL_USER_ID = '06c33e8b-e835-4736-80f4-63f44b66666c';
 
@@ -45,6 +45,15 @@ export class _ChatPageState {
   private snapshot: ChatSnapshot = snapshotOf([]);
   private readonly listeners = new Set<() => void>();
   private started = false;
+
+  constructor() {
+    // A file read ahead and decoded already is the list from the start: nothing left to load.
+    const read = takeMessageFileRead();
+    if (read) {
+      this.snapshot = snapshotOf(read);
+      this.started = true;
+    }
+  }
 
   get _messages(): readonly ChatMessage[] {
     return this.snapshot.messages;

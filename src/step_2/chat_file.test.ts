@@ -1,7 +1,7 @@
 import { MessageFormatError } from '../chat_types';
 import { readAssetText } from '../platform/assets';
 import { whenStill } from '../platform/idle';
-import { dropMessageFileAhead, MESSAGE_FILE, readMessageFile, readMessageFileAhead } from './chat_file';
+import { dropMessageFileAhead, MESSAGE_FILE, readMessageFile, readMessageFileAhead, takeMessageFileRead } from './chat_file';
 
 jest.mock('../platform/assets', () => ({ readAssetText: jest.fn() }));
 jest.mock('../platform/idle', () => ({ whenStill: jest.fn() }));
@@ -66,6 +66,20 @@ describe('reading the message file ahead', () => {
     expect(records.map((m) => m.id)).toEqual(['m1']);
     expect(readAsset).toHaveBeenCalledTimes(1);
     expect(waiting).toEqual([]);
+  });
+
+  it('a read decoded already is taken at once, exactly once; one still under way is not', async () => {
+    readMessageFileAhead();
+    expect(takeMessageFileRead()).toBeUndefined();
+    waiting.shift()!();
+    await Promise.resolve();
+    expect(takeMessageFileRead()).toBeUndefined();
+    waiting.shift()!();
+    expect(takeMessageFileRead()?.map((m) => m.id)).toEqual(['m1']);
+    expect(waiting).toEqual([]);
+    expect(takeMessageFileRead()).toBeUndefined();
+    await readMessageFile();
+    expect(readAsset).toHaveBeenCalledTimes(2);
   });
 
   it('keeps a broken file quiet until the chat takes it, which gets the error', async () => {

@@ -13,12 +13,26 @@ export const MESSAGE_FILE = 'assets/messages.json';
  */
 type Ahead = {
   readonly records: Promise<ChatMessage[]>;
+  /** The records, once decoded. */
+  done?: ChatMessage[];
   /** Runs the steps still waiting for an idle moment now. */
   hurry(): void;
   cancel(): void;
 };
 
 let ahead: Ahead | null = null;
+
+/**
+ * The records of a read made ahead that has been decoded already, taken as a
+ * `readMessageFile` would take them; undefined (nothing taken) otherwise. A
+ * chat that finds them draws its rows in its first frame, with no frame empty.
+ */
+export function takeMessageFileRead(): ChatMessage[] | undefined {
+  const taken = ahead;
+  if (!taken?.done) return undefined;
+  ahead = null;
+  return taken.done;
+}
 
 /** Reads the message file now, or takes the read made ahead. */
 export function readMessageFile(): Promise<ChatMessage[]> {
@@ -33,10 +47,27 @@ async function readNow(): Promise<ChatMessage[]> {
   return parseMessageFile(await readAssetText(MESSAGE_FILE));
 }
 
+/* eslint-disable @typescript-eslint/no-require-imports -- the chat view's modules run only when a contact page is still */
+/**
+ * What the chat's first opening would otherwise do first, done in the read's own still
+ * moments: the rows' text checks run once on small texts (link finding, emoji-only: the engine
+ * compiles their large patterns at their first use), and the newest rows' texts are laid out
+ * unseen in the chat's fonts (fonts loaded, words shaped). Only when nobody waits for the read.
+ */
+function warmTextChecks(): void {
+  (require('../platform/chat_view/urls') as typeof import('../platform/chat_view/urls')).warmLinkFinder();
+  (require('../platform/chat_view/emoji') as typeof import('../platform/chat_view/emoji')).isEmojiOnly('👍');
+}
+function warmRows(records: readonly ChatMessage[]): void {
+  (require('../platform/chat_view/warmRows') as typeof import('../platform/chat_view/warmRows')).warmRowText(records);
+}
+/* eslint-enable @typescript-eslint/no-require-imports */
+
 /**
  * Starts a read once nothing animates, in two steps with a pause between, so
- * that a tap is not kept waiting for both. Does nothing while a
- * read made ahead is waiting to be taken.
+ * that a tap is not kept waiting for both; each step also warms what the
+ * chat's first rows need, unless the chat is being opened already. Does
+ * nothing while a read made ahead is waiting to be taken.
  */
 export function readMessageFileAhead(): void {
   if (ahead) return;
@@ -60,17 +91,21 @@ export function readMessageFileAhead(): void {
       readAssetText(MESSAGE_FILE).then((text) => {
         whenIdle(() => {
           try {
-            resolve(parseMessageFile(text));
+            const records = parseMessageFile(text);
+            if (ahead === made) made.done = records;
+            resolve(records);
           } catch (error) {
             reject(error);
           }
+          if (!hurried && made.done) warmRows(made.done);
         });
       }, reject);
+      if (!hurried) warmTextChecks();
     });
   });
   // Not a fault of the contact page: the chat that takes the read reports it.
   records.catch(() => {});
-  ahead = {
+  const made: Ahead = {
     records,
     hurry() {
       hurried = true;
@@ -87,6 +122,7 @@ export function readMessageFileAhead(): void {
       waiting = null;
     },
   };
+  ahead = made;
 }
 
 /** Drops a read made ahead that no chat has taken. */

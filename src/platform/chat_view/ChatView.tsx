@@ -65,6 +65,22 @@ function useKeyboardShown(): boolean {
   return shown;
 }
 
+const onWeb = Platform.OS === 'web';
+
+/**
+ * The browser's window shrinks for its keyboard by itself, and its keyboard-avoiding view does
+ * nothing but measure itself: a plain view there, and nothing to measure for it.
+ */
+function KeyboardAvoider({ offset, children }: { offset: number; children: React.ReactNode }) {
+  if (onWeb) return <View style={styles.root}>{children}</View>;
+  return (
+    // Android draws edge to edge, so the window no longer shrinks for the keyboard there either.
+    <KeyboardAvoidingView behavior="padding" keyboardVerticalOffset={offset} style={styles.root}>
+      {children}
+    </KeyboardAvoidingView>
+  );
+}
+
 /** Bubbles take at most this share of the screen width, and never more than the cap. */
 const BUBBLE_SHARE = 0.72;
 const BUBBLE_MAX = 440;
@@ -87,6 +103,8 @@ export function ChatView({
   const insets = useSafeAreaInsets();
   const maxWidth = Math.min(width * BUBBLE_SHARE, BUBBLE_MAX);
   const [viewing, setViewing] = useState<string | undefined>(undefined);
+  // The viewer is built at the first picture opened, and stays for its closing fade and the next.
+  const [viewerBuilt, setViewerBuilt] = useState(false);
   const keyboardShown = useKeyboardShown();
   const closeViewer = useCallback(() => setViewing(undefined), []);
   // Back closes the picture first: the chat and what the user added stay.
@@ -97,8 +115,10 @@ export function ChatView({
   const [topInWindow, setTopInWindow] = useState(0);
   const measureTop = useCallback(() => rootRef.current?.measureInWindow((_x, y) => setTopInWindow(y)), []);
 
+  // Messages beyond the window, and link previews, wait until the screen has come in.
+  const comeIn = useHasComeIn();
   const keys = useMemo(() => rowKeys(messages), [messages]);
-  const onViewableItemsChanged = usePreviews(messages, fetchPreview, onPreviewDataFetched);
+  const onViewableItemsChanged = usePreviews(messages, fetchPreview, onPreviewDataFetched, comeIn);
 
   // Rows keep the same handlers across renders, so a new callback from the
   // screen does not redraw every bubble.
@@ -113,12 +133,11 @@ export function ChatView({
   });
   const onLink = useCallback((url: string) => linkRef.current(url), []);
   const onImageTap = useCallback((message: ImageMessage) => {
+    setViewerBuilt(true);
     setViewing(message.uri);
     tapRef.current?.(message);
   }, []);
 
-  // Messages beyond the window wait until the screen has come in.
-  const comeIn = useHasComeIn();
   const userId = user.id;
   const renderItem = useCallback<ListRenderItem<ChatMessage>>(
     ({ index }) => (
@@ -137,13 +156,8 @@ export function ChatView({
   const keyOf = useCallback((_: ChatMessage, index: number) => keys[index], [keys]);
 
   return (
-    <View ref={rootRef} onLayout={measureTop} style={styles.root} testID={testID}>
-      <KeyboardAvoidingView
-        // Android draws edge to edge, so the window no longer shrinks for the keyboard there either.
-        behavior={Platform.OS === 'web' ? undefined : 'padding'}
-        keyboardVerticalOffset={topInWindow}
-        style={styles.root}
-      >
+    <View ref={rootRef} onLayout={onWeb ? undefined : measureTop} style={styles.root} testID={testID}>
+      <KeyboardAvoider offset={topInWindow}>
         {messages.length === 0 ? (
           <View style={styles.empty}>
             <Text style={styles.emptyText}>No messages here yet</Text>
@@ -168,8 +182,8 @@ export function ChatView({
           />
         )}
         <Composer onSend={onSendPressed} onAttachment={onAttachmentPressed} bottomInset={keyboardShown ? 0 : insets.bottom} />
-      </KeyboardAvoidingView>
-      <ImageViewer uri={viewing} onClose={closeViewer} />
+      </KeyboardAvoider>
+      {viewerBuilt && <ImageViewer uri={viewing} onClose={closeViewer} />}
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { Tooltip } from 'react-native-paper';
 
@@ -29,6 +29,7 @@ function ComposerButton({ label, icon, onPress, testID }: { label: string; icon:
   );
 }
 
+export const COMPOSER_PLACEHOLDER = 'Message';
 /** Longest text the composer takes; a longer paste is cut, as chat apps do, so it never holds a frame. */
 export const COMPOSER_MAX = 4096;
 const INPUT_MIN = 40;
@@ -37,16 +38,31 @@ const onWeb = Platform.OS === 'web';
 // A browser's textarea neither starts at one line nor grows by itself.
 const webRows = onWeb ? ({ rows: 1 } as object) : {};
 
+type SizeChange = { nativeEvent: { contentSize: { height: number } } };
+
 export function Composer({ onSend, onAttachment, bottomInset }: ComposerProps) {
   const [text, setText] = useState('');
-  const [webHeight, setWebHeight] = useState(INPUT_MIN);
+  // In the browser: the field's height as measured from its text; none while it is empty, when
+  // one line (its rows) sizes it. Measuring reads the page's layout, which an empty field does
+  // not need, so opening the chat measures nothing here.
+  const [webHeight, setWebHeight] = useState<number | undefined>(undefined);
+  const measured = useCallback(
+    (e: SizeChange) => setWebHeight(Math.min(INPUT_MAX, Math.max(INPUT_MIN, e.nativeEvent.contentSize.height))),
+    [],
+  );
   const trimmed = text.trim();
+
+  const change = (next: string) => {
+    if (next === '') setWebHeight(undefined);
+    setText(next.length > COMPOSER_MAX ? next.slice(0, COMPOSER_MAX) : next);
+  };
 
   const send = () => {
     if (trimmed === '') return;
     onSend(trimmed);
     // Cleared only after the hand-over succeeded, so a failing send keeps the text.
     setText('');
+    setWebHeight(undefined);
   };
 
   return (
@@ -56,18 +72,14 @@ export function Composer({ onSend, onAttachment, bottomInset }: ComposerProps) {
       )}
       <TextInput
         value={text}
-        onChangeText={(next) => setText(next.length > COMPOSER_MAX ? next.slice(0, COMPOSER_MAX) : next)}
+        onChangeText={change}
         maxLength={COMPOSER_MAX}
-        placeholder="Message"
+        placeholder={COMPOSER_PLACEHOLDER}
         placeholderTextColor={t.composerHint}
         multiline
         {...webRows}
-        onContentSizeChange={
-          onWeb
-            ? (e) => setWebHeight(Math.min(INPUT_MAX, Math.max(INPUT_MIN, e.nativeEvent.contentSize.height)))
-            : undefined
-        }
-        style={[styles.input, onWeb && { height: webHeight }]}
+        onContentSizeChange={onWeb && text !== '' ? measured : undefined}
+        style={[styles.input, onWeb && webHeight !== undefined && { height: webHeight }]}
         textAlignVertical="center"
         underlineColorAndroid="transparent"
         testID="chat-input"

@@ -33,7 +33,7 @@ export interface MessageRowProps {
 }
 
 /** Round corners, except the one at the author's side of the newest message of a group. */
-function corners(own: boolean, groupEnd: boolean): ViewStyle {
+function cornersOf(own: boolean, groupEnd: boolean): ViewStyle {
   const r = t.radius;
   return {
     borderTopLeftRadius: r,
@@ -41,6 +41,21 @@ function corners(own: boolean, groupEnd: boolean): ViewStyle {
     borderBottomLeftRadius: groupEnd && !own ? 0 : r,
     borderBottomRightRadius: groupEnd && own ? 0 : r,
   };
+}
+
+// The few looks a bubble can take, made once: the browser then gives each its class names
+// instead of working out a style of its own for every bubble drawn.
+const bubbleLooks = StyleSheet.create({
+  otherInGroup: { ...cornersOf(false, false), backgroundColor: t.otherBubble },
+  otherGroupEnd: { ...cornersOf(false, true), backgroundColor: t.otherBubble },
+  ownInGroup: { ...cornersOf(true, false), backgroundColor: t.ownBubble },
+  ownGroupEnd: { ...cornersOf(true, true), backgroundColor: t.ownBubble },
+});
+
+/** A bubble's corners and colour. */
+function bubbleLook(own: boolean, groupEnd: boolean): ViewStyle {
+  if (own) return groupEnd ? bubbleLooks.ownGroupEnd : bubbleLooks.ownInGroup;
+  return groupEnd ? bubbleLooks.otherGroupEnd : bubbleLooks.otherInGroup;
 }
 
 // Spoken in the chat view's own language, like its other texts.
@@ -104,7 +119,7 @@ function shownPart(text: string): string {
 }
 
 /** A text with its web addresses as links; direction controls in it reorder nothing. */
-function LinkedText({ text: whole, color, onLinkPress }: { text: string; color: string; onLinkPress: (url: string) => void }) {
+function LinkedText({ text: whole, own, onLinkPress }: { text: string; own: boolean; onLinkPress: (url: string) => void }) {
   const text = shownPart(whole);
   const parts = useMemo(() => {
     const out: { text: string; url?: string }[] = [];
@@ -118,7 +133,7 @@ function LinkedText({ text: whole, color, onLinkPress }: { text: string; color: 
     return out;
   }, [text]);
   return (
-    <Text style={[styles.body, { color }]}>
+    <Text style={[styles.body, own ? styles.ownText : styles.otherText]}>
       {parts.map((part, i) =>
         part.url === undefined ? (
           isolateBidiControls(part.text)
@@ -165,13 +180,13 @@ function TextBody({
       onLongPress={onLongPress}
       style={[
         styles.bubble,
-        corners(own, groupEnd),
-        { backgroundColor: own ? t.ownBubble : t.otherBubble, maxWidth },
+        bubbleLook(own, groupEnd),
+        { maxWidth },
         preview?.image !== undefined && { width: maxWidth },
       ]}
       testID={testID}
     >
-      <LinkedText text={message.text} color={own ? t.ownText : t.otherText} onLinkPress={onLinkPress} />
+      <LinkedText text={message.text} own={own} onLinkPress={onLinkPress} />
       {hasPreview && <PreviewCard preview={preview} own={own} width={innerWidth} maxHeight={maxPictureHeight} />}
     </Pressable>
   );
@@ -185,7 +200,7 @@ function ImageBody({ message, own, groupEnd, maxWidth, maxPictureHeight, testID,
       accessibilityRole={Platform.OS === 'web' ? 'button' : 'imagebutton'}
       accessibilityLabel={isolateBidiControls(message.name)}
       onPress={onTap}
-      style={[styles.pictureBubble, corners(own, groupEnd), { backgroundColor: own ? t.ownBubble : t.otherBubble }]}
+      style={[styles.pictureBubble, bubbleLook(own, groupEnd)]}
       testID={testID}
     >
       <Image
@@ -208,10 +223,10 @@ function FileBody({ message, own, groupEnd, maxWidth, testID, onTap }: BodyProps
       // "File", then what the bubble shows, so the spoken name holds the visible one.
       accessibilityLabel={`File ${name} ${size}`}
       onPress={onTap}
-      style={[styles.bubble, styles.file, corners(own, groupEnd), { backgroundColor: own ? t.ownBubble : t.otherBubble, maxWidth }]}
+      style={[styles.bubble, styles.file, bubbleLook(own, groupEnd), { maxWidth }]}
       testID={testID}
     >
-      <View style={[styles.fileIcon, { backgroundColor: own ? 'rgba(255,255,255,0.2)' : 'rgba(29,28,33,0.08)' }]}>
+      <View style={[styles.fileIcon, own ? styles.fileIconOwn : styles.fileIconOther]}>
         <DecorativeIcon name="file-outline" size={24} color={color} />
       </View>
       <View style={styles.fileText}>
@@ -261,7 +276,7 @@ function MessageRowView({ row, maxWidth, maxPictureHeight, onTap, onImageTap, on
       )}
       {body !== null && (
         <View
-          style={[styles.row, own ? styles.own : styles.other, { marginTop: groupStart ? t.gapBetweenGroups : t.groupSpacing }]}
+          style={[styles.row, own ? styles.own : styles.other, groupStart ? styles.groupStart : styles.inGroup]}
           testID={`chat-row-${message.id}`}
         >
           {body}
@@ -309,12 +324,16 @@ const styles = StyleSheet.create({
     fontWeight: '800',
   },
   row: { flexDirection: 'row', alignItems: 'flex-end', paddingHorizontal: 16 },
+  groupStart: { marginTop: t.gapBetweenGroups },
+  inGroup: { marginTop: t.groupSpacing },
   own: { justifyContent: 'flex-end' },
   other: { justifyContent: 'flex-start' },
   status: { width: 20, marginLeft: 4, marginBottom: 2, alignItems: 'center' },
   sending: { transform: [{ scale: 0.6 }] },
   bubble: { paddingHorizontal: PAD_H, paddingVertical: 12, overflow: 'hidden' },
   body: { fontFamily: t.bodyFont, fontSize: t.bodySize, lineHeight: 24 },
+  ownText: { color: t.ownText },
+  otherText: { color: t.otherText },
   emoji: { fontSize: t.emojiSize, lineHeight: 52 },
   pictureBubble: { overflow: 'hidden' },
   preview: { marginTop: 8, gap: 4 },
@@ -324,6 +343,8 @@ const styles = StyleSheet.create({
   link: { textDecorationLine: 'underline' },
   file: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   fileIcon: { width: 42, height: 42, borderRadius: 21, alignItems: 'center', justifyContent: 'center' },
+  fileIconOwn: { backgroundColor: 'rgba(255,255,255,0.2)' },
+  fileIconOther: { backgroundColor: 'rgba(29,28,33,0.08)' },
   fileText: { flexShrink: 1 },
   fileSize: { fontFamily: t.bodyFont, fontSize: 12, marginTop: 2 },
 });

@@ -34,15 +34,30 @@ export type TextLink = {
   readonly url: string;
 };
 
+/**
+ * Every address taken holds one of these: a scheme's "://" or a bare address's "www.". A text
+ * without either has none, and is not given to the link finder, whose patterns are large.
+ */
+const LINK_HINT = /:\/\/|www\./i;
+
 /** The web addresses in a text, in order. */
 export function findLinks(text: string): TextLink[] {
   const scanned = text.length > LINK_SCAN_MAX ? text.slice(0, LINK_SCAN_MAX) : text;
+  if (!LINK_HINT.test(scanned)) return [];
   const out: TextLink[] = [];
   for (const m of linkify.match(scanned) ?? []) {
     if (m.schema === '' && !/^www\./i.test(m.raw)) continue;
     if (isWebUrl(m.url)) out.push({ start: m.index, end: m.lastIndex, url: m.url });
   }
   return out;
+}
+
+/**
+ * Runs the link finder once on a small text, so that its patterns are compiled before a chat
+ * needs them (the engine compiles a pattern at its first use): for an idle moment.
+ */
+export function warmLinkFinder(): void {
+  findLinks('https://example.com www.example.com');
 }
 
 /** The first web address in a text. */

@@ -36,6 +36,7 @@ export class PreviewQueue {
   private readonly abort = new AbortController();
   private messages: readonly ChatMessage[] = [];
   private range: [number, number] = [0, FIRST_ROWS - 1];
+  private held = false;
 
   constructor(
     private fetchPreview: PreviewFetcher,
@@ -57,6 +58,12 @@ export class PreviewQueue {
     return url ?? undefined;
   }
 
+  /** While held, nothing is looked at or fetched; the rows asked for meanwhile are taken on release. */
+  setHeld(held: boolean): void {
+    this.held = held;
+    if (!held) this.refill();
+  }
+
   setMessages(messages: readonly ChatMessage[]): void {
     this.messages = messages;
     this.refill();
@@ -75,7 +82,7 @@ export class PreviewQueue {
   }
 
   private refill(): void {
-    if (this.onFetched === undefined || this.abort.signal.aborted) return;
+    if (this.held || this.onFetched === undefined || this.abort.signal.aborted) return;
     const [first, last] = this.range;
     for (let i = first; i <= last && i < this.messages.length; i++) {
       const message = this.messages[i];
@@ -127,13 +134,15 @@ export class PreviewQueue {
 
 /**
  * Fetches the previews of the text records near the screen that have a web
- * address and no preview yet. Returns the handler the list calls when the
- * rows on screen change.
+ * address and no preview yet, once `ready` (the screen has come in: starting
+ * fetches is no work for the frames that bring it in). Returns the handler the
+ * list calls when the rows on screen change.
  */
 export function usePreviews(
   messages: readonly ChatMessage[],
   fetchPreview: PreviewFetcher,
   onFetched: PreviewListener | undefined,
+  ready = true,
 ): (info: { viewableItems: ViewToken[] }) => void {
   const queue = useRef<PreviewQueue | null>(null);
   if (queue.current === null) queue.current = new PreviewQueue(fetchPreview, onFetched);
@@ -141,6 +150,10 @@ export function usePreviews(
   useEffect(() => {
     queue.current?.setHandlers(fetchPreview, onFetched);
   });
+
+  useEffect(() => {
+    queue.current?.setHeld(!ready);
+  }, [ready]);
 
   useEffect(() => {
     const q = queue.current;
