@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { assertNoErrors } from './fixtures.mjs';
-import { openApp, path, shot, tap, top, browserForFile } from './harness.mjs';
+import { browserForFile, homeReady, openApp, path, shot, tap, top } from './harness.mjs';
 
 let browser;
 browserForFile((b) => (browser = b));
@@ -171,7 +171,7 @@ describe('sideways swipes', () => {
     const appUrl = page.url();
     await page.goto('about:blank');
     await page.goto(appUrl);
-    await page.getByTestId('search-button').waitFor({ timeout: 30_000 });
+    await homeReady(page);
     await page.waitForTimeout(500);
     assert.equal(await selectedTab(page), 'شیراز');
     await swipe(page, 150, 500, 370, 500);
@@ -277,7 +277,7 @@ describe('wide windows', () => {
     const errors = [];
     page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
     await page.goto(process.env.E2E_BASE_URL + '/');
-    await page.getByTestId('search-button').waitFor({ timeout: 30_000 });
+    await homeReady(page);
     await page.waitForTimeout(800);
     const column = await page.locator('#root').boundingBox();
     assert.equal(column.width, 480);

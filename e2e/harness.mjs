@@ -57,9 +57,17 @@ export async function openApp(browser, baseUrl = process.env.E2E_BASE_URL, path 
   });
   page.on('pageerror', (e) => errors.push(String(e)));
   await page.goto(baseUrl + path);
-  // The first frame is a picture of the home screen; wait for its real controls.
-  await page.getByTestId('search-button').waitFor({ timeout: 30_000 });
+  await homeReady(page);
   return { page, context, errors };
+}
+
+/**
+ * The first frame is a light home; the real screen is built out of sight beside it and takes its
+ * place once built: waits for the real screen's controls and for the first frame to have left.
+ */
+export async function homeReady(page, timeout = 30_000) {
+  await page.getByTestId('search-button').waitFor({ timeout });
+  await page.getByTestId('home-first-frame').waitFor({ state: 'detached', timeout });
 }
 
 export async function shot(page, name) {

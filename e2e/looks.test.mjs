@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { describe, it, test } from 'node:test';
 
-import { PHONE, shot, browserForFile } from './harness.mjs';
+import { browserForFile, homeReady, PHONE, shot } from './harness.mjs';
 import { layoutFaults, SIZES } from './layout.mjs';
 import { byTestId, settle, stubNetwork, tapAndSettle, tapText, toAd } from './screens.mjs';
 
@@ -16,7 +16,7 @@ async function openAt(size = PHONE.viewport, path = '/') {
   await stubNetwork(context);
   const page = await context.newPage();
   await page.goto(process.env.E2E_BASE_URL + path);
-  await page.getByTestId('search-button').waitFor({ timeout: 30_000 });
+  await homeReady(page);
   await page.evaluate(() => document.fonts.ready);
   await settle(page);
   return { page, context };

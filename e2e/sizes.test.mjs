@@ -6,7 +6,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, test } from 'node:test';
 
-import { ARTIFACTS, PHONE, browserForFile } from './harness.mjs';
+import { ARTIFACTS, browserForFile, homeReady, PHONE } from './harness.mjs';
 import { layoutFaults, SIZES } from './layout.mjs';
 import { journeys, settle, stubNetwork } from './screens.mjs';
 
@@ -22,7 +22,7 @@ async function openAt(size) {
   const errors = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   await page.goto(process.env.E2E_BASE_URL + '/');
-  await page.getByTestId('search-button').waitFor({ timeout: 30_000 });
+  await homeReady(page);
   await page.evaluate(() => document.fonts.ready);
   await settle(page);
   return { page, context, errors };
