@@ -19,7 +19,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import ts from 'typescript';
 
-import { PHONE, tap } from '../e2e/harness.mjs';
+import { homeReady, PHONE, tap } from '../e2e/harness.mjs';
 import { RESULTS_DIR, WORK_DIR } from './build.mjs';
 
 const REPO = resolve(import.meta.dirname, '..');
@@ -131,7 +131,7 @@ async function openChat(browser, appUrl) {
   // Nothing leaves the machine: only the app and the hostile server answer.
   await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort());
   await page.goto(appUrl);
-  await page.getByTestId('search-button').waitFor({ timeout: 30_000 });
+  await homeReady(page);
   const step = async (id, wait) => {
     const target = id === 'ad-card' ? page.locator('[data-testid="ad-card"]').first() : byTestId(page, id);
     await target.waitFor({ timeout: 15_000 });
