@@ -4,7 +4,6 @@ import {
   Platform,
   TextInput as PlainTextInput,
   StyleSheet,
-  Switch,
   Text,
   View,
   VirtualizedList,
@@ -17,6 +16,7 @@ import { Button, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackAction, PageAppBar } from '../page_app_bar';
+import { Switch } from '../light_parts';
 import { FloatingLocationButton } from '../platform/FloatingLocationButton';
 import { back, push, showDialog, useHasComeIn } from '../platform/routes';
 import { AppText } from '../theme/AppText';
@@ -124,19 +124,6 @@ function OutlinedButton({ label, onPress, style, testID }: { label: string; onPr
   );
 }
 
-// The toolkit's switch colours (its light theme): the accent when on, a grey track when off; on
-// iOS the system's own thumb.
-const SWITCH_OFF_TRACK = 'rgb(178, 175, 177)';
-const SWITCH_OFF_THUMB = '#fafafa';
-const SWITCH_ON_TRACK = 'rgba(103, 80, 164, 0.5)';
-function switchColours(on: boolean) {
-  if (Platform.OS === 'ios') return { trackColor: { true: toolkit.primary, false: toolkit.primary } };
-  const track = on ? SWITCH_ON_TRACK : SWITCH_OFF_TRACK;
-  const thumb = on ? toolkit.primary : SWITCH_OFF_THUMB;
-  if (Platform.OS === 'web') return { activeTrackColor: track, thumbColor: thumb, activeThumbColor: toolkit.primary };
-  return { thumbColor: thumb, trackColor: { true: track, false: track } };
-}
-
 /** Rows added each time the list nears its end; the list itself has no last row. */
 export const ROWS_PER_PAGE = 50;
 
@@ -160,7 +147,6 @@ const VehicleRow = memo(function VehicleRow({ index, height, numberHeight, state
           <Switch
             value={state._selected}
             onValueChange={onSwitch}
-            {...switchColours(state._selected)}
             accessibilityLabel="انتخاب خودرو"
             testID={`vehicle-switch-${index}`}
           />
