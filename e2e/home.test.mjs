@@ -130,7 +130,12 @@ describe('first frame', () => {
       release();
       await done(page);
       assert.equal(await page.getByTestId('home-first-frame').count(), 0);
-      assert.match(await page.getByRole('tab', { selected: true, includeHidden: true }).innerText(), /همه برچسب ها/);
+      // The home leaves the document once the ad page has covered it: read its tab on the way back.
+      if (!homeShows) {
+        await page.goBack();
+        await page.getByTestId('search-button').waitFor({ timeout: 30_000 });
+      }
+      assert.match(await page.getByRole('tab', { selected: true }).innerText(), /همه برچسب ها/);
       if (homeShows) assert.equal(await page.getByTestId('adsshow').evaluate((el) => el.scrollTop), 300);
       assert.deepEqual(errors, []);
       await context.close();
