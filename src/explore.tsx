@@ -6,7 +6,7 @@ import { TabBar, TabView, type TabBarProps } from 'react-native-tab-view';
 
 import { adsshow } from './ads';
 import { detaiscrs } from './detilscrmain';
-import { firstFrameState, realScreenReady, takeFirstFrameAction, whenRealScreenShown } from './first_frame_handover';
+import { firstFrameState, realScreenIsShown, realScreenReady, takeFirstFrameAction, whenRealScreenShown } from './first_frame_handover';
 import { DrawerSwipeArea } from './platform/drawer';
 import { Inert } from './platform/inert';
 import { createNestedRoot, push, showSnackbar } from './platform/routes';
@@ -170,20 +170,13 @@ export const MyHomeScreen = function MyHomeScreen() {
   const [index, setIndex] = useState<number>(firstFrameState.tab);
   const insets = useSafeAreaInsets();
   // The screen is built out of sight while the first frame still takes taps: once it is shown,
-  // it takes over the tab left there and what was tapped.
-  const [shown, setShown] = useState(false);
+  // it takes over the tab left there and what was tapped. Shown on the tab it opened on, nothing
+  // changes on show (that page is built), so it is not rendered again for it.
   const [openedOn] = useState(index);
   useEffect(
     () =>
       whenRealScreenShown(() => {
-        const tab = firstFrameState.tab;
-        if (tab !== openedOn) {
-          setShown(true);
-          setIndex(tab);
-        } else {
-          // Nothing on show changes: the page shown is built already.
-          startTransition(() => setShown(true));
-        }
+        if (firstFrameState.tab !== openedOn) setIndex(firstFrameState.tab);
         carryOutFirstFrameAction();
       }),
     [openedOn],
@@ -223,7 +216,7 @@ export const MyHomeScreen = function MyHomeScreen() {
           <TabView
             navigationState={{ index, routes: tabs }}
             renderScene={({ route }) => (
-              <TabPage page={route.key as PageKey} inert={route.key !== tabs[index].key} built={(shown && route.key === tabs[index].key) || built.includes(route.key)} />
+              <TabPage page={route.key as PageKey} inert={route.key !== tabs[index].key} built={(realScreenIsShown() && route.key === tabs[index].key) || built.includes(route.key)} />
             )}
             onIndexChange={setIndex}
             initialLayout={tabViewLayout}
