@@ -1,15 +1,25 @@
 // Start-up: the first tap that works, the bytes fetched until then, and the
 // main thread's blocking during start-up; the app against the blank app with one
 // tappable tab (bench/blank/tab), cold starts alternating.
+//
+// Blocking is measured in cold starts of its own without input, as Lighthouse measures it:
+// in the tapping runs each tap queued behind a busy thread is dispatched later with the
+// others (some 10 events a tap) and the first working tap's work lands in one task, and
+// their window (until 2 s after the cards) ended while the app was still starting.
 import { median, NotThere, openPage, SLOW_4G } from './figures.mjs';
 import { startupProbe } from './probes.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 /**
  * The start-up that blocking counts: as total blocking time is defined (and as
- * Lighthouse counts it), from the first contentful paint; until this long after
- * the cards were painted. A task is clipped to that window.
+ * Lighthouse counts it), from the first contentful paint until the main thread is
+ * quiet: the end of the last long task before QUIET_MS without one (Lighthouse's
+ * time to interactive, less its network condition). A start that is never quiet is
+ * counted until QUIET_CAP_MS after navigation. The tapping runs' old window, until
+ * TAIL_MS after the cards were painted, stays in the details.
  */
+const QUIET_MS = 5000;
+const QUIET_CAP_MS = 30_000;
 const TAIL_MS = 2000;
 const TAP_EVERY_MS = 100;
 
@@ -17,14 +27,15 @@ const CONDITIONS = [
   { key: 'slow', label: '4× CPU + Slow 4G', cpu: 4, net: SLOW_4G },
   { key: 'fast', label: '1×', cpu: 1, net: null },
   { key: 'cpu4', label: '4× CPU', cpu: 4, net: null },
+  { key: 'still', label: '4× CPU, no input', cpu: 4, net: null, still: true },
 ];
 
 export const rows = [
   { id: 'tapSlow', figure: 'navigation → first working tap on the ads tab, its cards painted, 4× CPU + Slow 4G', floorLabel: 'blank app with one tab', unit: 'ms', ratio: 1.5 },
   { id: 'tapFast', figure: 'navigation → first working tap on the ads tab, its cards painted, 1×', floorLabel: 'blank app with one tab', unit: 'ms', ratio: 1.5 },
   { id: 'bytesToTap', figure: 'bytes fetched until the first working tap (compressed; JS, fonts, styles, page)', floorLabel: 'blank app with one tab', unit: 'bytes', ratio: 2 },
-  { id: 'tbt', figure: 'total blocking time of start-up, 4× CPU (first contentful paint → cards + 2 s)', floorLabel: 'blank app with one tab', unit: 'ms', limit: 200 },
-  { id: 'longestTask', figure: 'longest start-up task, 4× CPU (first contentful paint → cards + 2 s)', floorLabel: 'blank app with one tab', unit: 'ms', limit: 100 },
+  { id: 'tbt', figure: 'total blocking time of start-up, 4× CPU, no input (first contentful paint → quiet 5 s)', floorLabel: 'blank app with one tab', unit: 'ms', limit: 200 },
+  { id: 'longestTask', figure: 'longest start-up task, 4× CPU, no input (first contentful paint → quiet 5 s)', floorLabel: 'blank app with one tab', unit: 'ms', limit: 100 },
 ];
 export const ids = rows.map((r) => r.id);
 
@@ -40,6 +51,48 @@ async function tabCentre(browser, url) {
     }
     const b = await tab.boundingBox();
     return { x: Math.round(b.x + b.width / 2), y: Math.round(b.y + b.height / 2) };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The long tasks of `st` from its first contentful paint until `to`, clipped to that window. */
+function blocking(st, to) {
+  const from = st.fcpAt ?? 0;
+  const all = (st.longTasks ?? []).filter(([start]) => start <= to);
+  const tasks = all
+    .map(([start, d]) => [Math.max(start, from), Math.min(start + d, to) - Math.max(start, from)])
+    .filter(([, d]) => d > 0);
+  return {
+    tbt: tasks.reduce((n, [, d]) => n + Math.max(0, d - 50), 0),
+    longest: tasks.reduce((m, [, d]) => Math.max(m, d), 0),
+    longTasks: tasks,
+    beforePaint: all.filter(([start, d]) => start + d <= from),
+    fcpAt: st.fcpAt,
+    longTaskApi: st.longTasks !== null,
+  };
+}
+
+/** One cold start at 4× CPU and nothing touched, until the main thread has been quiet for QUIET_MS. */
+async function coldStill(browser, url, marker, cond) {
+  const { context, page } = await openPage(browser, url, [[startupProbe, { marker, cards: '[data-testid="ad-card"]' }]], { cpu: cond.cpu, net: cond.net, waitUntil: 'commit' });
+  try {
+    let st;
+    let quiet = false;
+    for (;;) {
+      await page.waitForTimeout(250);
+      st = await page.evaluate(() => ({ ...window.__benchStart, now: performance.now() }));
+      if (st.longTasks === null) break;
+      const lastEnd = st.longTasks.reduce((m, [start, d]) => Math.max(m, start + d), 0);
+      if (st.fcpAt != null && st.now - Math.max(lastEnd, st.fcpAt) >= QUIET_MS) {
+        quiet = true;
+        break;
+      }
+      if (st.now > QUIET_CAP_MS) break;
+    }
+    const lastEnd = (st.longTasks ?? []).reduce((m, [start, d]) => Math.max(m, start + d), st.fcpAt ?? 0);
+    const to = quiet ? lastEnd : st.now;
+    return { ...blocking(st, to), quietAt: Math.round(to), quiet, paintedAt: st.paintedAt };
   } finally {
     await context.close();
   }
@@ -86,13 +139,6 @@ async function coldTap(browser, url, marker, at, cond) {
     }, cardsAt);
     // The tap that worked: the last touch the page had before the cards were in the document.
     const worked = st.touches.filter((t) => t <= (st.cardsInDomAt ?? cardsAt)).at(-1) ?? null;
-    const from = st.fcpAt ?? 0;
-    const to = cardsAt + TAIL_MS;
-    const all = (st.longTasks ?? []).filter(([start]) => start <= to);
-    const tasks = all
-      .map(([start, d]) => [Math.max(start, from), Math.min(start + d, to) - Math.max(start, from)])
-      .filter(([, d]) => d > 0);
-    const beforePaint = all.filter(([start, d]) => start + d <= from);
     return {
       cardsAt,
       paintedAt: st.paintedAt,
@@ -101,12 +147,8 @@ async function coldTap(browser, url, marker, at, cond) {
       touchesReceived: st.touches.length,
       bytes: fetched.reduce((n, f) => n + f.bytes, 0),
       fetched,
-      tbt: tasks.reduce((n, [, d]) => n + Math.max(0, d - 50), 0),
-      longest: tasks.reduce((m, [, d]) => Math.max(m, d), 0),
-      longTasks: tasks,
-      beforePaint,
-      fcpAt: st.fcpAt,
-      longTaskApi: st.longTasks !== null,
+      // The blocking window before (the tapping runs, until TAIL_MS after the cards), for the details.
+      ...blocking(st, cardsAt + TAIL_MS),
     };
   } finally {
     await context.close();
@@ -126,7 +168,10 @@ export async function run(ctx) {
     for (const c of conds) {
       // Which goes first alternates too, so a drift of the machine favours neither.
       const order = i % 2 ? ['tab', 'app'] : ['app', 'tab'];
-      for (const who of order) runs[c.key][who].push(await coldTap(browser, urls[who], who === 'app' ? 'Velunor' : 'Blank', at[who], c));
+      for (const who of order) {
+        const marker = who === 'app' ? 'Velunor' : 'Blank';
+        runs[c.key][who].push(c.still ? await coldStill(browser, urls[who], marker, c) : await coldTap(browser, urls[who], marker, at[who], c));
+      }
     }
   }
   const med = (c, who, f) => median(runs[c][who].map(f));
@@ -159,25 +204,39 @@ export async function run(ctx) {
     ctx.shared.startupScripts = [...new Set(a.fetched.filter((x) => x.kind === 'js').map((x) => x.path))];
   }
   if (runs.fast) set('tapFast', med('fast', 'tab', (r) => r.cardsAt), med('fast', 'app', (r) => r.cardsAt), tapDetails('fast'));
-  if (runs.cpu4) {
-    const api = runs.cpu4.app.every((r) => r.longTaskApi);
+  if (runs.still) {
+    const api = runs.still.app.every((r) => r.longTaskApi) && runs.cpu4.app.every((r) => r.longTaskApi);
     if (!api) return na(['tbt', 'longestTask'], 'n/a (no long-task API in this browser)');
-    const worst = runs.cpu4.app.reduce((w, r) => (r.tbt > w.tbt ? r : w));
+    const worst = runs.still.app.reduce((w, r) => (r.tbt > w.tbt ? r : w));
     const details = {
-      appRunsTbtMs: list('cpu4', 'app', (r) => r.tbt),
-      floorRunsTbtMs: list('cpu4', 'tab', (r) => r.tbt),
-      appRunsLongestMs: list('cpu4', 'app', (r) => r.longest),
-      floorRunsLongestMs: list('cpu4', 'tab', (r) => r.longest),
+      appRunsTbtMs: list('still', 'app', (r) => r.tbt),
+      floorRunsTbtMs: list('still', 'tab', (r) => r.tbt),
+      appRunsLongestMs: list('still', 'app', (r) => r.longest),
+      floorRunsLongestMs: list('still', 'tab', (r) => r.longest),
       appLongTasksOfWorstRun: worst.longTasks.map(([s, d]) => `${d} ms at ${s} ms`),
       appTasksBeforeFirstPaintOfWorstRun: worst.beforePaint.map(([s, d]) => `${d} ms at ${s} ms`),
-      firstContentfulPaintAt4xMedianMs: { app: med('cpu4', 'app', (r) => r.fcpAt), floor: med('cpu4', 'tab', (r) => r.fcpAt) },
-      cardsPaintedAt4xMedianMs: { app: med('cpu4', 'app', (r) => r.cardsAt), floor: med('cpu4', 'tab', (r) => r.cardsAt) },
-      note: 'long tasks (over 50 ms) from the long-task API; blocking = the part of each over 50 ms; a run counts tasks from its first contentful paint until its cards were painted + 2 s (tasks before the first paint, such as the entry script, are listed apart)',
+      firstContentfulPaintAt4xMedianMs: { app: med('still', 'app', (r) => r.fcpAt), floor: med('still', 'tab', (r) => r.fcpAt) },
+      quietFromMedianMs: { app: med('still', 'app', (r) => r.quietAt), floor: med('still', 'tab', (r) => r.quietAt) },
+      runsNeverQuiet: { app: runs.still.app.filter((r) => !r.quiet).length, floor: runs.still.tab.filter((r) => !r.quiet).length },
+      // The same figures as measured before, from the first-tap runs at 4× CPU: a tap every
+      // 100 ms until the cards showed, from the first contentful paint until the cards + 2 s.
+      withTapProbe: {
+        tbtMedianMs: { app: med('cpu4', 'app', (r) => r.tbt), floor: med('cpu4', 'tab', (r) => r.tbt) },
+        longestMs: { app: Math.max(...runs.cpu4.app.map((r) => r.longest)), floor: Math.max(...runs.cpu4.tab.map((r) => r.longest)) },
+        appRunsTbtMs: list('cpu4', 'app', (r) => r.tbt),
+        floorRunsTbtMs: list('cpu4', 'tab', (r) => r.tbt),
+        appRunsLongestMs: list('cpu4', 'app', (r) => r.longest),
+        floorRunsLongestMs: list('cpu4', 'tab', (r) => r.longest),
+        cardsPaintedAt4xMedianMs: { app: med('cpu4', 'app', (r) => r.cardsAt), floor: med('cpu4', 'tab', (r) => r.cardsAt) },
+        note: 'the tapping runs (the first-tap probe: a tap every 100 ms until the cards showed), first contentful paint → cards + 2 s',
+      },
+      note: 'long tasks (over 50 ms) from the long-task API in cold starts with no input; blocking = the part of each over 50 ms; a run counts tasks from its first contentful paint until the end of its last long task before 5 s without one (tasks before the first paint, such as the entry script, are listed apart)',
     };
-    set('tbt', med('cpu4', 'tab', (r) => r.tbt), med('cpu4', 'app', (r) => r.tbt), details);
+    set('tbt', med('still', 'tab', (r) => r.tbt), med('still', 'app', (r) => r.tbt), details);
     // No task over 100 ms: the figure is the longest task of all runs, the median in the details.
-    set('longestTask', Math.max(...runs.cpu4.tab.map((r) => r.longest)), Math.max(...runs.cpu4.app.map((r) => r.longest)), {
-      appMedianOfRunsMs: med('cpu4', 'app', (r) => r.longest),
+    set('longestTask', Math.max(...runs.still.tab.map((r) => r.longest)), Math.max(...runs.still.app.map((r) => r.longest)), {
+      appMedianOfRunsMs: med('still', 'app', (r) => r.longest),
+      withTapProbeAppMedianOfRunsMs: med('cpu4', 'app', (r) => r.longest),
       note: 'the longest task of any run (0: none over 50 ms)',
     });
   }

@@ -1,4 +1,4 @@
-import { memo, startTransition, useEffect, useState } from 'react';
+import { memo, startTransition, useEffect, useMemo, useState } from 'react';
 import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Appbar, IconButton, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -6,12 +6,12 @@ import { TabBar, TabView, type TabBarProps } from 'react-native-tab-view';
 
 import { adsshow } from './ads';
 import { detaiscrs } from './detilscrmain';
-import { firstFrameState, realScreenReady, takeFirstFrameAction, whenRealScreenShown } from './first_frame_handover';
+import { firstFrameState, realScreenIsShown, realScreenReady, takeFirstFrameAction, whenRealScreenShown } from './first_frame_handover';
 import { DrawerSwipeArea } from './platform/drawer';
 import { Inert } from './platform/inert';
 import { createNestedRoot, push, showSnackbar } from './platform/routes';
 import { scrs } from './scrmain';
-import { APP_BAR_SHADOW, BOTTOM_ICON_COLOR, bottomButtons, homeStyles, homeTabs, TAB_INACTIVE_COLOR } from './home_layout';
+import { APP_BAR_HEIGHT, APP_BAR_SHADOW, BOTTOM_BAR_HEIGHT, BOTTOM_ICON_COLOR, bottomButtons, homeStyles, homeTabs, TAB_INACTIVE_COLOR } from './home_layout';
 import { color, type } from './theme/tokens';
 import { Glyph } from './theme/glyphs';
 import { HomeAppBarRow } from './home_app_bar';
@@ -128,77 +128,108 @@ function HomeTabBar(props: TabBarProps<(typeof tabs)[number]>) {
   );
 }
 
+// The bars are the same whatever the pages do: kept apart, the home's own renders (the hand-over,
+// a tab chosen) leave their buttons and glyphs as they are.
+const HomeAppBar = memo(function HomeAppBar({ top }: { top: number }) {
+  return (
+    // Not elevated: the tab bar below is the bar's bottom part and carries its one shadow.
+    <Appbar.Header style={styles.appBar} statusBarHeight={top} elevated={false}>
+      <HomeAppBarRow
+        button={(b, i) => (
+          <IconButton
+            testID={i === 0 ? 'search-button' : undefined}
+            accessibilityLabel={b.label}
+            icon={({ size }) => <Glyph code={b.code} size={size} color={color.onBrand} />}
+            rippleColor={color.onBrandRipple}
+            onPress={i === 0 ? openSearchBar : noAction}
+          />
+        )}
+      />
+    </Appbar.Header>
+  );
+});
+
+const HomeBottomBar = memo(function HomeBottomBar({ bottom }: { bottom: number }) {
+  return (
+    <View style={[homeStyles.bottomBar, { marginBottom: bottom }]}>
+      {bottomButtons.map((b) => (
+        <IconButton
+          key={b.code}
+          accessibilityLabel={b.label}
+          icon={({ size }) => <Glyph code={b.code} size={size} color={BOTTOM_ICON_COLOR} />}
+          onPress={noAction}
+        />
+      ))}
+    </View>
+  );
+});
+
 export const MyHomeScreen = function MyHomeScreen() {
   const layout = useScreenSize();
   // The tab the first frame was left on; a tap made there on an ad or on search is done now.
   const [index, setIndex] = useState<number>(firstFrameState.tab);
   const insets = useSafeAreaInsets();
   // The screen is built out of sight while the first frame still takes taps: once it is shown,
-  // it takes over the tab left there and what was tapped.
-  const [shown, setShown] = useState(false);
+  // it takes over the tab left there and what was tapped. Shown on the tab it opened on, nothing
+  // changes on show (that page is built), so it is not rendered again for it.
+  const [openedOn] = useState(index);
   useEffect(
     () =>
       whenRealScreenShown(() => {
-        setShown(true);
-        setIndex(firstFrameState.tab);
+        if (firstFrameState.tab !== openedOn) setIndex(firstFrameState.tab);
         carryOutFirstFrameAction();
       }),
-    [],
+    [openedOn],
   );
-  // Its pages are built after its frame, each in a commit of its own, the page shown first, so
-  // that no one commit is a long task: the screen is shown once that page is built.
+  // The tab view's size up front, between the bars: its first measuring then finds nothing new,
+  // where a change would render the pager and its pages again in one go.
+  const tabViewLayout = useMemo(
+    () => ({ width: layout.width, height: layout.height - APP_BAR_HEIGHT - insets.top - BOTTOM_BAR_HEIGHT - insets.bottom }),
+    [layout.width, layout.height, insets.top, insets.bottom],
+  );
+  // The screen is built in commits of its own, so that no one commit is a long task: its bars,
+  // then the tab view (whose pager sets its position in a layout effect, which makes React run
+  // the commit's effects at once, in the same task), then its pages one at a time, the page
+  // shown first. The screen is shown once that page is built.
+  const [pagerUp, setPagerUp] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => startTransition(() => setPagerUp(true)), 0);
+    return () => clearTimeout(timer);
+  }, []);
   const [built, setBuilt] = useState<string[]>([]);
   useEffect(() => {
-    if (built.length >= tabs.length) return undefined;
+    if (!pagerUp || built.length >= tabs.length) return undefined;
     const timer = setTimeout(() => startTransition(() => setBuilt((b) => byDistance(index).slice(0, b.length + 1))), 0);
     return () => clearTimeout(timer);
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the order is set by the page shown first
-  }, [built]);
+  }, [built, pagerUp]);
   useEffect(() => {
     if (built.includes(tabs[index].key)) realScreenReady();
   }, [built, index]);
 
   return (
     <View style={styles.fill}>
-      {/* Not elevated: the tab bar below is the bar's bottom part and carries its one shadow. */}
-      <Appbar.Header style={styles.appBar} statusBarHeight={insets.top} elevated={false}>
-        <HomeAppBarRow
-          button={(b, i) => (
-            <IconButton
-              testID={i === 0 ? 'search-button' : undefined}
-              accessibilityLabel={b.label}
-              icon={({ size }) => <Glyph code={b.code} size={size} color={color.onBrand} />}
-              rippleColor={color.onBrandRipple}
-              onPress={i === 0 ? openSearchBar : noAction}
-            />
-          )}
-        />
-      </Appbar.Header>
+      <HomeAppBar top={insets.top} />
       {/* The pages' drawers take the swipes from their edge strip before the pager takes the rest. */}
-      <DrawerSwipeArea>
-        <TabView
-        navigationState={{ index, routes: tabs }}
-        renderScene={({ route }) => (
-          <TabPage page={route.key as PageKey} inert={route.key !== tabs[index].key} built={(shown && route.key === tabs[index].key) || built.includes(route.key)} />
-        )}
-        onIndexChange={setIndex}
-        initialLayout={{ width: layout.width }}
-        renderTabBar={(props) => <HomeTabBar {...props} />}
-        lazy
-        lazyPreloadDistance={tabs.length}
-        style={styles.fill}
-        />
-      </DrawerSwipeArea>
-      <View style={[homeStyles.bottomBar, { marginBottom: insets.bottom }]}>
-        {bottomButtons.map((b) => (
-          <IconButton
-            key={b.code}
-            accessibilityLabel={b.label}
-            icon={({ size }) => <Glyph code={b.code} size={size} color={BOTTOM_ICON_COLOR} />}
-            onPress={noAction}
-          />
-        ))}
-      </View>
+      {pagerUp ? (
+        <DrawerSwipeArea>
+          <TabView
+            navigationState={{ index, routes: tabs }}
+            renderScene={({ route }) => (
+              <TabPage page={route.key as PageKey} inert={route.key !== tabs[index].key} built={(realScreenIsShown() && route.key === tabs[index].key) || built.includes(route.key)} />
+            )}
+            onIndexChange={setIndex}
+            initialLayout={tabViewLayout}
+            renderTabBar={(props) => <HomeTabBar {...props} />}
+            lazy
+            lazyPreloadDistance={tabs.length}
+            style={styles.fill}
+            />
+        </DrawerSwipeArea>
+      ) : (
+        <View style={styles.fill} />
+      )}
+      <HomeBottomBar bottom={insets.bottom} />
     </View>
   );
 };

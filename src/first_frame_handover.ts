@@ -76,6 +76,11 @@ export function realScreenShown(): void {
   tell(handOver.onShown);
 }
 
+/** Whether the real screen has taken the first frame's place; it never goes back. */
+export function realScreenIsShown(): boolean {
+  return handOver.shown;
+}
+
 /** Calls `then` once the real screen has taken the first frame's place (at once if it has); returns the cancel. */
 export function whenRealScreenShown(then: () => void): () => void {
   return when(handOver.shown, handOver.onShown, then);

@@ -22,6 +22,10 @@ const OuterRoot = lazy(() =>
   Promise.all([fetchOuterRoot(), storeOpened.catch(() => never)]).then(([m]) => m.loadOuterRoot()),
 );
 
+// One element for good: the reveal and every other render of the entry's root then leave the
+// whole real screen as it is, rather than rendering it all again in one go.
+const outerRoot = <OuterRoot />;
+
 // A browser page has no insets unless it asks for the whole screen; knowing that up front
 // saves the provider a measuring pass before anything is drawn.
 const webMetrics: Metrics | null =
@@ -82,9 +86,7 @@ export const MyApp = memo(function MyApp() {
       {started ? (
         <Suspense fallback={null}>
           <View style={[StyleSheet.absoluteFill, !ready && styles.outOfSight]} pointerEvents={ready ? 'auto' : 'none'}>
-            <Inert inert={!ready}>
-              <OuterRoot />
-            </Inert>
+            <Inert inert={!ready}>{outerRoot}</Inert>
           </View>
         </Suspense>
       ) : null}

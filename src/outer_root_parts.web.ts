@@ -13,6 +13,8 @@ export const heavyParts: { navigation: Steps; gestures: Steps; stack: Steps; too
   navigation: [
     () => require('@react-navigation/core/lib/module/BaseNavigationContainer'),
     () => require('@react-navigation/core/lib/module/useNavigationBuilder'),
+    () => require('@react-navigation/native/lib/module/useLinking'),
+    () => require('@react-navigation/native/lib/module/NavigationContainer'),
   ],
   // The overlay brings in the gesture handler, and with it the toolkit's Animated and lists.
   gestures: [
@@ -25,6 +27,9 @@ export const heavyParts: { navigation: Steps; gestures: Steps; stack: Steps; too
   stack: [
     () => require('color'),
     () => require('@react-navigation/stack/lib/module/views/Stack/Card'),
+    () => require('@react-navigation/stack/lib/module/views/Stack/CardContainer'),
+    () => require('@react-navigation/stack/lib/module/views/Stack/CardStack'),
+    () => require('@react-navigation/stack/lib/module/views/Stack/StackView'),
   ],
   toolkit: [
     () => require('react-native-paper/lib/module/styles/themes/v3/LightTheme'),
