@@ -14,8 +14,8 @@ import { renderApp, settle, setupEach, stack as stackNames } from './testing/har
 jest.mock('./platform/map/load', () => ({ loadMap: async () => jest.requireActual('./platform/map/map.native') }));
 
 /** The picture a slider shows, 1-based. */
-const shownPicture = (testID: string) => {
-  const props = screen.getByTestId(testID).props;
+const shownPicture = (testID: string, includeHiddenElements = false) => {
+  const props = screen.getByTestId(testID, { includeHiddenElements }).props;
   return (props['aria-valuenow'] ?? props.accessibilityValue?.now) as number;
 };
 
@@ -211,6 +211,48 @@ describe('dtailsad controls', () => {
     await fireEvent.press(screen.getByRole('button', { name: label }));
     await settle();
     expect(stackNames()).toEqual(['explore', '/dtailsad', '/dialog', route]);
+  });
+});
+
+describe('dtailsad top slider', () => {
+  // Also while a page covers it.
+  const shown = () => shownPicture('ad-slider', true);
+  const after = (picture: number) => (picture % 5) + 1;
+  /** Each picture stays 2 s (two intervals of 1 s). */
+  const onePicture = () => settle(2_000);
+
+  it('moves on by itself in sight and under its dialog, holds still under a page over it, and goes on once back', async () => {
+    await openPage();
+    let at = shown();
+    await onePicture();
+    expect(shown()).toBe(after(at));
+
+    at = shown();
+    await fireEvent.press(screen.getByRole('button', { name: 'خرید' }));
+    await onePicture();
+    expect(stackNames()).toEqual(['explore', '/dtailsad', '/dialog']);
+    expect(shown()).toBe(after(at));
+    await act(async () => {
+      navigationRef.goBack();
+    });
+    await settle();
+
+    await fireEvent.press(screen.getByTestId('call-word'));
+    await settle();
+    at = shown();
+    // Three pictures' time: not a whole round of the five.
+    await settle(6_000);
+    expect(stackNames()).toEqual(['explore', '/dtailsad', '/connetuser']);
+    expect(shown()).toBe(at);
+
+    await act(async () => {
+      navigationRef.goBack();
+    });
+    // The picture in sight gets its whole time again first.
+    await settle(1_500);
+    expect(shown()).toBe(at);
+    await settle(1_000);
+    expect(shown()).toBe(after(at));
   });
 });
 

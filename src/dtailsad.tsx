@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Completer } from './platform/completer';
 import { NamedIcon } from './platform/icons';
 import { defaultMapView, kGooglePlex, MapView, type MapController } from './platform/map';
-import { back, push, showDialog, useHasComeIn } from './platform/routes';
+import { back, push, showDialog, useHasComeIn, useIsCovered } from './platform/routes';
 import { PictureSlider } from './platform/slider';
 import { samplePictures, sampleParagraph } from './sample';
 import { AppText } from './theme/AppText';
@@ -99,6 +99,30 @@ function openHowToBuy(): void {
   });
 }
 
+const openPictures = () => push('/detaimg');
+
+/**
+ * The pictures at the top. They stop moving by themselves while a page covers this one and go
+ * on once it is back in sight: each move redraws the slider frame by frame, which would take
+ * those frames from the page on top (and from its pushes) for a slider nobody sees.
+ */
+function TopSlider({ width, height }: { width: number; height: number }) {
+  const covered = useIsCovered();
+  return (
+    <PictureSlider
+      pictures={adPictures}
+      width={width}
+      height={height}
+      dotSize={5}
+      stripColor={color.transparent}
+      autoPlay={covered ? undefined : TOP_SLIDER_AUTOPLAY}
+      onTap={openPictures}
+      testID="ad-slider"
+      accessibilityLabel="تصاویر آگهی"
+    />
+  );
+}
+
 type SectionId = 'description' | 'about' | 'website' | 'biography' | 'resume' | 'album' | 'map';
 
 function Section({ id, title, children }: { id: SectionId; title: string; children: () => ReactNode }) {
@@ -189,17 +213,7 @@ export const dtailsad = function Dtailsad() {
       >
         <View style={styles.sliderMargin}>
           <View style={{ width: W * 0.9, height: H * 0.4 }}>
-            <PictureSlider
-              pictures={adPictures}
-              width={W * 0.9}
-              height={H * 0.4}
-              dotSize={5}
-              stripColor={color.transparent}
-              autoPlay={TOP_SLIDER_AUTOPLAY}
-              onTap={() => push('/detaimg')}
-              testID="ad-slider"
-              accessibilityLabel="تصاویر آگهی"
-            />
+            <TopSlider width={W * 0.9} height={H * 0.4} />
           </View>
         </View>
         <View style={[styles.ratingBar, { width: W, height: H * 0.05 }]} testID="rating-bar">

@@ -1,6 +1,6 @@
-import type { NavigationProp, NavigationState, ParamListBase, Route } from '@react-navigation/native';
+import { NavigationContext, NavigationRouteContext, type NavigationProp, type NavigationState, type ParamListBase, type Route } from '@react-navigation/native';
 import { TransitionPresets } from '@react-navigation/stack';
-import { useEffect, type RefObject } from 'react';
+import { startTransition, useContext, useEffect, useState, type RefObject } from 'react';
 import { Platform } from 'react-native';
 
 import { DIALOG_ROUTE, SHEET_ROUTE } from './manager';
@@ -18,6 +18,26 @@ export function isCovered(state: Pick<NavigationState, 'routes'> | undefined, ke
   if (!state) return false;
   const at = state.routes.findIndex((r) => r.key === key);
   return at >= 0 && state.routes.slice(at + 1).some((r) => r.name !== DIALOG_ROUTE && r.name !== SHEET_ROUTE);
+}
+
+/**
+ * Whether a page lies over the calling screen now. The change is drawn after the push or pop
+ * that made it, so the screen beneath adds no render to that push's own task.
+ */
+export function useIsCovered(): boolean {
+  const navigation = useContext(NavigationContext);
+  const key = useContext(NavigationRouteContext)?.key;
+  const [covered, setCovered] = useState(false);
+  useEffect(() => {
+    if (!navigation || key === undefined) return undefined;
+    const update = () => {
+      const now = isCovered(navigation.getState(), key);
+      startTransition(() => setCovered(now));
+    };
+    update();
+    return navigation.addListener('state', update);
+  }, [navigation, key]);
+  return covered;
 }
 
 type Scrolled = { el: Element; top: number; left: number };
