@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { FlatList, Platform, StyleSheet, View } from 'react-native';
-import { TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { EdgeDrawer } from '../platform/drawer';
@@ -10,6 +9,7 @@ import { samplePictures } from '../sample';
 import { color, lightShadow, type } from '../theme/tokens';
 import { useScreenSize } from '../platform/screen';
 import { BarAction, barGlyph, PageAppBar } from '../page_app_bar';
+import { Ripple } from '../light_touch';
 
 export const CELLS = 100;
 const COLUMNS = 2;
@@ -28,7 +28,7 @@ function ProductCell({ index, size }: { index: number; size: number }) {
     <View style={[styles.cell, { width: size, height: size }]} testID={`product-cell-${index}`}>
       {/* The slider takes the taps itself (a swipe must not open the product), the ripple
           surface around it answers presses from the keyboard and assistive tools. */}
-      <TouchableRipple
+      <Ripple
         onPress={openProduct}
         style={styles.fill}
         accessibilityRole="button"
@@ -44,7 +44,7 @@ function ProductCell({ index, size }: { index: number; size: number }) {
           height={size}
           testID={`product-slider-${index}`}
         />
-      </TouchableRipple>
+      </Ripple>
     </View>
   );
 }
