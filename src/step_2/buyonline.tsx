@@ -1,6 +1,5 @@
-import { useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { FlatList, Platform, StyleSheet, View } from 'react-native';
-import { TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { EdgeDrawer } from '../platform/drawer';
@@ -10,6 +9,7 @@ import { samplePictures } from '../sample';
 import { color, lightShadow, type } from '../theme/tokens';
 import { useScreenSize } from '../platform/screen';
 import { BarAction, barGlyph, PageAppBar } from '../page_app_bar';
+import { Ripple } from '../light_touch';
 
 export const CELLS = 100;
 const COLUMNS = 2;
@@ -23,12 +23,14 @@ const pictures = samplePictures(3);
 
 const openProduct = () => void push('/detailes_ads');
 
-function ProductCell({ index, size }: { index: number; size: number }) {
+// The list renders its rows again whenever it re-measures itself or the page renders (its
+// window grows once the page has come in); a cell of the same place and size has nothing new.
+const ProductCell = memo(function ProductCell({ index, size }: { index: number; size: number }) {
   return (
     <View style={[styles.cell, { width: size, height: size }]} testID={`product-cell-${index}`}>
       {/* The slider takes the taps itself (a swipe must not open the product), the ripple
           surface around it answers presses from the keyboard and assistive tools. */}
-      <TouchableRipple
+      <Ripple
         onPress={openProduct}
         style={styles.fill}
         accessibilityRole="button"
@@ -44,10 +46,12 @@ function ProductCell({ index, size }: { index: number; size: number }) {
           height={size}
           testID={`product-slider-${index}`}
         />
-      </TouchableRipple>
+      </Ripple>
     </View>
   );
-}
+});
+
+const cellKey = (i: number) => String(i);
 
 export const buyonline = function Buyonline() {
   const { width, height } = useScreenSize();
@@ -57,6 +61,12 @@ export const buyonline = function Buyonline() {
   const size = (width - insets.left - insets.right - COLUMN_GAP * (COLUMNS - 1)) / COLUMNS;
   // The rows the window shows under the bar; those below it wait until the page has come in.
   const firstRows = Math.ceil((height - insets.top - APP_BAR_HEIGHT) / (size + ROW_GAP));
+  const renderCell = useCallback(({ index }: { index: number }) => <ProductCell index={index} size={size} />, [size]);
+  // One entry per row of two cells.
+  const rowLayout = useCallback(
+    (_: unknown, row: number) => ({ length: size + ROW_GAP, offset: (size + ROW_GAP) * row, index: row }),
+    [size],
+  );
 
   return (
     <EdgeDrawer open={drawerOpen} onOpenChange={setDrawerOpen} drawerTestID="buyonline-drawer">
@@ -71,12 +81,11 @@ export const buyonline = function Buyonline() {
           testID="buyonline-grid"
           data={cells}
           numColumns={COLUMNS}
-          keyExtractor={(i) => String(i)}
-          renderItem={({ index }) => <ProductCell index={index} size={size} />}
+          keyExtractor={cellKey}
+          renderItem={renderCell}
           columnWrapperStyle={styles.columns}
           ItemSeparatorComponent={RowGap}
-          // One entry per row of two cells.
-          getItemLayout={(_, row) => ({ length: size + ROW_GAP, offset: (size + ROW_GAP) * row, index: row })}
+          getItemLayout={rowLayout}
           initialNumToRender={firstRows}
           windowSize={comeIn ? 5 : 1}
           alwaysBounceVertical

@@ -164,49 +164,72 @@ export function PictureSlider({
         }
       : { accessibilityRole: 'image' as const };
 
+  const rootProps = {
+    testID,
+    // A slider given its size needs no measuring (each measure costs the browser a task).
+    onLayout: fixedWidth === undefined ? onLayout : undefined,
+    accessibilityLabel: accessibilityLabel ?? DEFAULT_LABEL,
+    ...a11y,
+    style: [styles.root, { width: fixedWidth ?? '100%', height: height ?? '100%' }, style] as StyleProp<ViewStyle>,
+    ...webTouchIsolation,
+  };
+  const page = (source: ImageSourcePropType, i: number) => (
+    <View key={i} testID={testID ? `${testID}-page-${i}` : undefined} style={[styles.page, { left: i * width, width }]}>
+      {built(i) ? <SliderPicture source={source} resizeMode={contentFit} /> : null}
+    </View>
+  );
+  const strip = count > 0 && <Dots count={count} index={index} dotSize={dotSize} stripColor={stripColor} testID={testID} />;
+
+  // In the browser a still slider coming in is drawn as plain views, the picture in sight where
+  // the track would hold it: the gesture detector and the animated track cost a sliderful of
+  // hooks, nodes and listeners each, a page of them the push. The moving slider takes its place
+  // once the screen is at rest (the pictures are the browser's cached ones by then).
+  if (Platform.OS === 'web' && !allBuilt && autoPlay === undefined) {
+    return (
+      <View {...rootProps}>
+        <View style={[StyleSheet.absoluteFill, { transform: [{ translateX: -index * width }] }]}>
+          {pictures.map((source, i) => (built(i) ? page(source, i) : null))}
+        </View>
+        {strip}
+      </View>
+    );
+  }
+
   return (
     <GestureDetector gesture={gesture} touchAction="pan-y" userSelect="none">
-      <View
-        testID={testID}
-        // A slider given its size needs no measuring (each measure costs the browser a task).
-        onLayout={fixedWidth === undefined ? onLayout : undefined}
-        accessibilityLabel={accessibilityLabel ?? DEFAULT_LABEL}
-        {...a11y}
-        style={[styles.root, { width: fixedWidth ?? '100%', height: height ?? '100%' }, style]}
-        {...webTouchIsolation}
-      >
+      <View {...rootProps}>
         <Animated.View
           testID={testID ? `${testID}-track` : undefined}
           style={[StyleSheet.absoluteFill, { transform: [{ translateX: motion.translateX }] }]}
         >
-          {pictures.map((source, i) => (
-            <View key={i} testID={testID ? `${testID}-page-${i}` : undefined} style={[styles.page, { left: i * width, width }]}>
-              {built(i) ? <SliderPicture source={source} resizeMode={contentFit} /> : null}
-            </View>
-          ))}
+          {pictures.map(page)}
         </Animated.View>
-        {count > 0 && (
-          <View pointerEvents="none" style={[styles.strip, { backgroundColor: stripColor }]}>
-            {pictures.map((_, i) => (
-              <View
-                key={i}
-                testID={testID ? `${testID}-dot-${i}` : undefined}
-                style={[
-                  styles.dot,
-                  {
-                    width: dotSize,
-                    height: dotSize,
-                    borderRadius: dotSize / 2,
-                    marginHorizontal: dotSize / 2,
-                    backgroundColor: i === index ? CURRENT_DOT : OTHER_DOT,
-                  },
-                ]}
-              />
-            ))}
-          </View>
-        )}
+        {strip}
       </View>
     </GestureDetector>
+  );
+}
+
+function Dots({ count, index, dotSize, stripColor, testID }: { count: number; index: number; dotSize: number; stripColor: string; testID?: string }) {
+  return (
+    <View pointerEvents="none" style={[styles.strip, { backgroundColor: stripColor }]}>
+      {Array.from({ length: count }, (_, i) => (
+        <View
+          key={i}
+          testID={testID ? `${testID}-dot-${i}` : undefined}
+          style={[
+            styles.dot,
+            {
+              width: dotSize,
+              height: dotSize,
+              borderRadius: dotSize / 2,
+              marginHorizontal: dotSize / 2,
+              backgroundColor: i === index ? CURRENT_DOT : OTHER_DOT,
+            },
+          ]}
+        />
+      ))}
+    </View>
   );
 }
 
