@@ -220,7 +220,8 @@ export const ChatPage = function ChatPage() {
   );
 };
 
-export const chat = createNestedRoot('ChatPage', ChatPage);
+// Its inner stack holds the attachment sheet, and is built when the sheet is first opened.
+export const chat = createNestedRoot('ChatPage', ChatPage, { lazyStack: true });
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: color.surface },
