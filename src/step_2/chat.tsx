@@ -220,8 +220,7 @@ export const ChatPage = function ChatPage() {
   );
 };
 
-// Its inner stack holds the attachment sheet, and is built when the sheet is first opened.
-export const chat = createNestedRoot('ChatPage', ChatPage, { lazyStack: true });
+export const chat = createNestedRoot('ChatPage', ChatPage);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: color.surface },

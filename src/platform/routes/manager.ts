@@ -127,27 +127,13 @@ export function push(name: PageName, options: PushOptions = {}): boolean {
   return true;
 }
 
-/** Nested roots whose inner stack is not built yet, by their page's route key: each builds it, then opens. */
-const stacksOnDemand = new Map<string, (open: () => void) => void>();
-
-export function openStackOnDemand(routeKey: string, build: (open: () => void) => void): () => void {
-  stacksOnDemand.set(routeKey, build);
-  return () => {
-    if (stacksOnDemand.get(routeKey) === build) stacksOnDemand.delete(routeKey);
-  };
-}
-
 function pushEntry(route: typeof DIALOG_ROUTE | typeof SHEET_ROUTE, options: DialogSpec | SheetSpec): boolean {
   if (!navigationRef.isReady() || topRouteName() === route) return false;
   const key = String(nextEntry++);
   entries.set(key, options);
   pendingTop = route;
   // Dispatched to the focused navigator first, so a nested root keeps its own dialogs and sheets.
-  const open = () => navigationRef.dispatch(StackActions.push(route, { entry: key }));
-  const state = navigationRef.getRootState() as NavigationState | undefined;
-  const build = state && stacksOnDemand.get(state.routes[state.index]?.key);
-  if (build) build(open);
-  else open();
+  navigationRef.dispatch(StackActions.push(route, { entry: key }));
   return true;
 }
 

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { renderApp, settle, setupEach, stack as stackNames } from '../../testing/harness';
@@ -26,7 +25,7 @@ async function renderRoot() {
     routes: [
       { name: '/dtailsad', component: A },
       { name: '/detaimg', component: B },
-      { name: '/chat', component: createNestedRoot('InnerHome', Inner, { lazyStack: true }) },
+      { name: '/chat', component: createNestedRoot('InnerHome', Inner) },
     ],
     nestedHomes: { '/chat': 'InnerHome' },
   });
@@ -197,45 +196,6 @@ describe('route manager', () => {
     });
     await settle();
     expect(stackNames()).toEqual(['explore']);
-  });
-
-  it('keeps a nested root’s home as it is while its sheets come and go, each in its own stack', async () => {
-    let mounts = 0;
-    function Counted() {
-      const [at] = useState(() => ++mounts);
-      return <Text>{`home ${at}`}</Text>;
-    }
-    await renderApp({ home: Home, routes: [{ name: '/chat', component: createNestedRoot('InnerHome', Counted, { lazyStack: true }) }], nestedHomes: { '/chat': 'InnerHome' } });
-    await act(async () => {
-      push('/chat');
-    });
-    await settle();
-    const innerNames = () => {
-      const top = navigationRef.getRootState()?.routes.at(-1) as { state?: { routes: { name: string }[] } } | undefined;
-      return top?.state?.routes.map((r) => r.name) ?? [];
-    };
-    const seen: [string[], boolean][] = [];
-    for (const text of ['first sheet', 'second sheet']) {
-      await act(async () => {
-        expect(showSheet({ kind: 'toolkit', builder: () => <Text>{text}</Text> })).toBe(true);
-        // A second tap before the first sheet is in opens nothing more.
-        expect(showSheet({ kind: 'toolkit', builder: () => <Text>twice</Text> })).toBe(false);
-      });
-      await settle();
-      seen.push([innerNames(), screen.queryByText(text) !== null]);
-      await act(async () => {
-        pop();
-      });
-      await settle();
-    }
-    expect(seen).toEqual([
-      [['InnerHome', '/sheet'], true],
-      [['InnerHome', '/sheet'], true],
-    ]);
-    expect(screen.queryByText('twice')).toBeNull();
-    expect(screen.getByText('home 1')).toBeTruthy();
-    expect(mounts).toBe(1);
-    expect(stackNames()).toEqual(['explore', '/chat']);
   });
 
   it.each([
