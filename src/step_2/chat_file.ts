@@ -51,14 +51,16 @@ async function readNow(): Promise<ChatMessage[]> {
 /**
  * What the chat's first opening would otherwise do first, done in the read's own still
  * moments: the rows' text checks run once on small texts (link finding, emoji-only: the engine
- * compiles their large patterns at their first use), and the newest rows' texts are laid out
- * unseen in the chat's fonts (fonts loaded, words shaped). Only when nobody waits for the read.
+ * compiles their large patterns at their first use), the list's row keys are worked out, and
+ * the newest rows' texts are laid out unseen in the chat's fonts (fonts loaded, words shaped).
+ * Only when nobody waits for the read.
  */
 function warmTextChecks(): void {
   (require('../platform/chat_view/urls') as typeof import('../platform/chat_view/urls')).warmLinkFinder();
   (require('../platform/chat_view/emoji') as typeof import('../platform/chat_view/emoji')).isEmojiOnly('👍');
 }
 function warmRows(records: readonly ChatMessage[]): void {
+  (require('../platform/chat_view/layout') as typeof import('../platform/chat_view/layout')).rowKeysOnce(records);
   (require('../platform/chat_view/warmRows') as typeof import('../platform/chat_view/warmRows')).warmRowText(records);
 }
 /* eslint-enable @typescript-eslint/no-require-imports */

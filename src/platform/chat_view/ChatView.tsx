@@ -18,8 +18,9 @@ import { launcher } from '../launcher';
 import { chatTheme as t } from './chatTheme';
 import { Composer } from './Composer';
 import { useBrowserBackCloses } from './backCloses';
+import { HeldCell } from './HeldCell';
 import { ImageViewer } from './ImageViewer';
-import { layoutRow, rowKeys } from './layout';
+import { layoutRow, rowKeysOnce } from './layout';
 import { MessageRow } from './MessageRow';
 import { fetchLinkPreview } from './preview';
 import { usePreviews, type PreviewFetcher } from './usePreviews';
@@ -117,7 +118,7 @@ export function ChatView({
 
   // Messages beyond the window, and link previews, wait until the screen has come in.
   const comeIn = useHasComeIn();
-  const keys = useMemo(() => rowKeys(messages), [messages]);
+  const keys = useMemo(() => rowKeysOnce(messages), [messages]);
   const onViewableItemsChanged = usePreviews(messages, fetchPreview, onPreviewDataFetched, comeIn);
 
   // Rows keep the same handlers across renders, so a new callback from the
@@ -174,6 +175,7 @@ export function ChatView({
             onViewableItemsChanged={onViewableItemsChanged}
             viewabilityConfig={viewability}
             windowSize={comeIn ? 21 : 1}
+            CellRendererComponent={onWeb ? HeldCell : undefined}
             contentContainerStyle={styles.content}
             keyboardShouldPersistTaps="handled"
             keyboardDismissMode={Platform.OS === 'ios' ? 'interactive' : 'on-drag'}

@@ -93,6 +93,21 @@ export function rowKeys(messages: readonly ChatMessage[]): string[] {
   return keys;
 }
 
+const keysOf = new WeakMap<readonly ChatMessage[], readonly string[]>();
+
+/**
+ * `rowKeys` of a list that never changes (the chat's lists are immutable), worked out once: a
+ * long conversation's keys can then be had ready before the chat opens.
+ */
+export function rowKeysOnce(messages: readonly ChatMessage[]): readonly string[] {
+  let keys = keysOf.get(messages);
+  if (!keys) {
+    keys = rowKeys(messages);
+    keysOf.set(messages, keys);
+  }
+  return keys;
+}
+
 /**
  * One row, from the record and its two neighbours only, so a long conversation
  * costs nothing until its rows scroll into view.

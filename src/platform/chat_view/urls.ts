@@ -53,11 +53,13 @@ export function findLinks(text: string): TextLink[] {
 }
 
 /**
- * Runs the link finder once on a small text, so that its patterns are compiled before a chat
- * needs them (the engine compiles a pattern at its first use): for an idle moment.
+ * Runs the link finder on a small text, so that its patterns are compiled before a chat needs
+ * them: for an idle moment. The engine first runs a pattern as it reads it and compiles it only
+ * at its next use, and a text with letters beyond Latin takes paths of its own: hence twice, on
+ * a text like the chat's.
  */
 export function warmLinkFinder(): void {
-  findLinks('https://example.com www.example.com');
+  for (let i = 0; i < 2; i++) findLinks('سلام https://example.com/a?b=1 www.example.com');
 }
 
 /** The first web address in a text. */
