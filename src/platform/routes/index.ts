@@ -18,4 +18,5 @@ export { fillCard, RouteRoot, type NestedHomes, type RouteDefinition } from './R
 export { createNestedRoot } from './NestedRoot';
 export { useOnTop } from './focus';
 export { useHasComeIn } from './comeIn';
+export { Rehearsal } from './rehearsal';
 export { RootErrorBoundary } from './ErrorBoundary';

@@ -1,5 +1,5 @@
 import { createNavigationContainerRef, StackActions, type NavigationState, type PartialState } from '@react-navigation/native';
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import type { TextStyle } from 'react-native';
 
 export type Transition = 'default' | 'fade' | 'slideFromRight';
@@ -33,6 +33,8 @@ export type SheetSpec = {
   /** Only the panel shows; the sheet itself draws no background. */
   transparentBackground?: boolean;
   testID?: string;
+  /** The page the sheet mostly leads to: drawn once ahead, unseen, while the sheet is idle. */
+  ahead?: ComponentType;
 };
 
 export const DIALOG_ROUTE = '/dialog';

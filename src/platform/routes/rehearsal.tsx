@@ -1,0 +1,100 @@
+import { NavigationContext } from '@react-navigation/native';
+import { Component, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+
+import { whenStill } from '../idle';
+import { useScreenSize } from '../screen';
+import { ComeInContext, useHasComeIn } from './comeIn';
+
+// Pages drawn ahead in this session: once each is enough.
+const rehearsed = new WeakSet<ComponentType>();
+
+/** Only in the browser, and only where it can tell an idle moment; the phones run precompiled code. */
+function canRehearse(): boolean {
+  return Platform.OS === 'web' && typeof (globalThis as { requestIdleCallback?: unknown }).requestIdleCallback === 'function';
+}
+
+/**
+ * Draws `page` once, unseen and out of the window, in a still moment while the screen around
+ * it is on top and has come in, then drops it. The page's first push then finds its code run
+ * and its words shaped, which otherwise costs that push more than drawing the page does.
+ * Nothing of it can be seen, reached or tapped, and a page that throws here is left alone.
+ */
+export function Rehearsal({ page }: { page: ComponentType }) {
+  const navigation = useContext(NavigationContext);
+  const comeIn = useHasComeIn();
+  const [drawing, setDrawing] = useState(false);
+  const drawn = useCallback(() => setDrawing(false), []);
+
+  useEffect(() => {
+    if (!comeIn || !canRehearse() || rehearsed.has(page)) return undefined;
+    let cancel = () => {};
+    const arm = () => {
+      cancel();
+      cancel = whenStill(() => {
+        if (navigation && !navigation.isFocused()) return;
+        rehearsed.add(page);
+        setDrawing(true);
+      });
+    };
+    const offFocus = navigation?.addListener('focus', arm);
+    const offBlur = navigation?.addListener('blur', () => cancel());
+    if (!navigation || navigation.isFocused()) arm();
+    return () => {
+      cancel();
+      offFocus?.();
+      offBlur?.();
+    };
+  }, [page, comeIn, navigation]);
+
+  return drawing ? <Stage page={page} onDrawn={drawn} /> : null;
+}
+
+function Stage({ page: Page, onDrawn }: { page: ComponentType; onDrawn: () => void }) {
+  const { width, height } = useScreenSize();
+  const stage = useRef<View>(null);
+  // Laid out in the task that drew it; dropped after the next frame.
+  useLayoutEffect(() => {
+    (stage.current as unknown as HTMLElement | null)?.getBoundingClientRect?.();
+  }, []);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(onDrawn, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [onDrawn]);
+  return (
+    <View
+      ref={stage}
+      style={[styles.stage, { width, height, left: -2 * width }]}
+      pointerEvents="none"
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      testID="rehearsal"
+    >
+      {/* As its push draws it while it comes in. */}
+      <ComeInContext.Provider value={false}>
+        <Quiet>
+          <Page />
+        </Quiet>
+      </ComeInContext.Provider>
+    </View>
+  );
+}
+
+class Quiet extends Component<{ children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  render() {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+const styles = StyleSheet.create({ stage: { position: 'absolute', top: 0, opacity: 0, overflow: 'hidden' } });
