@@ -4,7 +4,8 @@ import { View } from 'react-native';
 import { ComeInContext } from './comeIn';
 import { Rehearsal } from './rehearsal';
 
-// A browser that tells idle moments; jsdom has none of its own.
+// A browser that tells idle moments; jsdom has none of its own. (The focus case has a file of its
+// own: after another case here, its render never ran its effects under the fake timers.)
 beforeEach(() => {
   jest.useFakeTimers();
   Object.assign(globalThis, {
@@ -14,7 +15,6 @@ beforeEach(() => {
   });
 });
 afterEach(() => {
-  jest.useRealTimers();
   delete (globalThis as { requestIdleCallback?: unknown }).requestIdleCallback;
   delete (globalThis as { cancelIdleCallback?: unknown }).cancelIdleCallback;
 });
@@ -98,3 +98,4 @@ it('draws nothing while its screen is still coming in', async () => {
   await later(200);
   expect(renders).toBe(0);
 });
+

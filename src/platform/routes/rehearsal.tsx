@@ -1,10 +1,11 @@
-import { NavigationContext } from '@react-navigation/native';
+import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import { Component, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { whenStill } from '../idle';
 import { useScreenSize } from '../screen';
 import { ComeInContext, useHasComeIn } from './comeIn';
+import { topRouteName } from './manager';
 
 // Pages drawn ahead in this session: once each is enough.
 const rehearsed = new WeakSet<ComponentType>();
@@ -22,6 +23,7 @@ function canRehearse(): boolean {
  */
 export function Rehearsal({ page }: { page: ComponentType }) {
   const navigation = useContext(NavigationContext);
+  const routeName = useContext(NavigationRouteContext)?.name;
   const comeIn = useHasComeIn();
   const [drawing, setDrawing] = useState(false);
   const drawn = useCallback(() => setDrawing(false), []);
@@ -31,8 +33,10 @@ export function Rehearsal({ page }: { page: ComponentType }) {
     let cancel = () => {};
     const arm = () => {
       cancel();
+      if (rehearsed.has(page)) return;
       cancel = whenStill(() => {
-        if (navigation && !navigation.isFocused()) return;
+        // Not once a push away from here has begun: it would cost that push its time.
+        if (rehearsed.has(page) || (navigation && !navigation.isFocused()) || (routeName !== undefined && topRouteName() !== routeName)) return;
         rehearsed.add(page);
         setDrawing(true);
       });
@@ -45,7 +49,7 @@ export function Rehearsal({ page }: { page: ComponentType }) {
       offFocus?.();
       offBlur?.();
     };
-  }, [page, comeIn, navigation]);
+  }, [page, comeIn, navigation, routeName]);
 
   return drawing ? <Stage page={page} onDrawn={drawn} /> : null;
 }
