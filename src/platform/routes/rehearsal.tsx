@@ -57,19 +57,12 @@ export function Rehearsal({ page }: { page: ComponentType }) {
 function Stage({ page: Page, onDrawn }: { page: ComponentType; onDrawn: () => void }) {
   const { width, height } = useScreenSize();
   const stage = useRef<View>(null);
-  // Laid out in the task that drew it; dropped after the next frame.
+  // Laid out in the task that drew it, and dropped in the next: it is in the document for as
+  // short a time as can be.
   useLayoutEffect(() => {
     (stage.current as unknown as HTMLElement | null)?.getBoundingClientRect?.();
-  }, []);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(onDrawn, 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    const timer = setTimeout(onDrawn, 0);
+    return () => clearTimeout(timer);
   }, [onDrawn]);
   return (
     <View
