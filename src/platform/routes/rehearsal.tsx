@@ -2,7 +2,6 @@ import { NavigationContext, NavigationRouteContext } from '@react-navigation/nat
 import { Component, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { whenStill } from '../idle';
 import { useScreenSize } from '../screen';
 import { ComeInContext, useHasComeIn } from './comeIn';
 import { topRouteName } from './manager';
@@ -10,9 +9,34 @@ import { topRouteName } from './manager';
 // Pages drawn ahead in this session: once each is enough.
 const rehearsed = new WeakSet<ComponentType>();
 
+type IdleApi = {
+  requestIdleCallback?: (run: (deadline: { timeRemaining(): number }) => void) => number;
+  cancelIdleCallback?: (handle: number) => void;
+};
+const idle = globalThis as IdleApi;
+/** Idle time a draw ahead waits for: it is never forced into a busy moment, however long that lasts. */
+const STILL_MS = 40;
+
 /** Only in the browser, and only where it can tell an idle moment; the phones run precompiled code. */
 function canRehearse(): boolean {
-  return Platform.OS === 'web' && typeof (globalThis as { requestIdleCallback?: unknown }).requestIdleCallback === 'function';
+  return Platform.OS === 'web' && typeof idle.requestIdleCallback === 'function';
+}
+
+function whenIdle(run: () => void): () => void {
+  let handle = 0;
+  let cancelled = false;
+  const ask = () => {
+    handle = idle.requestIdleCallback!((deadline) => {
+      if (cancelled) return;
+      if (deadline.timeRemaining() >= STILL_MS) run();
+      else ask();
+    });
+  };
+  ask();
+  return () => {
+    cancelled = true;
+    idle.cancelIdleCallback?.(handle);
+  };
 }
 
 /**
@@ -34,7 +58,7 @@ export function Rehearsal({ page }: { page: ComponentType }) {
     const arm = () => {
       cancel();
       if (rehearsed.has(page)) return;
-      cancel = whenStill(() => {
+      cancel = whenIdle(() => {
         // Not once a push away from here has begun: it would cost that push its time.
         if (rehearsed.has(page) || (navigation && !navigation.isFocused()) || (routeName !== undefined && topRouteName() !== routeName)) return;
         rehearsed.add(page);
