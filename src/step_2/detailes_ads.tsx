@@ -21,7 +21,6 @@ import { useScreenSize } from '../platform/screen';
 import { BackAction, PageAppBar } from '../page_app_bar';
 import { Accordion, Button, Switch } from '../light_parts';
 import { Ripple } from '../light_touch';
-import { Carselected } from '../submit/Selectedcar';
 
 /** Holds a field's text without making the page render on every keystroke. */
 export type TextController = { text: string };
@@ -176,7 +175,7 @@ export const detailes_ads = function DetailesAds() {
         transparentBackground: true,
         builder: () => <DeliverySheet state={controllers} />,
         testID: 'delivery-sheet-entry',
-        ahead: Carselected,
+        ahead: '/Carselected',
       });
     } else {
       push('/price');

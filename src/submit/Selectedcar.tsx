@@ -20,7 +20,6 @@ import { Switch } from '../light_parts';
 import { Ripple } from '../light_touch';
 import { FloatingLocationButton } from '../platform/FloatingLocationButton';
 import { back, push, Rehearsal, showDialog, useHasComeIn } from '../platform/routes';
-import { price } from './Price';
 import { AppText } from '../theme/AppText';
 import { paperTheme } from '../theme/paperTheme';
 import { cardShadow, color, radius, space, type } from '../theme/tokens';
@@ -248,7 +247,7 @@ export const Carselected = function Carselected() {
       />
       <FloatingLocationButton />
       {/* The confirm button's page, most often next. */}
-      <Rehearsal page={price} />
+      <Rehearsal page="/price" />
     </View>
   );
 };

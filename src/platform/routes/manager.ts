@@ -1,5 +1,5 @@
 import { createNavigationContainerRef, StackActions, type NavigationState, type PartialState } from '@react-navigation/native';
-import type { ComponentType, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { TextStyle } from 'react-native';
 
 export type Transition = 'default' | 'fade' | 'slideFromRight';
@@ -34,7 +34,7 @@ export type SheetSpec = {
   transparentBackground?: boolean;
   testID?: string;
   /** The page the sheet mostly leads to: drawn once ahead, unseen, while the sheet is idle. */
-  ahead?: ComponentType;
+  ahead?: PageName;
 };
 
 export const DIALOG_ROUTE = '/dialog';

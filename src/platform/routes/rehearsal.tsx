@@ -4,10 +4,17 @@ import { Platform, StyleSheet, View } from 'react-native';
 
 import { useScreenSize } from '../screen';
 import { ComeInContext, useHasComeIn } from './comeIn';
-import { topRouteName } from './manager';
+import { topRouteName, type PageName } from './manager';
 
 // Pages drawn ahead in this session: once each is enough.
-const rehearsed = new WeakSet<ComponentType>();
+const rehearsed = new Set<ComponentType>();
+// The route table's pages by name, as the outer root holds them (each draws its code's arrival).
+const pagesByName = new Map<string, ComponentType>();
+
+/** The outer root's route table, so that a page named ahead needs no import of its code. */
+export function knowPages(routes: readonly { name: string; component: ComponentType }[]): void {
+  for (const r of routes) pagesByName.set(r.name, r.component);
+}
 
 type IdleApi = {
   requestIdleCallback?: (run: (deadline: { timeRemaining(): number }) => void) => number;
@@ -45,7 +52,8 @@ function whenIdle(run: () => void): () => void {
  * and its words shaped, which otherwise costs that push more than drawing the page does.
  * Nothing of it can be seen, reached or tapped, and a page that throws here is left alone.
  */
-export function Rehearsal({ page }: { page: ComponentType }) {
+export function Rehearsal({ page: named }: { page: ComponentType | PageName }) {
+  const page = typeof named === 'string' ? pagesByName.get(named) : named;
   const navigation = useContext(NavigationContext);
   const routeName = useContext(NavigationRouteContext)?.name;
   const comeIn = useHasComeIn();
@@ -53,15 +61,16 @@ export function Rehearsal({ page }: { page: ComponentType }) {
   const drawn = useCallback(() => setDrawing(false), []);
 
   useEffect(() => {
-    if (!comeIn || !canRehearse() || rehearsed.has(page)) return undefined;
+    if (!page || !comeIn || !canRehearse() || rehearsed.has(page)) return undefined;
     let cancel = () => {};
     const arm = () => {
       cancel();
       if (rehearsed.has(page)) return;
+      const drawing = page;
       cancel = whenIdle(() => {
         // Not once a push away from here has begun: it would cost that push its time.
-        if (rehearsed.has(page) || (navigation && !navigation.isFocused()) || (routeName !== undefined && topRouteName() !== routeName)) return;
-        rehearsed.add(page);
+        if (rehearsed.has(drawing) || (navigation && !navigation.isFocused()) || (routeName !== undefined && topRouteName() !== routeName)) return;
+        rehearsed.add(drawing);
         setDrawing(true);
       });
     };
@@ -75,7 +84,7 @@ export function Rehearsal({ page }: { page: ComponentType }) {
     };
   }, [page, comeIn, navigation, routeName]);
 
-  return drawing ? <Stage page={page} onDrawn={drawn} /> : null;
+  return drawing && page ? <Stage page={page} onDrawn={drawn} /> : null;
 }
 
 function Stage({ page: Page, onDrawn }: { page: ComponentType; onDrawn: () => void }) {
