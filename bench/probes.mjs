@@ -315,10 +315,22 @@ export function armPush({ marker, trivial = null }) {
     for (const rec of records) for (const n of rec.addedNodes) if (n.nodeType === 1) for (const el of matchesIn(n)) if (!before.has(el)) candidates.add(el);
   });
   observer.observe(document.body, { childList: true, subtree: true });
+  // A page that slides in from the side is across the window's edge from its first frame of the
+  // slide, as the trivial page is (its text sits at the page's very edge). The marker's own box
+  // comes in later, by its distance from that edge: 60 px of a title is 80 ms of the stack's spring.
+  const slidingPage = (el) => {
+    for (let n = el.parentElement; n && n !== document.body; n = n.parentElement) {
+      const t = getComputedStyle(n).transform;
+      if (t && t !== 'none' && new DOMMatrixReadOnly(t).m41 !== 0) return n;
+    }
+    return el;
+  };
   const inWindow = (el) => {
     if (!el.isConnected) return false;
     const r = el.getBoundingClientRect();
-    if (r.width === 0 || r.height === 0 || r.bottom <= 0 || r.top >= innerHeight || r.right <= 0 || r.left >= innerWidth) return false;
+    if (r.width === 0 || r.height === 0 || r.bottom <= 0 || r.top >= innerHeight) return false;
+    const across = slidingPage(el).getBoundingClientRect();
+    if (across.right <= 0 || across.left >= innerWidth) return false;
     return el.checkVisibility ? el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) : true;
   };
   const poll = () => {

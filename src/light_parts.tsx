@@ -93,10 +93,10 @@ export function Surface({ elevation, style, testID, children }: SurfaceProps) {
  * The toolkit's elevated card at rest (elevation 1, corners of 12), holding its content in a
  * box that may shrink; `testID` names that box, `${testID}-container` the card.
  */
-export function Card({ style, testID, children }: { style?: StyleProp<ViewStyle>; testID: string; children: ReactNode }) {
+export function Card({ style, contentStyle, testID, children }: { style?: StyleProp<ViewStyle>; contentStyle?: StyleProp<ViewStyle>; testID: string; children: ReactNode }) {
   return (
     <Surface elevation={1} style={[styles.cardShape, style]} testID={`${testID}-container`}>
-      <View style={styles.cardContent} testID={testID}>
+      <View style={contentStyle ? [styles.cardContent, contentStyle] : styles.cardContent} testID={testID}>
         {children}
       </View>
     </Surface>

@@ -175,6 +175,7 @@ export const detailes_ads = function DetailesAds() {
         transparentBackground: true,
         builder: () => <DeliverySheet state={controllers} />,
         testID: 'delivery-sheet-entry',
+        ahead: '/Carselected',
       });
     } else {
       push('/price');

@@ -1,5 +1,4 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { Card, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FloatingLocationButton } from '../platform/FloatingLocationButton';
@@ -10,6 +9,7 @@ import { color, space, type } from '../theme/tokens';
 import { useScreenSize } from '../platform/screen';
 import { BackAction, PageAppBar } from '../page_app_bar';
 import { Button, Card as LightCard } from '../light_parts';
+import { Ripple } from '../light_touch';
 
 /** The five totals and the gap below each; every figure is the fixed sample "0". */
 const totals = [
@@ -48,17 +48,17 @@ function PaymentSheet() {
   const { height } = useScreenSize();
   return (
     <View style={[styles.sheetPanel, { height: height * 0.3 }]} testID="payment-sheet">
-      <Card style={[styles.payCard, { height: height * 0.1 }]} contentStyle={styles.fill}>
+      <LightCard style={[styles.payCard, { height: height * 0.1 }]} contentStyle={styles.fill} testID="pay-wallet-card">
         {/* Takes the tap and does nothing yet: there is no wallet to pay from. */}
-        <TouchableRipple onPress={() => {}} style={styles.centred} borderless accessibilityRole="button" testID="pay-wallet">
+        <Ripple onPress={() => {}} style={styles.centred} borderless accessibilityRole="button" testID="pay-wallet">
           <Text style={styles.payLabel}>پرداخت با کیف پول</Text>
-        </TouchableRipple>
-      </Card>
-      <Card style={[styles.payCard, { height: height * 0.1 }]} contentStyle={styles.fill}>
+        </Ripple>
+      </LightCard>
+      <LightCard style={[styles.payCard, { height: height * 0.1 }]} contentStyle={styles.fill} testID="pay-online-card">
         <View style={styles.centred} testID="pay-online">
           <Text style={styles.payLabel}>پرداخت آنلاین</Text>
         </View>
-      </Card>
+      </LightCard>
     </View>
   );
 }

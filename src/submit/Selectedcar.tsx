@@ -12,13 +12,14 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { Button, TouchableRipple } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackAction, PageAppBar } from '../page_app_bar';
 import { Switch } from '../light_parts';
+import { Ripple } from '../light_touch';
 import { FloatingLocationButton } from '../platform/FloatingLocationButton';
-import { back, push, showDialog, useHasComeIn } from '../platform/routes';
+import { back, push, Rehearsal, showDialog, useHasComeIn } from '../platform/routes';
 import { AppText } from '../theme/AppText';
 import { paperTheme } from '../theme/paperTheme';
 import { cardShadow, color, radius, space, type } from '../theme/tokens';
@@ -97,8 +98,8 @@ function PromptField() {
   );
 }
 
-// The toolkit's outlined button, less its animated surface (still at elevation 0 for this mode)
-// and the theme it hands its ripple, which the ripple merges into a copy of the whole theme.
+// The toolkit's outlined button, less its animated surface (still at elevation 0 for this mode),
+// with the light ripple: the toolkit's reads the theme and parses its colour on every render.
 const BUTTON_RADIUS = 5 * paperTheme.roundness;
 const BUTTON_RIPPLE = 'rgba(0, 0, 0, 0.12)';
 const isRTL = I18nManager.getConstants().isRTL;
@@ -106,20 +107,13 @@ const isRTL = I18nManager.getConstants().isRTL;
 function OutlinedButton({ label, onPress, style, testID }: { label: string; onPress: () => void; style?: ViewStyle; testID: string }) {
   return (
     <View style={[styles.outlinedButton, style]} testID={`${testID}-container`}>
-      <TouchableRipple
-        borderless
-        onPress={onPress}
-        accessibilityRole="button"
-        rippleColor={BUTTON_RIPPLE}
-        style={styles.outlinedButtonRipple}
-        testID={testID}
-      >
+      <Ripple borderless onPress={onPress} accessibilityRole="button" rippleColor={BUTTON_RIPPLE} style={styles.outlinedButtonRipple} testID={testID}>
         <View style={styles.outlinedButtonContent}>
           <Text selectable={false} numberOfLines={1} style={styles.outlinedButtonLabel} testID={`${testID}-text`}>
             {label}
           </Text>
         </View>
-      </TouchableRipple>
+      </Ripple>
     </View>
   );
 }
@@ -252,6 +246,8 @@ export const Carselected = function Carselected() {
         testID="vehicle-confirm"
       />
       <FloatingLocationButton />
+      {/* The confirm button's page, most often next. */}
+      <Rehearsal page="/price" />
     </View>
   );
 };

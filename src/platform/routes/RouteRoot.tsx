@@ -11,6 +11,7 @@ import { DialogScreen } from './DialogScreen';
 import { EntranceGuard } from './EntranceGuard';
 import { DIALOG_ROUTE, escape, navigationRef, onNavigationStateChange, SHEET_ROUTE, type HomeName, type PageName, type RouteParams } from './manager';
 import { OverlayHost } from './overlay';
+import { knowPages } from './rehearsal';
 import { SheetScreen } from './SheetScreen';
 import { dialogMotion, motionFor, sheetMotion } from './transitions';
 
@@ -114,6 +115,7 @@ export function RouteRoot({
   nestedHomes?: NestedHomes;
   children?: ReactNode;
 }) {
+  knowPages(routes);
   useEffect(() => {
     if (Platform.OS !== 'web' || typeof document === 'undefined') return undefined;
     const onKey = (e: KeyboardEvent) => {

@@ -19,4 +19,5 @@ export { createNestedRoot } from './NestedRoot';
 export { useOnTop } from './focus';
 export { useHasComeIn } from './comeIn';
 export { useIsCovered } from './coveredScreen';
+export { Rehearsal } from './rehearsal';
 export { RootErrorBoundary } from './ErrorBoundary';

@@ -33,6 +33,8 @@ export type SheetSpec = {
   /** Only the panel shows; the sheet itself draws no background. */
   transparentBackground?: boolean;
   testID?: string;
+  /** The page the sheet mostly leads to: drawn once ahead, unseen, while the sheet is idle. */
+  ahead?: PageName;
 };
 
 export const DIALOG_ROUTE = '/dialog';
