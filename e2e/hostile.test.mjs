@@ -64,13 +64,25 @@ async function showing(page, path) {
 }
 
 /** Ten taps at one spot (the centre, or an offset inside) as fast as the browser takes them, aimed once. */
-async function burst(page, locator, offset) {
+async function burst(page, locator, offset, { together = false } = {}) {
   await locator.scrollIntoViewIfNeeded();
   const box = await locator.boundingBox();
   assert.ok(box, 'the control is on the screen');
   const x = box.x + (offset?.x ?? box.width / 2);
   const y = box.y + (offset?.y ?? box.height / 2);
-  for (let i = 0; i < BURST; i++) await page.touchscreen.tap(x, y);
+  if (!together) {
+    for (let i = 0; i < BURST; i++) await page.touchscreen.tap(x, y);
+    return;
+  }
+  // Sent without waiting on each other's round trips, so a loaded machine does not spread them.
+  const cdp = await page.context().newCDPSession(page);
+  const sent = [];
+  for (let i = 0; i < BURST; i++) {
+    sent.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y, id: 1 }] }));
+    sent.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }));
+  }
+  await Promise.all(sent);
+  await cdp.detach();
 }
 
 const atId = (id) => (page) => byTestId(page, id);
@@ -174,7 +186,9 @@ describe('bursts of taps', () => {
   test(`${BURST} rapid taps on an ads card push one page, and one back returns home`, async () => {
     const { page, context, errors } = await start();
     await reach.home(page);
-    await burst(page, page.locator('[data-testid="ad-card"]').first());
+    // All ten land before the page has come in; taps spread wider reach what opened under the
+    // finger, which the bursts below allow.
+    await burst(page, page.locator('[data-testid="ad-card"]').first(), undefined, { together: true });
     await settle(page, '/dtailsad');
     assert.deepEqual((await stack(page)).slice(1), ['/dtailsad']);
     assert.equal(await unwind(page), 1);
