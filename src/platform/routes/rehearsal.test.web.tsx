@@ -2,22 +2,12 @@ import { act, render, type RenderResult } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { ComeInContext } from './comeIn';
+import { withIdleMoments } from '../../testing/idleBrowser';
 import { Rehearsal } from './rehearsal';
 
-// A browser that tells idle moments; jsdom has none of its own. (The focus case has a file of its
-// own: after another case here, its render never ran its effects under the fake timers.)
-beforeEach(() => {
-  jest.useFakeTimers();
-  Object.assign(globalThis, {
-    requestIdleCallback: (run: (d: { timeRemaining: () => number; didTimeout: boolean }) => void) =>
-      setTimeout(() => run({ timeRemaining: () => 50, didTimeout: false }), 1),
-    cancelIdleCallback: (id: ReturnType<typeof setTimeout>) => clearTimeout(id),
-  });
-});
-afterEach(() => {
-  delete (globalThis as { requestIdleCallback?: unknown }).requestIdleCallback;
-  delete (globalThis as { cancelIdleCallback?: unknown }).cancelIdleCallback;
-});
+// The focus case has a file of its own: after another case here, its render never ran its
+// effects under the fake timers.
+withIdleMoments();
 
 type Node = { type: string; props: Record<string, unknown>; children: (Node | string)[] | null };
 /** The drawn element of this test id, in the browser's attributes, or undefined. */

@@ -1,21 +1,10 @@
 import { NavigationContext } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
 
+import { withIdleMoments } from '../../testing/idleBrowser';
 import { Rehearsal } from './rehearsal';
 
-// A browser that tells idle moments; jsdom has none of its own.
-beforeEach(() => {
-  jest.useFakeTimers();
-  Object.assign(globalThis, {
-    requestIdleCallback: (run: (d: { timeRemaining: () => number; didTimeout: boolean }) => void) =>
-      setTimeout(() => run({ timeRemaining: () => 50, didTimeout: false }), 1),
-    cancelIdleCallback: (id: ReturnType<typeof setTimeout>) => clearTimeout(id),
-  });
-});
-afterEach(() => {
-  delete (globalThis as { requestIdleCallback?: unknown }).requestIdleCallback;
-  delete (globalThis as { cancelIdleCallback?: unknown }).cancelIdleCallback;
-});
+withIdleMoments();
 
 const later = async (ms: number) => {
   await act(async () => {
