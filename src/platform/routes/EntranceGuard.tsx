@@ -1,8 +1,8 @@
 import type { EventArg, NavigationProp, ParamListBase, Route } from '@react-navigation/native';
-import { useContext, useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import { startTransition, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { ComeInContext } from './comeIn';
+import { ComeInContext, StartedContext } from './comeIn';
 import { useDetachWhenCovered } from './coveredScreen';
 import { ErrorBoundary } from './ErrorBoundary';
 import { dropStrayCaret } from './strayCaret';
@@ -37,6 +37,18 @@ function createTapLog() {
   };
 }
 
+/** Calls `then` in a task after the next frame has been drawn; returns its cancel. */
+function afterNextFrame(then: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(then, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
 type TransitionEvent = EventArg<'transitionEnd', false, { closing: boolean }>;
 
 /**
@@ -60,6 +72,15 @@ export function EntranceGuard({
 }) {
   const limitMs = holdLimitMs(options?.transitionSpec?.open);
   const [entering, setEntering] = useState(() => navigation.getState().routes.findIndex((r) => r.key === route.key) > 0);
+  // What the page builds once at rest is drawn in a transition of its own, in slices between the
+  // frames that follow the entrance, while the taps are let through at once.
+  const [settled, setSettled] = useState(!entering);
+  useEffect(() => {
+    if (!entering && !settled) startTransition(() => setSettled(true));
+  }, [entering, settled]);
+  const [started, setStarted] = useState(!entering);
+  const outerStarted = useContext(StartedContext);
+  useEffect(() => (started ? undefined : afterNextFrame(() => startTransition(() => setStarted(true)))), [started]);
   const [taps] = useState(createTapLog);
   // A nested root's screens have come in only once the page that holds them has.
   const outerIn = useContext(ComeInContext);
@@ -112,9 +133,11 @@ export function EntranceGuard({
   return (
     <View ref={screenRef} style={styles.fill}>
       <View ref={contentRef} style={styles.fill}>
-        <ComeInContext.Provider value={outerIn && !entering}>
-          <ErrorBoundary goBack={() => (navigation.canGoBack() ? () => navigation.goBack() : null)}>{children}</ErrorBoundary>
-        </ComeInContext.Provider>
+        <StartedContext.Provider value={outerStarted && started}>
+          <ComeInContext.Provider value={outerIn && settled && started}>
+            <ErrorBoundary goBack={() => (navigation.canGoBack() ? () => navigation.goBack() : null)}>{children}</ErrorBoundary>
+          </ComeInContext.Provider>
+        </StartedContext.Provider>
       </View>
       {entering && <View style={StyleSheet.absoluteFill} onStartShouldSetResponder={taps.tap} testID="entrance-guard" />}
     </View>

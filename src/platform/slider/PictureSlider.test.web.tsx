@@ -1,4 +1,4 @@
-import { render, type RenderResult } from '@testing-library/react-native';
+import { act, render, type RenderResult } from '@testing-library/react-native';
 
 import { ComeInContext } from '../routes/comeIn';
 import { PictureSlider, type PictureSliderProps } from './PictureSlider';
@@ -44,7 +44,23 @@ describe('PictureSlider in the browser while its screen comes in', () => {
     expect(seen(moving)).toEqual(seen(still));
   });
 
-  it('one that moves by itself has its moving track from the start', async () => {
-    expect(byTestId(await render(slider(false, { autoPlay: { interval: 1000, animation: 500 } }))).has('s-track')).toBe(true);
+  it('one that moves by itself is plain views too, and starts moving only once the screen has come in', async () => {
+    jest.useFakeTimers();
+    const autoPlay = { interval: 1000, animation: 500 };
+    const result = await render(slider(false, { autoPlay }));
+    const at = async (ms: number) => act(async () => jest.advanceTimersByTime(ms));
+    await at(3000);
+    const still = byTestId(result);
+    expect(still.has('s-track')).toBe(false);
+    expect(seen(still).value).toBe('تصویر 1 از 3');
+
+    await result.rerender(slider(true, { autoPlay }));
+    expect(byTestId(result).has('s-track')).toBe(true);
+    // It dwells twice its interval on each picture.
+    await at(1999);
+    expect(seen(byTestId(result)).value).toBe('تصویر 1 از 3');
+    await at(1);
+    expect(seen(byTestId(result)).value).toBe('تصویر 2 از 3');
+    jest.useRealTimers();
   });
 });

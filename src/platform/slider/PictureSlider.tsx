@@ -97,12 +97,16 @@ export function PictureSlider({
   // The numbers, not the object: callers usually pass a fresh literal on every render.
   const interval = autoPlay?.interval;
   const animation = autoPlay?.animation;
+  // In the browser the slider is plain views until its screen has come in (below): it moves by
+  // itself from then on.
+  const plain = Platform.OS === 'web' && !allBuilt;
   useEffect(() => {
+    if (plain) return undefined;
     motion.startAdvance(
       interval !== undefined && animation !== undefined ? { interval, animation } : undefined,
     );
     return () => motion.stopAdvance();
-  }, [motion, interval, animation, count]);
+  }, [motion, interval, animation, count, plain]);
 
   useEffect(() => () => motion.dispose(), [motion]);
 
@@ -184,7 +188,7 @@ export function PictureSlider({
   // the track would hold it: the gesture detector and the animated track cost a sliderful of
   // hooks, nodes and listeners each, a page of them the push. The moving slider takes its place
   // once the screen is at rest (the pictures are the browser's cached ones by then).
-  if (Platform.OS === 'web' && !allBuilt && autoPlay === undefined) {
+  if (plain) {
     return (
       <View {...rootProps}>
         <View style={[StyleSheet.absoluteFill, { transform: [{ translateX: -index * width }] }]}>
