@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Completer } from './platform/completer';
 import { NamedIcon } from './platform/icons';
 import { defaultMapView, kGooglePlex, MapView, type MapController } from './platform/map';
-import { back, push, showDialog, useHasComeIn, useHasStarted, useIsCovered } from './platform/routes';
+import { back, push, showDialog, useHasComeIn, useIsCovered } from './platform/routes';
 import { PictureSlider } from './platform/slider';
 import { samplePictures, sampleParagraph } from './sample';
 import { AppText } from './theme/AppText';
@@ -157,10 +157,7 @@ function sectionsInSight(height: number): number {
 export const dtailsad = function Dtailsad() {
   const { width: W, height: H } = useScreenSize();
   const insets = useSafeAreaInsets();
-  // The tap that opens the page draws its top (the bar, the pictures, the rating bar); the
-  // sections in sight and the two boxes follow in slices over its first frames, the sections
-  // below the window once it has come in.
-  const started = useHasStarted();
+  // Sections below the window are built once the page has come in.
   const comeIn = useHasComeIn();
   const [_mapController] = useState(() => new Completer<MapController>());
   // Mirrors _mapController for the browser tests; nothing on the page reads it.
@@ -224,14 +221,13 @@ export const dtailsad = function Dtailsad() {
           <AppText preset="body">:ثبت امتیاز</AppText>
         </View>
         <View style={styles.sections}>
-          {sections.slice(0, comeIn ? sections.length : started ? sectionsInSight(H) : 0).map(({ id, title, content }) => (
+          {sections.slice(0, comeIn ? sections.length : sectionsInSight(H)).map(({ id, title, content }) => (
             <Section key={id} id={id} title={title}>
               {content}
             </Section>
           ))}
         </View>
       </ScrollView>
-      {started && (
       <View
         pointerEvents="box-none"
         style={[styles.floatingPair, { bottom: 16 + insets.bottom, left: W / 2 + 3.5 - pairWidth / 2 }]}
@@ -254,7 +250,6 @@ export const dtailsad = function Dtailsad() {
           </Ripple>
         </View>
       </View>
-      )}
     </View>
   );
 };

@@ -6,7 +6,7 @@ import { renderApp, setupEach, stack } from '../../testing/harness';
 import { TransitionPresets } from '@react-navigation/stack';
 
 import { ENTRANCE_HOLD_LIMIT_MS, ENTRANCE_HOLD_MIN_MS, ENTRANCE_HOLD_SLACK_MS, EntranceGuard, holdLimitMs } from './EntranceGuard';
-import { push, showDialog, showSheet, useHasComeIn, useHasStarted } from './index';
+import { push, showDialog, showSheet, useHasComeIn } from './index';
 
 setupEach();
 
@@ -16,11 +16,6 @@ const guard = () => screen.queryByTestId('entrance-guard', { includeHiddenElemen
 function ComeIn() {
   return <Text>{useHasComeIn() ? 'in' : 'coming'}</Text>;
 }
-/** Says whether the screen around it has had its first frame. */
-function Started() {
-  return <Text>{useHasStarted() ? 'started' : 'first frame'}</Text>;
-}
-const startedSays = () => screen.getByText(/^(started|first frame)$/, { includeHiddenElements: true }).props.children as string;
 const comeInSays = () => screen.getByText(/^(in|coming)$/, { includeHiddenElements: true }).props.children as string;
 
 /** A navigation stand-in whose transition reports are sent by hand. */
@@ -71,21 +66,6 @@ describe('entrance guard', () => {
     expect(guard()).toBeNull();
     expect(comeInSays()).toBe('in');
     expect(listeners).toHaveLength(0);
-  });
-
-  it.each([
-    ['a pushed screen has started once its first frame is drawn', 1, 'first frame'],
-    ['the first screen of a stack has started from the start', 0, 'started'],
-  ])('%s', async (_case, position, first) => {
-    const { navigation, route } = fakeNavigation(position);
-    await render(
-      <EntranceGuard navigation={navigation} route={route}>
-        <Started />
-      </EntranceGuard>,
-    );
-    expect(startedSays()).toBe(first);
-    await act(async () => jest.advanceTimersByTime(20));
-    expect(startedSays()).toBe('started');
   });
 
   it('tells the screens of a nested root they have come in only once the page holding them has', async () => {

@@ -2,7 +2,7 @@ import type { EventArg, NavigationProp, ParamListBase, Route } from '@react-navi
 import { startTransition, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { ComeInContext, StartedContext } from './comeIn';
+import { ComeInContext } from './comeIn';
 import { useDetachWhenCovered } from './coveredScreen';
 import { ErrorBoundary } from './ErrorBoundary';
 import { dropStrayCaret } from './strayCaret';
@@ -37,18 +37,6 @@ function createTapLog() {
   };
 }
 
-/** Calls `then` in a task after the next frame has been drawn; returns its cancel. */
-function afterNextFrame(then: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(then, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
-}
-
 type TransitionEvent = EventArg<'transitionEnd', false, { closing: boolean }>;
 
 /**
@@ -78,9 +66,6 @@ export function EntranceGuard({
   useEffect(() => {
     if (!entering && !settled) startTransition(() => setSettled(true));
   }, [entering, settled]);
-  const [started, setStarted] = useState(!entering);
-  const outerStarted = useContext(StartedContext);
-  useEffect(() => (started ? undefined : afterNextFrame(() => startTransition(() => setStarted(true)))), [started]);
   const [taps] = useState(createTapLog);
   // A nested root's screens have come in only once the page that holds them has.
   const outerIn = useContext(ComeInContext);
@@ -133,11 +118,9 @@ export function EntranceGuard({
   return (
     <View ref={screenRef} style={styles.fill}>
       <View ref={contentRef} style={styles.fill}>
-        <StartedContext.Provider value={outerStarted && started}>
-          <ComeInContext.Provider value={outerIn && settled && started}>
-            <ErrorBoundary goBack={() => (navigation.canGoBack() ? () => navigation.goBack() : null)}>{children}</ErrorBoundary>
-          </ComeInContext.Provider>
-        </StartedContext.Provider>
+        <ComeInContext.Provider value={outerIn && settled}>
+          <ErrorBoundary goBack={() => (navigation.canGoBack() ? () => navigation.goBack() : null)}>{children}</ErrorBoundary>
+        </ComeInContext.Provider>
       </View>
       {entering && <View style={StyleSheet.absoluteFill} onStartShouldSetResponder={taps.tap} testID="entrance-guard" />}
     </View>
