@@ -184,7 +184,7 @@ export function PictureSlider({
   );
   const strip = count > 0 && <Dots count={count} index={index} dotSize={dotSize} stripColor={stripColor} testID={testID} />;
 
-  // In the browser a still slider coming in is drawn as plain views, the picture in sight where
+  // In the browser a slider coming in is drawn as plain views, the picture in sight where
   // the track would hold it: the gesture detector and the animated track cost a sliderful of
   // hooks, nodes and listeners each, a page of them the push. The moving slider takes its place
   // once the screen is at rest (the pictures are the browser's cached ones by then).
