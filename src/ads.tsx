@@ -66,8 +66,9 @@ export const adsshow = function Adsshow() {
         // The first screenful is built with the tab and some five more ahead of it right
         // after, so that a fling mounts few cards while it runs.
         windowSize={11}
-        // Each batch is a task of its own; two cards keep it short of a long task at 4× CPU.
-        maxToRenderPerBatch={2}
+        // Each batch is a task of its own, and the least the list draws in one (two cards) keeps it
+        // short of a long task at 4× CPU, also when a grid's batch lands in the same task.
+        maxToRenderPerBatch={1}
         removeClippedSubviews
       />
     </EdgeDrawer>

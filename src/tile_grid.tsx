@@ -57,8 +57,9 @@ export function TileGridPage({ testID }: { testID: string }) {
         getItemLayout={tileLayout}
         initialNumToRender={12}
         windowSize={5}
-        // Rows built ahead come a few per task, each short of a long task at 4× CPU.
-        maxToRenderPerBatch={3}
+        // Rows built ahead come as few per task as the list allows: the two grids' batches often
+        // land in the same task, and with more rows each those were long tasks at 4× CPU.
+        maxToRenderPerBatch={1}
         removeClippedSubviews
       />
     </EdgeDrawer>
