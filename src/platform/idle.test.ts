@@ -41,6 +41,17 @@ describe('whenStill', () => {
     expect(run).toHaveBeenCalledTimes(1);
   });
 
+  it('not forced: waits for a still moment however long the screen stays busy', () => {
+    const run = jest.fn();
+    whenStill(run, { forced: false });
+    idle(2, true);
+    jest.setSystemTime(10_000);
+    idle(2);
+    expect(run).not.toHaveBeenCalled();
+    idle(45);
+    expect(run).toHaveBeenCalledTimes(1);
+  });
+
   it('cancelled: never runs', () => {
     const run = jest.fn();
     const cancel = whenStill(run);

@@ -11,9 +11,10 @@ const LATEST_MS = 3000;
 
 /**
  * Runs `run` once nothing animates: heavy work that can wait should not cost a
- * transition its frames. Returns the cancel.
+ * transition its frames. Work that is only worth doing in a still moment passes
+ * `forced: false`: it then waits for one however long that takes. Returns the cancel.
  */
-export function whenStill(run: () => void): () => void {
+export function whenStill(run: () => void, { forced = true }: { forced?: boolean } = {}): () => void {
   const api = globalThis as IdleApi;
   const request = api.requestIdleCallback;
   if (!request) {
@@ -28,10 +29,10 @@ export function whenStill(run: () => void): () => void {
       (deadline) => {
         if (cancelled) return;
         const still = deadline.timeRemaining() >= STILL_MS;
-        if (still || deadline.didTimeout || Date.now() - since >= LATEST_MS) run();
+        if (still || (forced && (deadline.didTimeout || Date.now() - since >= LATEST_MS))) run();
         else ask();
       },
-      { timeout: LATEST_MS },
+      forced ? { timeout: LATEST_MS } : undefined,
     );
   };
   ask();

@@ -2,6 +2,7 @@ import { NavigationContext, NavigationRouteContext } from '@react-navigation/nat
 import { Component, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
+import { whenStill } from '../idle';
 import { useScreenSize } from '../screen';
 import { ComeInContext, useHasComeIn } from './comeIn';
 import { topRouteName, type PageName } from './manager';
@@ -16,34 +17,9 @@ export function knowPages(routes: readonly { name: string; component: ComponentT
   for (const r of routes) pagesByName.set(r.name, r.component);
 }
 
-type IdleApi = {
-  requestIdleCallback?: (run: (deadline: { timeRemaining(): number }) => void) => number;
-  cancelIdleCallback?: (handle: number) => void;
-};
-const idle = globalThis as IdleApi;
-/** Idle time a draw ahead waits for: it is never forced into a busy moment, however long that lasts. */
-const STILL_MS = 40;
-
 /** Only in the browser, and only where it can tell an idle moment; the phones run precompiled code. */
 function canRehearse(): boolean {
-  return Platform.OS === 'web' && typeof idle.requestIdleCallback === 'function';
-}
-
-function whenIdle(run: () => void): () => void {
-  let handle = 0;
-  let cancelled = false;
-  const ask = () => {
-    handle = idle.requestIdleCallback!((deadline) => {
-      if (cancelled) return;
-      if (deadline.timeRemaining() >= STILL_MS) run();
-      else ask();
-    });
-  };
-  ask();
-  return () => {
-    cancelled = true;
-    idle.cancelIdleCallback?.(handle);
-  };
+  return Platform.OS === 'web' && typeof (globalThis as { requestIdleCallback?: unknown }).requestIdleCallback === 'function';
 }
 
 /**
@@ -67,12 +43,13 @@ export function Rehearsal({ page: named }: { page: ComponentType | PageName }) {
       cancel();
       if (rehearsed.has(page)) return;
       const drawing = page;
-      cancel = whenIdle(() => {
+      // Never forced into a busy moment, however long that lasts.
+      cancel = whenStill(() => {
         // Not once a push away from here has begun: it would cost that push its time.
         if (rehearsed.has(drawing) || (navigation && !navigation.isFocused()) || (routeName !== undefined && topRouteName() !== routeName)) return;
         rehearsed.add(drawing);
         setDrawing(true);
-      });
+      }, { forced: false });
     };
     const offFocus = navigation?.addListener('focus', arm);
     const offBlur = navigation?.addListener('blur', () => cancel());
