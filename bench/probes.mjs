@@ -292,10 +292,11 @@ export function startupProbe({ marker, cards }) {
  * Arms the watch for the next page: the time of the next touch on the page, and
  * the paint of the first frame in which a new element (not there now) matching
  * `marker` ({ text } exact, or { selector }) is in the window. With `trivial`,
- * that touch reaches nothing of the app: the bench's trivial page is pushed
- * instead, with the given transition.
+ * the touch goes to the app's control as any touch does, and the push that
+ * control makes takes the bench's trivial page instead, with the control's own
+ * options (its transition): the floor pays the same press, event and push.
  */
-export function armPush({ marker, trivial = null }) {
+export function armPush({ marker, trivial = false }) {
   const raf = (window.__benchTimers?.orig.requestAnimationFrame ?? window.requestAnimationFrame).bind(window);
   const st = { tapAt: null, paintedAt: null, dom: null, pushed: null };
   window.__benchPush = st;
@@ -348,16 +349,8 @@ export function armPush({ marker, trivial = null }) {
     }
     raf(poll);
   };
-  const events = ['pointerdown', 'pointerup', 'touchstart', 'touchend', 'mousedown', 'mouseup', 'click'];
-  const swallow = (e) => {
-    e.stopImmediatePropagation();
-    if (e.cancelable) e.preventDefault();
-    if (e.type === 'touchend') {
-      st.pushed = window.__velunorBench.push('/bench_trivial', trivial === 'default' ? {} : { transition: trivial });
-      setTimeout(() => events.forEach((t) => window.removeEventListener(t, swallow, true)), 400);
-    }
-  };
-  if (trivial && !window.__velunorBench) return { error: 'this build has no trivial page (build it with EXPO_PUBLIC_VELUNOR_BENCH=1)' };
+  if (trivial && !window.__velunorBench?.swapNextPush) return { error: 'this build has no trivial page (build it with EXPO_PUBLIC_VELUNOR_BENCH=1)' };
+  window.__velunorBench?.swapNextPush?.(trivial ? '/bench_trivial' : undefined);
   // First, so that it sees the touch before anything can stop it.
   window.addEventListener(
     'touchstart',
@@ -369,10 +362,25 @@ export function armPush({ marker, trivial = null }) {
     },
     { capture: true, passive: true, once: true },
   );
-  if (trivial) {
-    events.forEach((t) => window.addEventListener(t, swallow, { capture: true, passive: false }));
-  }
   return { before: before.size };
+}
+
+/**
+ * Resolves once the page's thread is at rest: `periods` idle periods in a row with
+ * the whole idle time left (nothing due before the next frame), or after `maxMs`.
+ * Gives the ms waited. A tap then measures its push, not work left from before it.
+ */
+export function quiet({ periods = 3, maxMs = 3000 }) {
+  const t0 = performance.now();
+  return new Promise((ok) => {
+    let run = 0;
+    const idle = (deadline) => {
+      run = deadline.timeRemaining() >= 49 ? run + 1 : 0;
+      if (run >= periods || performance.now() - t0 > maxMs) ok(performance.now() - t0);
+      else requestIdleCallback(idle);
+    };
+    requestIdleCallback(idle);
+  });
 }
 
 /**

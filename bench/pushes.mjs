@@ -1,14 +1,15 @@
 // Pushes at 4× CPU: tap → next page painted for every page pushed on the ordering
 // road and the contact/chat road, first visit and repeat, each against the bench
-// build's trivial page pushed the same way (a tap at the same place, the same
-// transition, the same navigator, from the same page). Also the DOM nodes at the
+// build's trivial page pushed the same way (the same tap on the same control, whose
+// push takes the trivial page instead, with its own transition, in the same
+// navigator, from the same page). Also the DOM nodes at the
 // payment sheet against the home screen's.
 import { adsTab, expectText, home, median, NotThere, openPage, visibleText } from './figures.mjs';
-import { armPush, cameIn } from './probes.mjs';
+import { armPush, cameIn, quiet } from './probes.mjs';
 import { summariseProfile } from './composition.mjs';
 import { summariseTrace, TRACE_CATEGORIES } from './push_trace.mjs';
 
-const PASSES = Number(process.env.BENCH_PUSH_RUNS ?? 3);
+const PASSES = Number(process.env.BENCH_PUSH_RUNS ?? 5);
 const CPU = 4;
 const SETTLE_MS = 350;
 // Diagnosis only (it slows the pushes it watches): a trace and a CPU profile of each push of the app's pages.
@@ -22,8 +23,8 @@ const PUSHES = [
   { page: 'chat', label: 'chat', marker: { selector: '[data-testid="ChatPage"]' } },
   { page: 'buyonline', label: 'catalogue', marker: { text: 'کالانما' } },
   { page: 'detailes_ads', label: 'product page', marker: { text: 'عنوان آگهی درج شده' } },
-  { page: 'Carselected', label: 'vehicle page', marker: { text: 'انتخاب خودرو' }, transition: 'slideFromRight' },
-  { page: 'price', label: 'checkout', marker: { text: 'بهای کل سفارشات' }, transition: 'slideFromRight' },
+  { page: 'Carselected', label: 'vehicle page', marker: { text: 'انتخاب خودرو' } },
+  { page: 'price', label: 'checkout', marker: { text: 'بهای کل سفارشات' } },
 ];
 
 export const rows = [
@@ -66,6 +67,8 @@ async function touch(cdp, { x, y }) {
 
 /** A tap at `at` with the watch armed; ms from the touch to the new page's first painted frame. */
 async function timedTap(page, cdp, at, marker, trivial, what) {
+  // Work left over from the last page (drawing ahead, lists building ahead) is not this push's.
+  await page.evaluate(quiet, {});
   const armed = await page.evaluate(armPush, { marker: trivial ? { text: 'bench-trivial' } : marker, trivial });
   if (armed?.error) throw new NotThere(armed.error);
   const watch = PROFILING && diagnosis;
@@ -111,13 +114,12 @@ async function back(page, path) {
 async function measure(page, cdp, push, target, out) {
   const from = await page.evaluate(() => location.pathname);
   const at = await centre(target(), `${push.page}: the control that pushes it`);
-  const transition = push.transition ?? 'default';
   const row = (out[push.page] ??= { first: [], firstFloor: [], repeat: [], repeatFloor: [] });
-  row.firstFloor.push(await timedTap(page, cdp, at, push.marker, transition, push.page));
+  row.firstFloor.push(await timedTap(page, cdp, at, push.marker, true, push.page));
   await back(page, from);
   row.first.push(await timedTap(page, cdp, at, push.marker, null, push.page));
   await back(page, from);
-  row.repeatFloor.push(await timedTap(page, cdp, at, push.marker, transition, push.page));
+  row.repeatFloor.push(await timedTap(page, cdp, at, push.marker, true, push.page));
   await back(page, from);
   row.repeat.push(await timedTap(page, cdp, await centre(target(), push.page), push.marker, null, push.page));
 }
@@ -199,7 +201,6 @@ export async function run(ctx) {
       set(id, median(r[`${visit}Floor`]), median(r[visit]), {
         runsMs: r[visit].map(Math.round),
         floorRunsMs: r[`${visit}Floor`].map(Math.round),
-        transition: p.transition ?? 'default',
         ...(diagnosis?.out[p.page]
           ? {
               diagnosis: diagnosis.out[p.page].filter((_, i) => i % 2 === (visit === 'first' ? 0 : 1)),

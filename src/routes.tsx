@@ -139,6 +139,7 @@ if (process.env.EXPO_PUBLIC_VELUNOR_BENCH === '1') {
       return <Text>bench-trivial</Text>;
     },
   });
-  Object.assign(globalThis, { __velunorBench: { push: (require('./platform/routes') as typeof import('./platform/routes')).push } });
+  const { push, swapNextPush } = require('./platform/routes/manager') as typeof import('./platform/routes/manager');
+  Object.assign(globalThis, { __velunorBench: { push, swapNextPush } });
   /* eslint-enable @typescript-eslint/no-require-imports */
 }

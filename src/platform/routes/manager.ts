@@ -116,8 +116,19 @@ export function topRouteName(): string | undefined {
   return inner === DIALOG_ROUTE || inner === SHEET_ROUTE ? inner : outer;
 }
 
+// Bench builds only (folded away elsewhere): the next push takes the bench's trivial page instead,
+// so that its floor is pushed by the very tap, control and options that push the real page.
+let benchSwap: PageName | undefined;
+export function swapNextPush(name: PageName | undefined): void {
+  benchSwap = name;
+}
+
 /** Pushes "/" + screen name; a push of the name already on top is skipped. Returns whether it pushed. */
 export function push(name: PageName, options: PushOptions = {}): boolean {
+  if (process.env.EXPO_PUBLIC_VELUNOR_BENCH === '1' && benchSwap) {
+    name = benchSwap;
+    benchSwap = undefined;
+  }
   if (!name.startsWith('/')) throw new Error(`Route names begin with "/": ${name}`);
   if (!navigationRef.isReady()) return false;
   if (topRouteName() === name) return false;
