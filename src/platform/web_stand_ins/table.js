@@ -28,6 +28,8 @@ const fromPackages = [
   { from: 'react-native-paper', request: './themes/v2/colors', to: 'paper_shadow_colors.js' },
   // react-native-web's Animated object carries its test double and an animated SectionList.
   { from: 'react-native-web', dir: 'dist', request: '../../vendor/react-native/Animated/Animated', to: 'rnw_animated.js' },
+  // The lists' batcher: each list's batch in a task of its own.
+  { from: 'react-native-web', dir: 'dist', request: '../Batchinator', to: 'list_batchinator.js' },
   // The SVG toolkit's press handling for drawings, on the toolkit's legacy Touchable.
   { from: 'react-native-svg', request: '../lib/SvgTouchableMixin', to: 'svg_touchable.js' },
   // Its parser of transform strings, which its web shapes never call.
