@@ -1,8 +1,12 @@
-import { act, useLayoutEffect, useState } from 'react';
-import { createRoot } from 'react-dom/client';
+import { act, useLayoutEffect, useState, type ReactNode } from 'react';
 import { InteractionManager } from 'react-native';
 
 import Batchinator from './list_batchinator';
+
+// The browser's own renderer, whose batching is what is tested (the test renderer's is not); the
+// project has no types for it.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { createRoot } = require('react-dom/client') as { createRoot: (container: Element) => { render(node: ReactNode): void; unmount(): void } };
 
 // A root of the browser's own renderer: act() for its first render, then the batches as the
 // browser's tasks run them.
