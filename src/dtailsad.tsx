@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Completer } from './platform/completer';
 import { NamedIcon } from './platform/icons';
 import { defaultMapView, kGooglePlex, MapView, type MapController } from './platform/map';
-import { back, push, showDialog, useHasComeIn, useIsCovered } from './platform/routes';
+import { back, push, Rehearsal, showDialog, useHasComeIn, useIsCovered } from './platform/routes';
 import { PictureSlider } from './platform/slider';
 import { samplePictures, sampleParagraph } from './sample';
 import { AppText } from './theme/AppText';
@@ -87,6 +87,8 @@ function HowToBuy() {
           </Button>
         </View>
       ))}
+      {/* The catalogue is the way most buyers take from here: its first push finds it drawn once. */}
+      <Rehearsal page="/buyonline" />
     </View>
   );
 }
