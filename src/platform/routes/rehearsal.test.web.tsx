@@ -61,8 +61,9 @@ it('draws the page once, out of sight, reach and taps, in a still moment, then d
   await later(1);
   const stage = drawn(first, 'rehearsal');
   expect(stage?.props).toMatchObject({ 'aria-hidden': true });
-  // Unseen and untouchable: no opacity, no pointer events (the browser's own atomic classes).
+  // Unseen and untouchable: no opacity, hidden, no pointer events (the browser's own atomic classes).
   expect(stage?.props.className).toMatch(/r-opacity-.*r-pointerEvents-633pao/);
+  expect(stage?.props.className).toMatch(/r-visibility-/);
   expect(drawn(first, 'next-page')).toBeDefined();
   await later(100);
   expect(drawn(first, 'rehearsal')).toBeUndefined();

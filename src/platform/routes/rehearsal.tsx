@@ -104,4 +104,6 @@ class Quiet extends Component<{ children: ReactNode }, { failed: boolean }> {
   }
 }
 
-const styles = StyleSheet.create({ stage: { position: 'absolute', top: 0, opacity: 0, overflow: 'hidden' } });
+// Hidden, not only transparent: it is still laid out (its words shaped) but never painted, and
+// nothing that looks for what is shown (a test's finder, a tool) takes it for the page itself.
+const styles = StyleSheet.create({ stage: { position: 'absolute', top: 0, opacity: 0, overflow: 'hidden', ...(Platform.OS === 'web' ? ({ visibility: 'hidden' } as object) : {}) } });
