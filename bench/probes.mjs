@@ -298,7 +298,7 @@ export function startupProbe({ marker, cards }) {
  */
 export function armPush({ marker, trivial = false }) {
   const raf = (window.__benchTimers?.orig.requestAnimationFrame ?? window.requestAnimationFrame).bind(window);
-  const st = { tapAt: null, paintedAt: null, dom: null, pushed: null };
+  const st = { tapAt: null, paintedAt: null, dom: null };
   window.__benchPush = st;
   const matchesIn = (root) => {
     if (marker.selector) {
