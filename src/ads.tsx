@@ -67,7 +67,7 @@ export const adsshow = function Adsshow() {
         // after, so that a fling mounts few cards while it runs.
         windowSize={11}
         // Each batch is a task of its own, and the least the list draws in one (two cards) keeps it
-        // short of a long task at 4× CPU, also when a grid's batch lands in the same task.
+        // short of a long task at 4× CPU.
         maxToRenderPerBatch={1}
         removeClippedSubviews
       />

@@ -127,7 +127,7 @@ export const nestedHomes: NestedHomes = {
 const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: '#FFFFFF' } });
 
 // Bench builds only (EXPO_PUBLIC_VELUNOR_BENCH=1, folded away elsewhere): a trivial page, the floor of
-// the bench's push figures, pushed through the route manager like any other.
+// the bench's push figures, which takes the place of the next page a control pushes (swapNextPush).
 if (process.env.EXPO_PUBLIC_VELUNOR_BENCH === '1') {
   /* eslint-disable @typescript-eslint/no-require-imports -- a require here folds away with the branch in other builds */
   // Text's own module: the toolkit's index by require would keep every export of react-native-web.
@@ -139,7 +139,7 @@ if (process.env.EXPO_PUBLIC_VELUNOR_BENCH === '1') {
       return <Text>bench-trivial</Text>;
     },
   });
-  const { push, swapNextPush } = require('./platform/routes/manager') as typeof import('./platform/routes/manager');
-  Object.assign(globalThis, { __velunorBench: { push, swapNextPush } });
+  const { swapNextPush } = require('./platform/routes/manager') as typeof import('./platform/routes/manager');
+  Object.assign(globalThis, { __velunorBench: { swapNextPush } });
   /* eslint-enable @typescript-eslint/no-require-imports */
 }

@@ -57,8 +57,8 @@ export function TileGridPage({ testID }: { testID: string }) {
         getItemLayout={tileLayout}
         initialNumToRender={12}
         windowSize={5}
-        // Rows built ahead come as few per task as the list allows: the two grids' batches often
-        // land in the same task, and with more rows each those were long tasks at 4× CPU.
+        // Rows built ahead come as few per task as the list allows: each batch is a task of its own,
+        // and with more rows each those were long tasks at 4× CPU.
         maxToRenderPerBatch={1}
         removeClippedSubviews
       />
