@@ -1,7 +1,16 @@
 import { MessageFormatError } from '../chat_types';
 import { readAssetText } from '../platform/assets';
 import { whenStill } from '../platform/idle';
-import { dropMessageFileAhead, MESSAGE_FILE, readMessageFile, readMessageFileAhead, takeMessageFileRead } from './chat_file';
+import { _ChatPageState } from './chat';
+import {
+  dropMessageFileAhead,
+  MESSAGE_FILE,
+  messageFileReadAhead,
+  peekMessageFileRead,
+  readMessageFile,
+  readMessageFileAhead,
+  takeMessageFileRead,
+} from './chat_file';
 
 jest.mock('../platform/assets', () => ({ readAssetText: jest.fn() }));
 jest.mock('../platform/idle', () => ({ whenStill: jest.fn() }));
@@ -80,6 +89,25 @@ describe('reading the message file ahead', () => {
     expect(takeMessageFileRead()).toBeUndefined();
     await readMessageFile();
     expect(readAsset).toHaveBeenCalledTimes(2);
+  });
+
+  it('a chat drawn ahead shows the decoded read, loads nothing, and leaves the read to the opening', async () => {
+    expect(messageFileReadAhead()).toBeUndefined();
+    readMessageFileAhead();
+    const settled = jest.fn();
+    void messageFileReadAhead()!.then(settled);
+    expect(new _ChatPageState({ drawnAhead: true })._messages).toEqual([]);
+    await runIdleSteps();
+    await Promise.resolve();
+    expect(settled).toHaveBeenCalled();
+
+    const ahead = new _ChatPageState({ drawnAhead: true });
+    ahead.subscribe(() => {})();
+    expect(ahead._messages.map((m) => m.id)).toEqual(['m1']);
+    expect(peekMessageFileRead()).toBeDefined();
+    expect(new _ChatPageState()._messages.map((m) => m.id)).toEqual(['m1']);
+    expect(peekMessageFileRead()).toBeUndefined();
+    expect(readAsset).toHaveBeenCalledTimes(1);
   });
 
   it('keeps a broken file quiet until the chat takes it, which gets the error', async () => {

@@ -34,6 +34,16 @@ export function takeMessageFileRead(): ChatMessage[] | undefined {
   return taken.done;
 }
 
+/** The records of a read made ahead that has been decoded already, left for the chat to take. */
+export function peekMessageFileRead(): readonly ChatMessage[] | undefined {
+  return ahead?.done;
+}
+
+/** The read made ahead and waiting to be taken, settled once decoded (or failed); undefined when none. */
+export function messageFileReadAhead(): Promise<unknown> | undefined {
+  return ahead?.records;
+}
+
 /** Reads the message file now, or takes the read made ahead. */
 export function readMessageFile(): Promise<ChatMessage[]> {
   const taken = ahead;

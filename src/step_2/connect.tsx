@@ -5,11 +5,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { unawaited } from '../platform/errors';
 import { launcher } from '../platform/launcher';
-import { push, showSheet, useOnTop } from '../platform/routes';
+import { push, Rehearsal, showSheet, useOnTop } from '../platform/routes';
 import { contactSettings, userServerPlaceholder } from '../sample';
 import { color, lightShadow, radius, space, type } from '../theme/tokens';
 import { Glyph } from '../theme/glyphs';
-import { dropMessageFileAhead, readMessageFileAhead } from './chat_file';
+import { dropMessageFileAhead, messageFileReadAhead, readMessageFileAhead } from './chat_file';
 import { useScreenSize } from '../platform/screen';
 
 /** The three links, fixed when the page is created, and the routines that hand them to the phone. */
@@ -120,6 +120,8 @@ export const connetuser = function Connetuser() {
           ))}
         </View>
       </ScrollView>
+      {/* The chat, drawn once ahead with the messages read ahead for it, as its push would draw it. */}
+      <Rehearsal page="/chat" after={messageFileReadAhead} />
     </SafeAreaView>
   );
 };

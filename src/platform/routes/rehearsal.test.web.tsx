@@ -5,8 +5,8 @@ import { ComeInContext } from './comeIn';
 import { withIdleMoments } from '../../testing/idleBrowser';
 import { Rehearsal } from './rehearsal';
 
-// The focus case has a file of its own: after another case here, its render never ran its
-// effects under the fake timers.
+// The focus case and the waiting case have files of their own: after another case here, their
+// renders never ran their effects under the fake timers.
 withIdleMoments();
 
 type Node = { type: string; props: Record<string, unknown>; children: (Node | string)[] | null };

@@ -4,7 +4,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 
 import { whenStill } from '../idle';
 import { useScreenSize } from '../screen';
-import { ComeInContext, useHasComeIn } from './comeIn';
+import { ComeInContext, RehearsalContext, useHasComeIn } from './comeIn';
 import { topRouteName, type PageName } from './manager';
 
 // Pages drawn ahead in this session: once each is enough.
@@ -27,8 +27,10 @@ function canRehearse(): boolean {
  * it is on top and has come in, then drops it. The page's first push then finds its code run
  * and its words shaped, which otherwise costs that push more than drawing the page does.
  * Nothing of it can be seen, reached or tapped, and a page that throws here is left alone.
+ * `after` names work the drawing should wait for (what the page would show): it is asked when
+ * the drawing is armed, and a promise it gives is waited for, however it ends.
  */
-export function Rehearsal({ page: named }: { page: ComponentType | PageName }) {
+export function Rehearsal({ page: named, after }: { page: ComponentType | PageName; after?: () => Promise<unknown> | undefined }) {
   const page = typeof named === 'string' ? pagesByName.get(named) : named;
   const navigation = useContext(NavigationContext);
   const routeName = useContext(NavigationRouteContext)?.name;
@@ -39,9 +41,25 @@ export function Rehearsal({ page: named }: { page: ComponentType | PageName }) {
   useEffect(() => {
     if (!page || !comeIn || !canRehearse() || rehearsed.has(page)) return undefined;
     let cancel = () => {};
+    let armed = 0;
     const arm = () => {
       cancel();
       if (rehearsed.has(page)) return;
+      const waitFor = after?.();
+      if (waitFor) {
+        const at = ++armed;
+        cancel = () => {
+          armed++;
+        };
+        const go = () => {
+          if (at === armed) drawWhenStill();
+        };
+        waitFor.then(go, go);
+        return;
+      }
+      drawWhenStill();
+    };
+    const drawWhenStill = () => {
       const drawing = page;
       // Never forced into a busy moment, however long that lasts.
       cancel = whenStill(() => {
@@ -59,7 +77,7 @@ export function Rehearsal({ page: named }: { page: ComponentType | PageName }) {
       offFocus?.();
       offBlur?.();
     };
-  }, [page, comeIn, navigation, routeName]);
+  }, [page, after, comeIn, navigation, routeName]);
 
   return drawing && page ? <Stage page={page} onDrawn={drawn} /> : null;
 }
@@ -85,11 +103,13 @@ function Stage({ page: Page, onDrawn }: { page: ComponentType; onDrawn: () => vo
       testID="rehearsal"
     >
       {/* As its push draws it while it comes in. */}
-      <ComeInContext.Provider value={false}>
-        <Quiet>
-          <Page />
-        </Quiet>
-      </ComeInContext.Provider>
+      <RehearsalContext.Provider value>
+        <ComeInContext.Provider value={false}>
+          <Quiet>
+            <Page />
+          </Quiet>
+        </ComeInContext.Provider>
+      </RehearsalContext.Provider>
     </View>
   );
 }
