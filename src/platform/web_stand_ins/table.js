@@ -14,6 +14,8 @@ const fromPackages = [
   { from: '@react-navigation/stack', request: './Header.js', to: 'stack_header.js' },
   // The stack takes Screen and ScreenContainer with a require() of the screens library's whole index.
   { from: '@react-navigation/stack', request: 'react-native-screens', to: 'stack_screens.js' },
+  // The stack's card content measures the body inside each push's commit (a forced layout of the new page).
+  { from: '@react-navigation/stack', request: './CardContent.js', to: 'stack_card_content.js' },
   // The gesture library's table of web handlers: only those the app uses.
   { from: 'react-native-gesture-handler', request: './web/Gestures', to: 'gesture_handlers.js' },
   // Its gesture makers: only those the app uses.
