@@ -15,7 +15,7 @@ const SHEET_ID = '__react-navigation-stack-mobile-chrome-viewport-fix';
 let viewport = null;
 let watching = false;
 
-export function viewportSizes() {
+function viewportSizes() {
   if (!watching) {
     watching = true;
     window.addEventListener('resize', () => {
