@@ -2,7 +2,6 @@ import { createStackNavigator } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
 import { useIsRehearsal } from './comeIn';
-
 import type { RouteParams } from './manager';
 import { fillCard, guardedLayout, overlayScreens } from './RouteRoot';
 

@@ -13,8 +13,8 @@ export function useHasComeIn(): boolean {
 
 /**
  * Whether the caller is being drawn ahead, unseen, so that its page's first push finds its code
- * run (a rehearsal). Such a drawing is dropped at once: it takes nothing another drawing needs,
- * starts no work, and a page that is a stack of its own draws only its home.
+ * run (a rehearsal). Such a drawing is dropped at once: it takes nothing the page itself will need
+ * (it may look at it), starts no work, and a page that is a stack of its own draws only its home.
  */
 export const RehearsalContext = createContext(false);
 
