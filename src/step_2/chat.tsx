@@ -49,7 +49,7 @@ export class _ChatPageState {
   /** `drawnAhead`: a chat drawn unseen ahead of its opening shows the read made ahead, takes nothing and loads nothing. */
   constructor({ drawnAhead = false }: { drawnAhead?: boolean } = {}) {
     if (drawnAhead) {
-      this.snapshot = snapshotOf([...(peekMessageFileRead() ?? [])]);
+      this.snapshot = snapshotOf(peekMessageFileRead() ?? []);
       this.started = true;
       return;
     }

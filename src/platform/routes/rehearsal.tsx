@@ -41,23 +41,19 @@ export function Rehearsal({ page: named, after }: { page: ComponentType | PageNa
   useEffect(() => {
     if (!page || !comeIn || !canRehearse() || rehearsed.has(page)) return undefined;
     let cancel = () => {};
-    let armed = 0;
     const arm = () => {
       cancel();
       if (rehearsed.has(page)) return;
       const waitFor = after?.();
-      if (waitFor) {
-        const at = ++armed;
-        cancel = () => {
-          armed++;
-        };
-        const go = () => {
-          if (at === armed) drawWhenStill();
-        };
-        waitFor.then(go, go);
-        return;
-      }
-      drawWhenStill();
+      if (!waitFor) return drawWhenStill();
+      let waiting = true;
+      cancel = () => {
+        waiting = false;
+      };
+      const go = () => {
+        if (waiting) drawWhenStill();
+      };
+      waitFor.then(go, go);
     };
     const drawWhenStill = () => {
       const drawing = page;
