@@ -93,7 +93,7 @@ function modulesOf(code, map) {
       }
       let source = null;
       for (const [k, n] of counts) if (source === null || n > counts.get(source)) source = k;
-      modules.set(id, { id, deps, source, owner: source ? ownerOf(source) : null, bytes: group.bytes });
+      modules.set(id, { id, deps, source, owner: source ? ownerOf(source) : null, bytes: group.bytes, lines: [group.start, group.end] });
     }
     group = null;
   };
@@ -196,6 +196,35 @@ export function analyseExport(dist, { topN = 15 } = {}) {
     chunks.push(chunk);
   }
   return { dir, chunks };
+}
+
+/**
+ * What the app's own files add to the compressed export: each chunk compressed whole and
+ * again without the app's modules, the differences summed. Compressed in their chunks, next
+ * to the packages, as they are served; alone they would compress worse.
+ */
+export function appCodeShare(dist, compress) {
+  const dir = join(dist, '_expo', 'static', 'js', 'web');
+  let whole = 0;
+  let without = 0;
+  for (const file of readdirSync(dir).filter((f) => f.endsWith('.js'))) {
+    const path = join(dir, file);
+    const code = readFileSync(path, 'utf8');
+    const size = compress(Buffer.from(code)).length;
+    whole += size;
+    if (!existsSync(`${path}.map`)) {
+      without += size;
+      continue;
+    }
+    const { modules } = modulesOf(code, JSON.parse(readFileSync(`${path}.map`, 'utf8')));
+    const lines = code.split('\n');
+    const dropped = new Uint8Array(lines.length);
+    for (const m of modules.values()) {
+      if (m.owner.startsWith('app ')) dropped.fill(1, m.lines[0], m.lines[1] + 1);
+    }
+    without += compress(Buffer.from(lines.filter((_, i) => !dropped[i]).join('\n'))).length;
+  }
+  return whole - without;
 }
 
 /** Packages of the app's entry chunks beyond what the blank's entry holds. */

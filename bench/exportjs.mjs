@@ -3,6 +3,7 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
+import { appCodeShare } from './composition.mjs';
 import { brotli, gzip } from './serve.mjs';
 
 export const rows = [{ id: 'exportJs', figure: 'JS of the whole web export, compressed', floorLabel: 'blank app', unit: 'bytes', ratio: 3 }];
@@ -32,12 +33,20 @@ export async function run({ dists, set, na, encoding }) {
   const sum = (list, k) => list.reduce((n, s) => n + s[k], 0);
   // How much of the allowance the toolkit alone takes, built as the app is built.
   const toolkit = dists.toolkit ? scripts(dists.toolkit) : null;
-  set('exportJs', sum(blank, enc), sum(app, enc), {
+  const blankBytes = sum(blank, enc);
+  // With the toolkit floor, what no trimming of packages can take off: the app's own files.
+  const ownCode = appCodeShare(dists.app, enc === 'gzip' ? gzip : brotli);
+  set('exportJs', blankBytes, sum(app, enc), {
     encoding: enc,
+    appOwnCode: {
+      bytes: ownCode,
+      toolkitFloorPlusOwnCodeTimesBlank: toolkit ? Number(((sum(toolkit, enc) + ownCode) / blankBytes).toFixed(2)) : 'toolkit not built',
+      note: "what the app's own files add to the export, compressed in their chunks (each chunk compressed whole and again without the app's modules)",
+    },
     toolkitFloor: toolkit
       ? {
           bytes: sum(toolkit, enc),
-          timesBlank: Number((sum(toolkit, enc) / sum(blank, enc)).toFixed(2)),
+          timesBlank: Number((sum(toolkit, enc) / blankBytes).toFixed(2)),
           note: 'bench/blank/toolkit: the blank app with one of each toolkit part the app uses (app bar, ripple, card, accordion, switch, text field, button, gesture detector, a two-page stack), built with the app resolver',
         }
       : 'not built',
