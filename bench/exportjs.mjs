@@ -32,7 +32,7 @@ export async function run({ dists, set, na, encoding }) {
   const enc = encoding() === 'gzip' ? 'gzip' : 'br';
   const sum = (list, k) => list.reduce((n, s) => n + s[k], 0);
   // How much of the allowance the toolkit alone takes, built as the app is built.
-  const toolkit = dists.toolkit ? scripts(dists.toolkit) : null;
+  const toolkit = dists.toolkit ? sum(scripts(dists.toolkit), enc) : null;
   const blankBytes = sum(blank, enc);
   // With the toolkit floor, what no trimming of packages can take off: the app's own files.
   const ownCode = appCodeShare(dists.app, enc === 'gzip' ? gzip : brotli);
@@ -40,13 +40,13 @@ export async function run({ dists, set, na, encoding }) {
     encoding: enc,
     appOwnCode: {
       bytes: ownCode,
-      toolkitFloorPlusOwnCodeTimesBlank: toolkit ? Number(((sum(toolkit, enc) + ownCode) / blankBytes).toFixed(2)) : 'toolkit not built',
+      toolkitFloorPlusOwnCodeTimesBlank: toolkit !== null ? Number(((toolkit + ownCode) / blankBytes).toFixed(2)) : 'toolkit not built',
       note: "what the app's own files add to the export, compressed in their chunks (each chunk compressed whole and again without the app's modules)",
     },
-    toolkitFloor: toolkit
+    toolkitFloor: toolkit !== null
       ? {
-          bytes: sum(toolkit, enc),
-          timesBlank: Number((sum(toolkit, enc) / blankBytes).toFixed(2)),
+          bytes: toolkit,
+          timesBlank: Number((toolkit / blankBytes).toFixed(2)),
           note: 'bench/blank/toolkit: the blank app with one of each toolkit part the app uses (app bar, ripple, card, accordion, switch, text field, button, gesture detector, a two-page stack), built with the app resolver',
         }
       : 'not built',
