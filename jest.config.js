@@ -19,6 +19,9 @@ const BABEL = '\\.[jt]sx?$';
 // preset in a project without a babel config file: put the base preset's options back.
 const baseBabel = require('jest-expo/jest-preset').transform[BABEL][1];
 
+// The toolkit's fallback icon renderer gets the app's glyphs, as every build gives it them (metro.config.js).
+const TOOLKIT_ICON = { '^@expo/vector-icons/MaterialCommunityIcons$': '<rootDir>/src/platform/toolkit_default_icon.tsx' };
+
 function project({ watchPlugins: _watchPlugins, ...preset }, testMatch, setupFiles, moduleNameMapper = {}) {
   const [babelJest, { caller }] = preset.transform[BABEL];
   return {
@@ -30,11 +33,12 @@ function project({ watchPlugins: _watchPlugins, ...preset }, testMatch, setupFil
       '\\.mjs$': [babelJest, { ...baseBabel, caller: { ...baseBabel.caller, ...caller } }],
     },
     rootDir: __dirname,
-    roots: ['<rootDir>/src'],
+    // web/: the web build's stand-ins; patches/: what the patched package files do.
+    roots: ['<rootDir>/src', '<rootDir>/web', '<rootDir>/patches'],
     ...(testMatch ? { testMatch } : {}),
     setupFiles: [...(preset.setupFiles ?? []), ...setupFiles],
     transformIgnorePatterns,
-    moduleNameMapper: { ...preset.moduleNameMapper, ...moduleNameMapper },
+    moduleNameMapper: { ...preset.moduleNameMapper, ...TOOLKIT_ICON, ...moduleNameMapper },
   };
 }
 

@@ -22,26 +22,22 @@ const TOOLKIT_ICON_FONTS = new Set([
 const TOOLKIT_DEFAULT_ICON = path.join(__dirname, 'src/platform/toolkit_default_icon.tsx');
 
 // Web only: stand-ins for modules that import a whole package for a few of its names.
-const STAND_INS = path.join(__dirname, 'src/platform/web_stand_ins');
+const STAND_INS = path.join(__dirname, 'web/stand_ins');
 const webStandIns = require(path.join(STAND_INS, 'table'));
+// The bench builds the app without one of these at a time to print what each saves
+// (bench/swaps.mjs): named by the stand-in's file, or "reanimated".
+const OFF = new Set((process.env.VELUNOR_WEB_SWAPS_OFF ?? '').split(',').filter(Boolean));
 const sep = path.sep;
 const inPackage = (origin, name) => origin.includes(`${sep}node_modules${sep}${name.split('/').join(sep)}${sep}`);
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web') {
-    if (WEB_ONLY_EMPTY.has(moduleName)) return { type: 'empty' };
+    if (WEB_ONLY_EMPTY.has(moduleName) && !OFF.has('reanimated')) return { type: 'empty' };
     const origin = context.originModulePath;
     const standIn = origin.includes(`${sep}node_modules${sep}`)
       ? webStandIns.fromPackages.find((s) => s.request === moduleName && inPackage(origin, s.from))
       : webStandIns.fromApp.find((s) => s.request === moduleName);
-    if (standIn) return { type: 'sourceFile', filePath: path.join(STAND_INS, standIn.to) };
-    // A package installed twice: the one copy the web build takes (the table's oneCopy).
-    const fromApp = !origin.includes(`${sep}node_modules${sep}`);
-    const copy = webStandIns.oneCopy.find((c) => c.request === moduleName && (fromApp ? c.app : inPackage(origin, c.from)));
-    if (copy) {
-      const asIf = { ...context, originModulePath: path.join(__dirname, 'node_modules', copy.as, 'package.json') };
-      return (upstreamResolve ?? context.resolveRequest)(asIf, moduleName, platform);
-    }
+    if (standIn && !OFF.has(standIn.to)) return { type: 'sourceFile', filePath: path.join(STAND_INS, standIn.to) };
   }
   if (TOOLKIT_ICON_FONTS.has(moduleName) && context.originModulePath.includes(`${path.sep}react-native-paper${path.sep}`)) {
     return { type: 'sourceFile', filePath: TOOLKIT_DEFAULT_ICON };

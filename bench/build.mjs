@@ -15,10 +15,10 @@ export const WORK_DIR = process.env.BENCH_WORK_DIR ? resolve(process.env.BENCH_W
 const EXPO_CLI = join(REPO, 'node_modules', 'expo', 'bin', 'cli');
 
 /** Inputs whose change makes a build stale. */
-const APP_INPUTS = ['src', 'assets', 'index.ts', 'app.json', 'app.config.ts', 'package-lock.json', 'metro.config.js', 'metro.transformer.js', 'babel.config.js'];
+const APP_INPUTS = ['src', 'web', 'patches', 'assets', 'index.ts', 'app.json', 'app.config.ts', 'package-lock.json', 'metro.config.js', 'metro.transformer.js', 'babel.config.js'];
 const BLANK_INPUTS = ['App.tsx', 'index.ts', 'app.json', 'package.json', 'metro.config.js', '../../package-lock.json'];
 const TAB_INPUTS = ['App.tsx', 'index.ts', 'app.json', 'package.json', 'metro.config.js', '../../../package-lock.json'];
-const TOOLKIT_INPUTS = [...TAB_INPUTS, '../../../metro.config.js', '../../../src/platform/web_stand_ins'];
+const TOOLKIT_INPUTS = [...TAB_INPUTS, '../../../metro.config.js', '../../../web/stand_ins', '../../../patches'];
 /** What the bench's build of the app sets: the trivial page of the push figures (src/routes.tsx). */
 const APP_ENV = { EXPO_PUBLIC_VELUNOR_BENCH: '1' };
 
@@ -48,7 +48,7 @@ function errorSummary(log) {
   return (at >= 0 ? lines.slice(at, at + 3) : lines.slice(-3)).join(' ').replace(/\s+/g, ' ').trim().slice(0, 400);
 }
 
-function exportWeb({ cwd, outDir, logFile, name, env = {} }) {
+export function exportWeb({ cwd, outDir, logFile, name, env = {} }) {
   rmSync(outDir, { recursive: true, force: true });
   mkdirSync(RESULTS_DIR, { recursive: true });
   // Each build keeps its own Metro cache (Metro's cache lives in the temporary folder): the

@@ -8,7 +8,7 @@ import { brotli, gzip } from './serve.mjs';
 
 export const rows = [{ id: 'exportJs', figure: 'JS of the whole web export, compressed', floorLabel: 'blank app', unit: 'bytes', ratio: 3 }];
 
-function scripts(dist) {
+export function scripts(dist) {
   const out = [];
   const walk = (dir) => {
     for (const name of readdirSync(dir)) {

@@ -1,6 +1,12 @@
-import { act, type ReactNode } from 'react';
+import path from 'path';
+import { act, type ComponentType, type ReactNode } from 'react';
 
-import { CardContent } from './stack_card_content';
+// The stack's card content as installed, patched (patches/@react-navigation+stack+*.patch): the
+// module its cards render on every platform (the package's exports name no deep path).
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { CardContent } = require(path.resolve(__dirname, '../node_modules/@react-navigation/stack/lib/module/views/Stack/CardContent.js')) as {
+  CardContent: ComponentType<{ enabled: boolean; layout: { width: number; height: number }; testID?: string }>;
+};
 
 // The browser's own renderer: the cards' DOM and effects as the browser has them (no types for it here).
 // eslint-disable-next-line @typescript-eslint/no-require-imports

@@ -7,9 +7,9 @@
 import fs from 'fs';
 import path from 'path';
 
-import { fromApp, fromPackages, oneCopy } from './table';
+import { fromApp, fromPackages } from './table';
 
-const root = path.resolve(__dirname, '../../..');
+const root = path.resolve(__dirname, '../..');
 // Code without its comments (a comment naming "Screens.js" is not a use of Screens).
 const read = (file: string) =>
   fs
@@ -88,6 +88,13 @@ describe('web stand-ins', () => {
     for (const target of deepImports(path.join(__dirname, name))) expect(() => require.resolve(target, { paths: [root] })).not.toThrow();
   });
 
+  it('every package a stand-in reaches into is pinned to the version installed, for which its stand-ins were written', () => {
+    const { dependencies } = JSON.parse(fs.readFileSync(path.join(root, 'package.json'), 'utf8'));
+    const packages = [...new Set([...fromPackages.map((s) => s.from), ...fromApp.map((s) => s.request)])];
+    const installed = (name: string) => JSON.parse(fs.readFileSync(path.join(root, 'node_modules', name, 'package.json'), 'utf8')).version;
+    expect(packages.map((name) => [name, dependencies[name]])).toEqual(packages.map((name) => [name, installed(name)]));
+  });
+
   it("the app's gestures are all made by the gesture makers' stand-in", () => {
     const made = new Set(appFiles.flatMap((f) => membersOf(read(f), 'Gesture')));
     expect(made.size).toBeGreaterThan(0);
@@ -96,64 +103,6 @@ describe('web stand-ins', () => {
     // The library's own components that make other kinds through it.
     const taken = appFiles.flatMap((f) => namesTaken(read(f), 'react-native-gesture-handler'));
     expect(taken.filter((n) => ['Pressable', 'Text', 'ReanimatedDrawerLayout'].includes(n))).toEqual([]);
-  });
-
-  describe.each(oneCopy.filter((c) => c.request === 'color'))('one copy of $request: $from takes the one of $as', ({ from, request, as }) => {
-    const scope = path.join(root, 'node_modules', from);
-    const packages = fs.existsSync(path.join(scope, 'package.json')) ? [scope] : fs.readdirSync(scope).map((p) => path.join(scope, p));
-    const users = packages.flatMap((p) => filesUnder(path.join(p, 'lib', 'module'), /\.js$/)).filter((f) => namesTaken(read(f), request).length > 0);
-    const copyOf = (dir: string) => require.resolve(request, { paths: [dir] });
-    // Each call of the package's function with what follows it: Color(x).alpha(0.5).string() gives "alpha(x) string".
-    const calls = users.flatMap((f) => {
-      const code = read(f);
-      const local = /import\s+(\w+)\s+from/.exec(code)?.[1] ?? '';
-      return [...code.matchAll(new RegExp(`\\b${local}\\([^()]*\\)((?:\\.\\w+\\([^()]*\\))+)`, 'g'))].map((m) => ({
-        file: path.relative(scope, f),
-        // Each step: a method and whether it is given a value (an opacity, an amount).
-        chain: [...m[1].matchAll(/\.(\w+)\(([^()]*)\)/g)].map((c) => (c[2] ? `${c[1]}(x)` : c[1])).join(' '),
-      }));
-    });
-
-    it('the two are different copies, and the rule is still needed', () => {
-      expect(users.length).toBeGreaterThan(0);
-      expect(copyOf(users[0])).not.toBe(copyOf(path.join(root, 'node_modules', as)));
-    });
-
-    it('every call its modules make gives the same on both copies, but isDark/isLight, made only where the app does not reach', () => {
-      const theirs = require(copyOf(users[0]));
-      const ours = require(copyOf(path.join(root, 'node_modules', as)));
-      const colours = ['#000000', '#ffffff', 'transparent', 'rgba(0, 0, 0, 0.5)', '#6200ee', 'rgb(28, 27, 31)', '#e8def8', 'red', 'hsl(120, 50%, 50%)', '#12345678'];
-      const run = (color: any, chain: string, x: string) =>
-        chain.split(' ').reduce((v, step) => (step.endsWith('(x)') ? v[step.slice(0, -3)](0.37) : v[step]()), color(x));
-      const same = calls.filter((c) => !/^is(Dark|Light)$/.test(c.chain));
-      expect(same.length).toBeGreaterThan(0);
-      for (const { chain } of same) for (const x of colours) expect([chain, x, run(ours, chain, x)]).toEqual([chain, x, run(theirs, chain, x)]);
-      // Where they differ: the navigation's own Badge and Button, which neither the app nor the stack uses.
-      expect([...new Set(calls.filter((c) => !same.includes(c)).map((c) => c.file))].sort()).toEqual(['elements/lib/module/Badge.js', 'elements/lib/module/Button.js']);
-      const importers = [...appFiles, ...packages.flatMap((p) => filesUnder(path.join(p, 'lib', 'module'), /\.js$/))].filter(
-        (f) => !f.includes(`elements${path.sep}lib`) && /\b(Badge|Button)\b[^;]*from\s+'@react-navigation\/elements'/.test(read(f)),
-      );
-      expect(importers).toEqual([]);
-    });
-  });
-
-  it('one copy of react-is: the static-hoisting helper gets the same from the navigation\'s', () => {
-    const { from, request, as } = oneCopy.find((c) => c.request === 'react-is')!;
-    const helper = require.resolve(from, { paths: [root] });
-    const theirs = require(require.resolve(request, { paths: [path.dirname(helper)] }));
-    const ours = require(require.resolve(request, { paths: [path.join(root, 'node_modules', as)] }));
-    expect(theirs).not.toBe(ours);
-    const code = read(helper);
-    expect([...new Set(membersOf(code, 'reactIs'))].sort()).toEqual(['ForwardRef', 'Memo', 'isMemo']);
-    // It asks isMemo() of the components it is given (never of elements, where the two differ).
-    expect(code).toMatch(/function getStatics\(component\) \{\s*if \(reactIs\.isMemo\(component\)\)/);
-    const React = require('react');
-    const plain = () => null;
-    class Plain extends React.Component {}
-    const components = [plain, React.memo(plain), React.forwardRef(plain), React.memo(React.forwardRef(plain)), Plain, React.lazy(async () => ({ default: plain }))];
-    expect(ours.ForwardRef).toBe(theirs.ForwardRef);
-    expect(ours.Memo).toBe(theirs.Memo);
-    expect(components.map(ours.isMemo)).toEqual(components.map(theirs.isMemo));
   });
 
   // Two stand-ins leave a part out instead of naming what is taken: each holds the app to not using it.

@@ -1,7 +1,13 @@
 import { act, useLayoutEffect, useState, type ReactNode } from 'react';
 import { InteractionManager } from 'react-native';
 
-import Batchinator from './list_batchinator';
+// react-native-web's lists' batcher as installed, patched (patches/react-native-web+*.patch),
+// in the build jest loads (the web bundle takes the same change in dist/).
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const Batchinator = require('react-native-web/dist/cjs/vendor/react-native/Batchinator') as new (
+  callback: () => void,
+  delay: number,
+) => { schedule(): void; dispose(options?: { abort: boolean }): void };
 
 // The browser's own renderer, whose batching is what is tested (the test renderer's is not); the
 // project has no types for it.
