@@ -20,18 +20,6 @@ const fromPackages = [
   { from: '@react-navigation/stack', request: 'react-native-screens', to: 'stack_screens.js' },
   // The gesture library's table of web handlers: only those the app uses.
   { from: 'react-native-gesture-handler', request: './web/Gestures', to: 'gesture_handlers.js' },
-  // Its gesture makers: only those the app uses.
-  { from: 'react-native-gesture-handler', request: './handlers/gestures/gestureObjects', to: 'gesture_objects.js' },
-  // Its bridge to reanimated, which the web build leaves out.
-  { from: 'react-native-gesture-handler', request: './useAnimatedGesture', to: 'gesture_animated.js' },
-  // The spinner its buttons show while loading; no button of the app loads.
-  { from: 'react-native-paper', request: '../ActivityIndicator', to: 'paper_activity_indicator.js' },
-  // The card's parts, hung on the card as statics; the app uses none.
-  ...['./CardActions', './CardContent', './CardCover', './CardTitle'].map((request) => ({ from: 'react-native-paper', request, to: 'paper_card_parts.js' })),
-  // The toolkit's shadow takes one colour of the whole MD2 palette the same way.
-  { from: 'react-native-paper', request: './themes/v2/colors', to: 'paper_shadow_colors.js' },
-  // react-native-web's Animated object carries its test double and an animated SectionList.
-  { from: 'react-native-web', dir: 'dist', request: '../../vendor/react-native/Animated/Animated', to: 'rnw_animated.js' },
   // The SVG toolkit's press handling for drawings, on the toolkit's legacy Touchable.
   { from: 'react-native-svg', request: '../lib/SvgTouchableMixin', to: 'svg_touchable.js' },
   // Its parser of transform strings, which its web shapes never call.

@@ -95,26 +95,19 @@ describe('web stand-ins', () => {
     expect(packages.map((name) => [name, dependencies[name]])).toEqual(packages.map((name) => [name, installed(name)]));
   });
 
-  it("the app's gestures are all made by the gesture makers' stand-in", () => {
+  it("the app's gestures are all of the kinds the web handlers' stand-in holds", () => {
+    // Gesture.Tap() runs on the web's TapGestureHandler, and so on; Race and the like only compose.
     const made = new Set(appFiles.flatMap((f) => membersOf(read(f), 'Gesture')));
     expect(made.size).toBeGreaterThan(0);
-    const { GestureObjects } = require('./gesture_objects');
-    expect([...made].filter((n) => typeof GestureObjects[n] !== 'function')).toEqual([]);
+    const { Gestures } = require('./gesture_handlers');
+    const composers = ['Race', 'Simultaneous', 'Exclusive'];
+    expect([...made].filter((n) => !composers.includes(n) && !Gestures[`${n}GestureHandler`])).toEqual([]);
     // The library's own components that make other kinds through it.
     const taken = appFiles.flatMap((f) => namesTaken(read(f), 'react-native-gesture-handler'));
     expect(taken.filter((n) => ['Pressable', 'Text', 'ReanimatedDrawerLayout'].includes(n))).toEqual([]);
   });
 
-  // Two stand-ins leave a part out instead of naming what is taken: each holds the app to not using it.
-  it("react-native-web's Animated has all its members but the SectionList, which no toolkit of the app uses", () => {
-    const standIn = require('./rnw_animated').default;
-    const own = require('react-native-web/dist/vendor/react-native/Animated/Animated').default;
-    expect(Object.keys(standIn).sort()).toEqual(Object.keys(own).filter((k) => k !== 'SectionList').sort());
-    const toolkits = ['react-native-paper', '@react-navigation', 'react-native-tab-view', 'react-native-gesture-handler', 'react-native-drawer-layout', 'react-native-safe-area-context', 'react-native-screens', 'react-native-svg'];
-    const users = [...appFiles, ...toolkits.flatMap((t) => filesUnder(path.join(root, 'node_modules', t), /\.js$/))].filter((f) => /\bSectionList\b/.test(read(f)));
-    expect(users).toEqual([]);
-  });
-
+  // Stand-ins that leave a part out instead of naming what is taken: each holds the app to not using it.
   it("the SVG toolkit's web shapes never reach its transform parser", () => {
     // Walk the toolkit's own modules from its web elements, each import with the names it takes,
     // up to the module that holds the parser beside the function the web shapes take from it.
@@ -147,19 +140,6 @@ describe('web stand-ins', () => {
     const navigators = appFiles.flatMap((f) => [...read(f).matchAll(/<\w+\.Navigator\b[^>]*>/g)].map((m) => ({ file: path.relative(root, f), tag: m[0] })));
     expect(navigators.length).toBeGreaterThan(0);
     for (const n of navigators) expect({ ...n, off: /screenOptions=\{\{[^}]*headerShown: false/.test(n.tag) }).toEqual({ ...n, off: true });
-  });
-
-  it("no button of the app is given `loading` (the toolkit's spinner is left out)", () => {
-    const users = appFiles.filter((f) => namesTaken(read(f), 'react-native-paper').some((n) => ['Button', 'IconButton', 'Appbar'].includes(n)));
-    expect(users.length).toBeGreaterThan(0);
-    // (Looked for anywhere in those files: a tag's text cannot be cut out reliably around arrow functions.)
-    expect(users.filter((f) => /\bloading\b/.test(read(f))).map((f) => path.relative(root, f))).toEqual([]);
-  });
-
-  it("the app uses none of the toolkit card's parts", () => {
-    const users = appFiles.filter((f) => namesTaken(read(f), 'react-native-paper').includes('Card'));
-    expect(users.length).toBeGreaterThan(0);
-    expect(users.flatMap((f) => membersOf(read(f), 'Card'))).toEqual([]);
   });
 
   it('no drawing of the app is given a press handler (the web build has no press handling for SVG elements)', () => {
