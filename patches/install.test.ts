@@ -97,15 +97,22 @@ describe('patches', () => {
 
 describe('packages installed twice, now once (package.json overrides)', () => {
   const copyFrom = (request: string, dir: string) => fs.realpathSync(require.resolve(request, { paths: [dir] }));
-  // Whoever takes color or react-is in the app's builds.
+  // Whoever takes color, react-is or color-name in the app's builds.
   const users = {
     color: ['react-native-paper', '@react-navigation/elements', '@react-navigation/stack'],
     'react-is': ['@react-navigation/core', 'hoist-non-react-statics', 'prop-types'],
+    'color-name': ['color-string', 'color/node_modules/color-convert'],
   };
 
   it.each(Object.entries(users))('every package takes the one copy of %s', (request, from) => {
     const copies = new Set(from.map((f) => copyFrom(request, path.join(root, 'node_modules', f))));
     expect(copies.size).toBe(1);
+  });
+
+  it("color 3's colour converter takes the same names in color-name 1.1.4 as in its 1.1.3", () => {
+    // 1.1.4 changed the package's files around the table, not the table (held here by its size and a few names).
+    const names = require(copyFrom('color-name', path.join(root, 'node_modules/color/node_modules/color-convert')));
+    expect([Object.keys(names).length, names.red, names.rebeccapurple, names.transparent]).toEqual([148, [255, 0, 0], [102, 51, 153], undefined]);
   });
 
   it('the static-hoisting helper reads of react-is only what 19 has as 16 had it', () => {
