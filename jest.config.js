@@ -53,8 +53,12 @@ module.exports = {
       [`**/?(*.)+(spec|test).android.${SOURCE}`, `**/?(*.)+(spec|test).native.${SOURCE}`, `**/*.platforms.test.${SOURCE}`],
       ['./jest.setup.js'],
     ),
-    project(getWebPreset(), [`**/?(*.)+(spec|test).web.${SOURCE}`, `**/*.platforms.test.${SOURCE}`], ['./jest.setup.js'], {
-      '\\.css$': '<rootDir>/jest/cssText.js',
-    }),
+    {
+      ...project(getWebPreset(), [`**/?(*.)+(spec|test).web.${SOURCE}`, `**/*.platforms.test.${SOURCE}`], ['./jest.setup.js'], {
+        '\\.css$': '<rootDir>/jest/cssText.js',
+      }),
+      // The web build's stand-ins, as its bundler gives them.
+      resolver: '<rootDir>/web/stand_ins/jest_resolver.js',
+    },
   ],
 };

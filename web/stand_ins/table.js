@@ -8,8 +8,8 @@
 // the exact version they were written for (package.json, held by table.test.ts).
 
 /**
- * Requests from inside a package, matched by the requesting package and the request as written
- * (`dir`: where the package keeps the modules the web build uses, for the test; lib/module unless said).
+ * Requests from inside a package (its lib/module), matched by the requesting package and the
+ * request as written.
  */
 const fromPackages = [
   // The stack's InteractionManager reads it off the whole toolkit (`import * as`), which keeps all of react-native-web.

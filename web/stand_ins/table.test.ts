@@ -66,8 +66,8 @@ function deepImports(file: string): string[] {
 const appFiles = filesUnder(path.join(root, 'src'), /\.tsx?$/).filter((f) => !/\.test\.tsx?$|[\\/]testing[\\/]|\.d\.ts$/.test(f));
 
 describe('web stand-ins', () => {
-  it.each(fromPackages.map((s) => ({ ...s, name: s.to })))('$from asks for $request: $name holds what it takes', ({ from, dir, request, to }) => {
-    const requesters = filesUnder(path.join(root, 'node_modules', from, dir ?? 'lib/module'), /\.js$/).filter((f) =>
+  it.each(fromPackages.map((s) => ({ ...s, name: s.to })))('$from asks for $request: $name holds what it takes', ({ from, request, to }) => {
+    const requesters = filesUnder(path.join(root, 'node_modules', from, 'lib/module'), /\.js$/).filter((f) =>
       new RegExp(`(from|require\\()\\s*${quoted(request)}`).test(read(f)),
     );
     expect(requesters.length).toBeGreaterThan(0);
