@@ -8,6 +8,7 @@
 // from the worker, which the page's network conditions do not reach, so the server itself holds
 // each answer back by the latency and sends it at Slow 4G's rate (the page's own requests get the
 // page's conditions too, as in the other figures).
+import { Buffer } from 'node:buffer';
 import { cpSync, mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
