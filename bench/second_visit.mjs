@@ -15,7 +15,7 @@ import { join } from 'node:path';
 import { PHONE } from '../e2e/harness.mjs';
 import { writeServiceWorker } from '../scripts/service_worker.mjs';
 import { WORK_DIR } from './build.mjs';
-import { median, NotThere, setConditions, SLOW_4G } from './figures.mjs';
+import { median, NotThere, setConditions, SLOW_4G, tapEvery } from './figures.mjs';
 import { startupProbe } from './probes.mjs';
 import { startServer } from './serve.mjs';
 
@@ -102,21 +102,15 @@ async function oneRun(browser, site, marker, cond) {
     await page.goto(new URL('/__bench_blank', site.url).href);
     await setConditions(cdp, { cpu: CPU, net: cond.net ?? null });
     site.mode = cond.key;
+    const stopTapping = tapEvery(cdp, at, TAP_EVERY_MS);
     let taps = 0;
-    const point = [{ x: at.x, y: at.y, id: 1 }];
-    const ignore = () => {};
-    const tapper = setInterval(() => {
-      taps++;
-      cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point }).catch(ignore);
-      cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }).catch(ignore);
-    }, TAP_EVERY_MS);
     try {
       await page.goto(site.url + '/', { waitUntil: 'commit' });
       await page.waitForFunction(() => window.__benchStart?.cardsAt != null, null, { timeout: 90_000, polling: 100 });
     } catch {
       throw new NotThere(`${cond.label}: the ads tab's cards never showed on the second visit`);
     } finally {
-      clearInterval(tapper);
+      taps = stopTapping();
     }
     const st = await page.evaluate(() => ({ ...window.__benchStart, controlled: Boolean(navigator.serviceWorker.controller) }));
     if (!st.controlled) throw new NotThere(`${cond.label}: the second visit was not served by the service worker`);
