@@ -11,7 +11,7 @@ import { chromium } from 'playwright-core';
 
 import { writeServiceWorker } from '../scripts/service_worker.mjs';
 import { browserForFile, chromiumPath, homeReady, PHONE, shot } from './harness.mjs';
-import { byTestId, stubNetwork, tapAndSettle, toAd } from './screens.mjs';
+import { byTestId, settle, stubNetwork, tapAndSettle, tapText, toAd } from './screens.mjs';
 import { startServer } from './server.mjs';
 
 const DIST = process.env.E2E_DIST ?? 'dist';
@@ -94,7 +94,7 @@ describe('the installed web app', () => {
     await context.close();
   });
 
-  it('starts a second visit with no network: home, the ad page, the contact page and the chat', { timeout: 120_000 }, async () => {
+  it('starts a second visit with no network: home, the ad page, the contact page, the chat and the ordering road', { timeout: 120_000 }, async () => {
     const s = await site();
     const context = await browser.newContext(INSTALLED);
     await stubNetwork(context);
@@ -118,6 +118,17 @@ describe('the installed web app', () => {
     // A message of the packed conversation: the message file came from the cache.
     await page.getByText('امکان ارسال با وانت', { exact: false }).first().waitFor({ timeout: 20_000 });
     await shot(page, 'offline-chat');
+    // And the ordering road, down to the delivery map (its code is a chunk of its own; its tiles are not there).
+    for (const path of ['/connetuser', '/dtailsad']) {
+      await page.goBack();
+      await settle(page, path);
+    }
+    await tapAndSettle(page, 'buy-box', '/dialog');
+    await tapText(page, 'آنلاین 10 درصد تخفیف', '/buyonline');
+    await tapAndSettle(page, 'product-slider-0', '/detailes_ads');
+    await tapAndSettle(page, 'location-fab', '/map_loc');
+    await byTestId(page, 'map-sample').waitFor({ state: 'visible', timeout: 15_000 });
+    await shot(page, 'offline-map');
     // Still nothing but the precache after the walk (the map's tiles and the links' pages are not kept).
     assert.deepEqual(await cached(page), precache);
     assert.deepEqual(failures, []);
