@@ -94,6 +94,8 @@ describe('the development server', () => {
     }
     const text = plain(output);
     assert.match(text, new RegExp(`Web: http://localhost:${new URL(baseUrl).port}`));
+    // The QR code opens the development build (expo-dev-client), the phone path of the README.
+    assert.match(text, /Metro: exp\+velunor:\/\/expo-development-client\/\?url=http/);
     // The QR code: rows of block characters.
     assert.ok(text.split('\n').filter((row) => /^[█▀▄ ]{20,}$/.test(row)).length >= 10, text);
     assert.match(text, /Could not open a browser \(.*\): open http:\/\/localhost:\d+ in one yourself\./);
