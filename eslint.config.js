@@ -32,7 +32,7 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'bench/blank/*', 'bench/results/*', 'e2e/artifacts/*', 'public/*', '.expo/*', 'tsconfig*.json'],
   },
   {
-    files: ['jest.config.js', 'jest.setup.js', 'jest/**/*.js', 'scripts/**/*.js', 'web/stand_ins/jest_resolver.js'],
+    files: ['jest.config.js', 'jest.setup.js', 'jest.native.setup.js', 'jest/**/*.js', 'scripts/**/*.js', 'web/stand_ins/jest_resolver.js'],
     languageOptions: { globals: { ...globals.jest, ...globals.node } },
   },
   // A later block replaces the rule's options for its files, so each block names all that holds there.

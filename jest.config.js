@@ -47,11 +47,11 @@ module.exports = {
   testTimeout: 30_000,
   watchPlugins: getIOSPreset().watchPlugins,
   projects: [
-    project(getIOSPreset(), null, ['./jest.setup.js']),
+    project(getIOSPreset(), null, ['./jest.setup.js', './jest.native.setup.js']),
     project(
       getAndroidPreset(),
       [`**/?(*.)+(spec|test).android.${SOURCE}`, `**/?(*.)+(spec|test).native.${SOURCE}`, `**/*.platforms.test.${SOURCE}`],
-      ['./jest.setup.js'],
+      ['./jest.setup.js', './jest.native.setup.js'],
     ),
     {
       ...project(getWebPreset(), [`**/?(*.)+(spec|test).web.${SOURCE}`, `**/*.platforms.test.${SOURCE}`], ['./jest.setup.js'], {

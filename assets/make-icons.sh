@@ -17,3 +17,13 @@ orange='#DD6300'
 # The product name, white on transparent; the splash screen draws it on the brand orange.
 "$convert" -background none -font "$font" -fill white -pointsize 220 label:Velunor -trim +repage \
   -bordercolor none -border 24 -depth 8 PNG32:assets/splash.png
+# The web app's icons (public/icons, named by public/manifest.webmanifest and public/index.html), from
+# the two above: the app icon as it is, and a maskable one whose letter keeps inside the circle of
+# 80 % that every mask leaves.
+mkdir -p public/icons
+for size in 192 512; do
+  "$convert" assets/icon.png -resize ${size}x${size} -strip -depth 8 PNG24:public/icons/icon-$size.png
+done
+"$convert" assets/icon.png -resize 180x180 -strip -depth 8 PNG24:public/icons/apple-touch-icon.png
+"$convert" -size 1024x1024 xc:"$orange" assets/adaptive-icon.png -composite -resize 512x512 -alpha off -strip \
+  -depth 8 PNG24:public/icons/maskable-512.png

@@ -53,6 +53,22 @@ export async function setConditions(cdp, { cpu = 1, net = null }) {
   }
 }
 
+/** A finger tapping `at` every `everyMs` through `cdp`, as the first-tap figures tap; `stop()` gives the taps sent. */
+export function tapEvery(cdp, at, everyMs) {
+  let taps = 0;
+  const point = [{ x: at.x, y: at.y, id: 1 }];
+  const ignore = () => {};
+  const tapper = setInterval(() => {
+    taps++;
+    cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point }).catch(ignore);
+    cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }).catch(ignore);
+  }, everyMs);
+  return () => {
+    clearInterval(tapper);
+    return taps;
+  };
+}
+
 export const visibleText = (page, text) => page.getByText(text, { exact: true }).filter({ visible: true }).first();
 
 /** Waits for a text of the next page; a miss means that page is not built (yet). */

@@ -6,7 +6,7 @@
 // in the tapping runs each tap queued behind a busy thread is dispatched later with the
 // others (some 10 events a tap) and the first working tap's work lands in one task, and
 // their window (until 2 s after the cards) ended while the app was still starting.
-import { median, NotThere, openPage, SLOW_4G } from './figures.mjs';
+import { median, NotThere, openPage, SLOW_4G, tapEvery } from './figures.mjs';
 import { startupProbe } from './probes.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -105,21 +105,15 @@ async function coldTap(browser, url, marker, at, cond) {
     net: cond.net,
     waitUntil: 'commit',
   });
+  const stopTapping = tapEvery(cdp, at, TAP_EVERY_MS);
   let taps = 0;
-  const point = [{ x: at.x, y: at.y, id: 1 }];
-  const ignore = () => {};
-  const tapper = setInterval(() => {
-    taps++;
-    cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point }).catch(ignore);
-    cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }).catch(ignore);
-  }, TAP_EVERY_MS);
   try {
     try {
       await page.waitForFunction(() => window.__benchStart?.cardsAt != null, null, { timeout: 90_000, polling: 100 });
     } catch {
       throw new NotThere(`${cond.label}: the ads tab's cards never showed under the taps`);
     } finally {
-      clearInterval(tapper);
+      taps = stopTapping();
     }
     const st0 = await page.evaluate(() => window.__benchStart);
     if (cond.key === 'cpu4') await page.waitForTimeout(TAIL_MS);

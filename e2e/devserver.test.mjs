@@ -1,6 +1,7 @@
 // The app as `npm start` serves it (expo start --web, a development bundle): home → ad page →
 // contact page → chat → back home, with no console error or warning on the way. Starts its own
-// development server on a free port and stops it at the end; the export is not involved.
+// development server on a free port, typed into a terminal as a developer would (a pseudo-terminal,
+// no BROWSER, no CI, no desktop), and stops it at the end with Ctrl+C; the export is not involved.
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import { createServer } from 'node:net';
@@ -51,13 +52,20 @@ function stopServer() {
   }
 }
 
+/** The terminal's text without its colours and cursor moves. */
+const plain = (text) => text.replace(/\x1b\[[0-9;?]*[A-Za-z]/g, '').replace(/\r/g, '');
+
 before(async () => {
   const port = await freePort();
   baseUrl = `http://127.0.0.1:${port}`;
-  server = spawn('node_modules/.bin/expo', ['start', '--web', '--port', String(port)], {
+  // A terminal session: `script` gives the command a pseudo-terminal, so the CLI is interactive
+  // and tries to open a browser. Without a desktop here, that open fails.
+  const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+  for (const name of ['CI', 'BROWSER', 'DISPLAY', 'WAYLAND_DISPLAY']) delete env[name];
+  server = spawn('script', ['-q', '-e', '-c', `npm start -- --port ${port}`, '/dev/null'], {
     detached: true,
-    stdio: ['ignore', 'pipe', 'pipe'],
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', BROWSER: 'none', EXPO_NO_TELEMETRY: '1' },
+    stdio: ['pipe', 'pipe', 'pipe'],
+    env,
   });
   server.stdout.on('data', (d) => (output += d));
   server.stderr.on('data', (d) => (output += d));
@@ -68,11 +76,32 @@ before(async () => {
 
 after(async () => {
   await browser?.close();
-  stopServer();
-  if (server && server.exitCode === null && server.signalCode === null) await new Promise((ok) => server.once('exit', ok));
+  if (server && server.exitCode === null && server.signalCode === null) {
+    // Ctrl+C, as a developer ends it; the group is ended too if that is not enough.
+    const ended = new Promise((ok) => server.once('exit', ok));
+    server.stdin.write('\x03');
+    const late = setTimeout(stopServer, 15_000);
+    await ended;
+    clearTimeout(late);
+  }
 });
 
 describe('the development server', () => {
+  it('prints the web address and the QR code, and a browser that cannot open is a line, not an end', async () => {
+    // The browser is opened once the server listens; the terminal's menu comes after that.
+    for (const deadline = Date.now() + 60_000; !/Logs for your project/.test(output) && server.exitCode === null && Date.now() < deadline; ) {
+      await new Promise((ok) => setTimeout(ok, 200));
+    }
+    const text = plain(output);
+    assert.match(text, new RegExp(`Web: http://localhost:${new URL(baseUrl).port}`));
+    // The QR code opens the development build (expo-dev-client), the phone path of the README.
+    assert.match(text, /Metro: exp\+velunor:\/\/expo-development-client\/\?url=http/);
+    // The QR code: rows of block characters.
+    assert.ok(text.split('\n').filter((row) => /^[█▀▄ ]{20,}$/.test(row)).length >= 10, text);
+    assert.match(text, /Could not open a browser \(.*\): open http:\/\/localhost:\d+ in one yourself\./);
+    assert.equal(server.exitCode, null, text);
+  });
+
   it('walks home → ad page → contact page → chat → home with a quiet console', { timeout: 420_000 }, async () => {
     const context = await browser.newContext(PHONE);
     await stubNetwork(context);

@@ -44,7 +44,9 @@ export const top = (page, id) => page.locator(`[data-testid="${id}"]`).last();
 /** The address's path, as the route manager writes it. */
 export const path = (page) => new URL(page.url()).pathname;
 
-export const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'en-US' };
+// The export's service worker stays out of the tests of screens (e2e/offline.test.mjs lets it in): its
+// precache would fetch the whole export beside every test's own requests.
+export const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'en-US', serviceWorkers: 'block' };
 
 /** A fresh phone-sized page on the app, with console errors collected. */
 export async function openApp(browser, baseUrl = process.env.E2E_BASE_URL, path = '/') {

@@ -182,7 +182,9 @@ async function unwind(page) {
   return entries.length - 1;
 }
 
-describe('bursts of taps', () => {
+// Each case has a context and an app of its own, so four run at a time: the file's longest part
+// otherwise, one case after another (a walk to the control and a back per page, settled each).
+describe('bursts of taps', { concurrency: 4 }, () => {
   test(`${BURST} rapid taps on an ads card push one page, and one back returns home`, async () => {
     const { page, context, errors } = await start();
     await reach.home(page);

@@ -19,11 +19,15 @@ const withoutComments = (file: string) =>
     .replace(/^\s*\/\/.*$/gm, '');
 const patches = fs.readdirSync(__dirname).filter((f) => f.endsWith('.patch'));
 
-/** The package a patch file is for, its version, and the files it changes. */
+/**
+ * The package a patch file is for (its folder under node_modules: `a++b` is b installed inside a),
+ * its name, its version, and the files it changes.
+ */
 function patchOf(file: string) {
-  const [, name, version] = /^(.+)\+(\d[^+]*)\.patch$/.exec(file)!;
+  const [, at, version] = /^(.+)\+(\d[^+]*)\.patch$/.exec(file)!;
+  const chain = at.split('++').map((p) => p.replace('+', '/'));
   const files = [...fs.readFileSync(path.join(__dirname, file), 'utf8').matchAll(/^diff --git a\/(\S+) b\//gm)].map((m) => m[1]);
-  return { name: name.replace('+', '/'), version, files };
+  return { dir: chain.join('/node_modules/'), name: chain[chain.length - 1], nested: chain.length > 1, version, files };
 }
 
 /** A folder with the patched packages' files as installed, the patches, and patch-package. */
@@ -32,7 +36,7 @@ function sandbox() {
   fs.writeFileSync(path.join(dir, 'package.json'), JSON.stringify({ name: 'sandbox', private: true }));
   fs.cpSync(__dirname, path.join(dir, 'patches'), { recursive: true, filter: (f) => !/\.(tsx?|md)$/.test(f) });
   for (const p of patches.map(patchOf)) {
-    for (const f of [...p.files, `node_modules/${p.name}/package.json`]) {
+    for (const f of [...p.files, `node_modules/${p.dir}/package.json`]) {
       fs.mkdirSync(path.dirname(path.join(dir, f)), { recursive: true });
       fs.copyFileSync(path.join(root, f), path.join(dir, f));
     }
@@ -49,9 +53,11 @@ describe('patches', () => {
     expect(patches.length).toBeGreaterThan(0);
     expect(pkg.scripts.postinstall).toBe('patch-package --error-on-fail --error-on-warn');
     expect(Object.keys(pkg.devDependencies)).toContain('patch-package');
-    for (const { name, version } of patches.map(patchOf)) {
-      const installed = JSON.parse(fs.readFileSync(path.join(root, 'node_modules', name, 'package.json'), 'utf8')).version;
-      expect({ name, pinned: pkg.dependencies[name], installed }).toEqual({ name, pinned: version, installed: version });
+    for (const { dir, name, nested, version } of patches.map(patchOf)) {
+      const installed = JSON.parse(fs.readFileSync(path.join(root, 'node_modules', dir, 'package.json'), 'utf8')).version;
+      // A package the app does not depend on itself is pinned through the overrides.
+      const pinned = nested ? pkg.overrides[name] : pkg.dependencies[name];
+      expect({ name, pinned, installed }).toEqual({ name, pinned: version, installed: version });
     }
   });
 
@@ -86,7 +92,7 @@ describe('patches', () => {
       // The same files under another version number: applied, but the install still fails.
       fs.copyFileSync(path.join(root, first.files[0]), target);
       expect(patchPackage('--reverse').status).toBe(0);
-      const manifest = path.join(dir, 'node_modules', first.name, 'package.json');
+      const manifest = path.join(dir, 'node_modules', first.dir, 'package.json');
       fs.writeFileSync(manifest, JSON.stringify({ ...JSON.parse(fs.readFileSync(manifest, 'utf8')), version: '99.0.0' }));
       expect(patchPackage('--error-on-fail', '--error-on-warn').status).toBe(1);
     } finally {

@@ -49,7 +49,7 @@ afterAll(() => {
 describe('the Android build', () => {
   const manifest = () => AndroidConfig.Manifest.readAndroidManifestAsync(out('android/app/src/main/AndroidManifest.xml'));
 
-  it('opens velunor:// links in its main activity', async () => {
+  it('opens velunor:// links in its main activity, and the development build npm start\'s QR code (exp+velunor://)', async () => {
     const activity = AndroidConfig.Manifest.getMainActivityOrThrow(await manifest());
     const schemes = (activity['intent-filter'] ?? [])
       .filter((f) => f.action?.some((a) => a.$['android:name'] === 'android.intent.action.VIEW'))
@@ -57,6 +57,7 @@ describe('the Android build', () => {
       .flatMap((f) => f.data ?? [])
       .map((d) => d.$['android:scheme']);
     expect(schemes).toContain('velunor');
+    expect(schemes).toContain('exp+velunor');
   });
 
   it('removes the overlay permission that libraries bring, and keeps location', async () => {
@@ -88,8 +89,9 @@ describe('the Android build', () => {
 describe('the iOS build', () => {
   const info = () => plist.parse(read('ios/Velunor/Info.plist'));
 
-  it('registers the velunor URL scheme', () => {
-    expect(info().CFBundleURLTypes.flatMap((t: { CFBundleURLSchemes: string[] }) => t.CFBundleURLSchemes)).toContain('velunor');
+  it('registers the velunor URL scheme, and the development build\'s (exp+velunor)', () => {
+    const schemes = info().CFBundleURLTypes.flatMap((t: { CFBundleURLSchemes: string[] }) => t.CFBundleURLSchemes);
+    expect(schemes).toEqual(expect.arrayContaining(['velunor', 'exp+velunor']));
   });
 
   it('embeds the five fonts, each naming itself after its family as iOS looks it up', () => {

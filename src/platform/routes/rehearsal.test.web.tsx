@@ -68,7 +68,7 @@ it('draws the page once, out of sight, reach and taps, in a still moment, then d
   await later(100);
   expect(drawn(first, 'rehearsal')).toBeUndefined();
   expect(renders).toBe(1);
-  first.unmount();
+  await first.unmount();
 
   await render(<Rehearsal page={Page} />);
   await later(200);
