@@ -144,7 +144,8 @@ describe('ChatView list', () => {
   it('shows a file with its name and size, labelled "File" and what it shows', async () => {
     await renderChat({ messages: [file] });
     const bubble = screen.getByRole('button', { name: 'File price-list.pdf 1.50 kB' });
-    expect(within(bubble).getByText('price-list.pdf')).toBeTruthy();
+    expect(within(bubble).getByText('price-list')).toBeTruthy();
+    expect(within(bubble).getByText('.pdf ')).toBeTruthy();
     expect(within(bubble).getByText('1.50 kB')).toBeTruthy();
   });
 
@@ -389,7 +390,8 @@ describe('ChatView and records from outside', () => {
     const trick = fileMessage({ id: 'x', author: OTHER, createdAt: T0, name: '\u202Egnp.exe', size: 10, uri: '/data/x' });
     const text = textMessage({ id: 'y', author: OTHER, createdAt: T0 + 1, text: 'see \u202Etxt.exe' });
     await renderChat({ messages: [text, trick] });
-    expect(screen.getByText('\u2068\u202E\u202Cgnp.exe\u2069 ')).toBeTruthy();
+    expect(screen.getByText('\u2068\u202E\u202Cgnp\u2069')).toBeTruthy();
+    expect(screen.getByText('.exe ')).toBeTruthy();
     expect(screen.getByLabelText('File \u2068\u202E\u202Cgnp.exe\u2069 10 B')).toBeTruthy();
     expect(screen.getByText('\u2068see \u202E\u202Ctxt.exe\u2069')).toBeTruthy();
   });
@@ -462,11 +464,82 @@ describe('ChatView and long texts', () => {
     expect(setStringAsync).toHaveBeenLastCalledWith(long.text);
   });
 
-  it('takes at most 4,096 characters into the composer', async () => {
+  it('takes at most 4,096 characters into the composer, and says so while it holds that many', async () => {
     const onSendPressed = jest.fn();
     await renderChat({ onSendPressed });
+    await fireEvent.changeText(screen.getByTestId('chat-input'), 'short');
+    expect(screen.queryByTestId('chat-composer-full')).toBeNull();
     await fireEvent.changeText(screen.getByTestId('chat-input'), `http://${')'.repeat(80_000)}`);
+    expect(screen.getByRole('status')).toHaveTextContent('A message holds at most 4,096 characters: the text was cut there');
     await fireEvent.press(screen.getByTestId('chat-send'));
     expect(onSendPressed.mock.calls[0][0]).toHaveLength(4096);
+    expect(screen.queryByTestId('chat-composer-full')).toBeNull();
+  });
+
+  const screenLines = Math.floor((Dimensions.get('window').height * 0.6) / 24);
+  const textOf = (id: string) => within(screen.getByTestId(`chat-bubble-${id}`)).getByTestId('chat-text');
+  it.each([
+    ['100,000 line breaks', OTHER, '\n'.repeat(100_000)],
+    ['100,000 line breaks of the user\'s own', ME, '\n'.repeat(100_000)],
+    ['a screenful and one more line', OTHER, 'line\n'.repeat(screenLines + 1)],
+    ['one long word, wrapped', ME, 'ب'.repeat(4000)],
+  ])('shows %s in a screenful of lines, with "Show more" for the rest', async (_case, author, text) => {
+    await renderChat({ messages: [textMessage({ id: 'long', author, createdAt: T0, text })] });
+    expect(textOf('long').props.numberOfLines).toBe(screenLines);
+    await fireEvent.press(screen.getByTestId('chat-more-long'));
+    // One more screenful, or all of it where that is less.
+    expect(textOf('long').props.numberOfLines ?? Infinity).toBeGreaterThan(screenLines);
+  });
+
+  it('cuts nothing and offers nothing more for a text that fits', async () => {
+    await renderChat({ messages: [textMessage({ id: 's', author: OTHER, createdAt: T0, text: 'a\nb\nc' })] });
+    expect(textOf('s').props.numberOfLines).toBeUndefined();
+    expect(screen.queryByTestId('chat-more-s')).toBeNull();
+  });
+
+  it('shows past 4,096 characters a screenful at a time', async () => {
+    const text = `${'x'.repeat(4096)}${'y'.repeat(10)}`;
+    await renderChat({ messages: [textMessage({ id: 'c', author: OTHER, createdAt: T0, text })] });
+    expect([textOf('c').props.children].flat().join('')).toBe(`${'x'.repeat(4096)}…`);
+    await fireEvent.press(screen.getByTestId('chat-more-c'));
+    expect([textOf('c').props.children].flat().join('')).toBe(text);
+  });
+});
+
+describe('ChatView: what is shown tells the truth', () => {
+  it.each([
+    ['a line-broken name', 'invoice.pdf\n\n\n\n.html', 'invoice.pdf ', '.html '],
+    ['a tab and a form feed', 'a\t\fb.exe', 'a b', '.exe '],
+    ['no extension', 'README', 'README', ' '],
+    ['an ending too long to be one', `x.${'y'.repeat(40)}`, `x.${'y'.repeat(40)}`, ' '],
+  ])('shows %s on one line, the last extension apart and in sight', async (_case, name, stem, extension) => {
+    await renderChat({ messages: [fileMessage({ id: 'f', author: OTHER, createdAt: T0, name, size: 10, uri: '/x' })] });
+    const bubble = screen.getByTestId('chat-bubble-f');
+    expect(within(bubble).getByText(stem).props.numberOfLines).toBe(1);
+    expect(within(bubble).getByText(extension).props.numberOfLines).toBe(1);
+    expect(bubble.props.accessibilityLabel).toBe(`File ${stem}${extension}10 B`);
+  });
+
+  it.each([
+    ['a Cyrillic "а" in a Latin host', 'http://\u0430pple.example/', 'http://xn--pple-43d.example/', 'xn--pple-43d.example'],
+    ['a Persian host', 'https://دیوار.ایران/s', 'https://دیوار.ایران/s', 'دیوار.ایران'],
+  ])('shows a link with %s and its preview with the host, as a browser would', async (_case, url, linkText, host) => {
+    const message = withPreview(textMessage({ id: 'h', author: OTHER, createdAt: T0, text: url }), { title: 'Apple', link: url });
+    await renderChat({ messages: [message] });
+    expect([screen.getByTestId('chat-link').props.children].flat().join('')).toBe(linkText);
+    expect(screen.getByTestId('chat-preview-host')).toHaveTextContent(host);
+  });
+
+  it.each([
+    ['loopback', 'http://127.0.0.1:8080/admin'],
+    ['localhost', 'http://localhost:3000/'],
+    ['a private network', 'http://192.168.1.1/'],
+    ['link-local', 'http://169.254.169.254/latest/meta-data/'],
+    ['IPv6 loopback', 'http://[::1]/'],
+  ])('asks no preview of %s', async (_case, url) => {
+    const fetchPreview = jest.fn(() => Promise.resolve({ title: 'inside' }));
+    await renderChat({ messages: [textMessage({ id: 'p', author: OTHER, createdAt: T0, text: url })], fetchPreview, onPreviewDataFetched: jest.fn() });
+    await settle();
+    expect(fetchPreview).not.toHaveBeenCalled();
   });
 });

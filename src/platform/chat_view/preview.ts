@@ -3,6 +3,7 @@ import { Image } from 'react-native';
 import type { PreviewInfo, PreviewPicture } from '../../chat_types';
 import { inIdleSlice } from '../idle';
 import { charsetOf, HEAD_MAX_BYTES, HeadReader, readPreviewPage, type PreviewPage } from './extract';
+import { isPublicWebHost } from './hosts';
 import { isWebUrl } from './urls';
 
 export { DESCRIPTION_MAX, HEAD_MAX_BYTES, HEAD_MAX_TAGS, TITLE_MAX, readPreviewBytes, readPreviewPage, type PreviewPage } from './extract';
@@ -139,7 +140,7 @@ async function measure(
   timeoutMs: number,
 ): Promise<PreviewPicture | undefined> {
   const { imageUrl, imageWidth, imageHeight } = page;
-  if (imageUrl === undefined) return undefined;
+  if (imageUrl === undefined || !isPublicWebHost(imageUrl)) return undefined;
   if (imageWidth !== undefined && imageHeight !== undefined) return { height: imageHeight, url: imageUrl, width: imageWidth };
   const limit = deadline(timeoutMs);
   try {
@@ -157,7 +158,8 @@ async function measure(
  * Fetches a web page and reads its preview. Only http: and https: addresses
  * are fetched; the page must be HTML and arrive within the time limit; its
  * head is read as it arrives, in slices between frames, up to the byte cap,
- * and the download stops where the head ends. Any failure, a timeout, or a
+ * and the download stops where the head ends. Hosts of this phone and its
+ * networks (see isPrivateHost) are never fetched, nor pictures there. Any failure, a timeout, or a
  * page without title, description or picture gives undefined: the message
  * then shows without one. In a browser the page's cross-origin rules apply,
  * and a refused fetch is such a failure.
@@ -167,7 +169,7 @@ export async function fetchLinkPreview(url: string, opts: FetchLinkPreviewOption
   const maxBytes = Math.min(opts.maxBytes ?? DEFAULT_PREVIEW_MAX_BYTES, HEAD_MAX_BYTES);
   const fetchImpl = opts.fetchImpl ?? (typeof fetch === 'function' ? fetch : undefined);
   const slice = opts.slice ?? idleSlice;
-  if (!isWebUrl(url) || fetchImpl === undefined || opts.signal?.aborted) return undefined;
+  if (!isWebUrl(url) || !isPublicWebHost(url) || fetchImpl === undefined || opts.signal?.aborted) return undefined;
 
   const controller = typeof AbortController === 'function' ? new AbortController() : undefined;
   const limit = deadline(timeoutMs, () => controller?.abort());
@@ -206,6 +208,11 @@ export async function fetchLinkPreview(url: string, opts: FetchLinkPreviewOption
     }
     // After redirects the page lives at its final address; relative pictures resolve there.
     const base = typeof response.url === 'string' && isWebUrl(response.url) ? response.url : url;
+    // Redirected into a private network: what came from there is not shown.
+    if (!isPublicWebHost(base)) {
+      controller?.abort();
+      return undefined;
+    }
     page = head.page(base);
   } catch {
     return undefined;
