@@ -33,7 +33,7 @@ export const COMPOSER_PLACEHOLDER = 'Message';
 /** Longest text the composer takes; a longer paste is cut, as chat apps do, so it never holds a frame. */
 export const COMPOSER_MAX = 4096;
 /** Shown while the composer holds as much as it takes: whatever was pasted past it is not there. */
-export const COMPOSER_FULL = `A message holds at most ${COMPOSER_MAX.toLocaleString('en-US')} characters: the text was cut there`;
+export const COMPOSER_FULL = `A message holds at most 4,096 characters: the text was cut there`;
 const INPUT_MIN = 40;
 const INPUT_MAX = 120;
 const onWeb = Platform.OS === 'web';
