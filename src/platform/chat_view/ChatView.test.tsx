@@ -17,6 +17,25 @@ import { setUnhandledErrorLogger } from '../errors';
 import { drawnGlyph, glyphColour } from '../glyph_testing';
 import type { StandardGlyphName } from '../standard_glyphs';
 import { ChatView, type ChatViewProps } from './ChatView';
+import { PictureRefused, type FetchedPicture } from './remotePicture';
+
+// The cache files fetched pictures are kept in while shown.
+const mockCache: { written: string[]; deleted: string[] } = { written: [], deleted: [] };
+jest.mock('expo-file-system', () => ({
+  Paths: { cache: 'file:///cache' },
+  File: class {
+    uri: string;
+    constructor(...parts: string[]) {
+      this.uri = parts.join('/');
+    }
+    write() {
+      mockCache.written.push(this.uri);
+    }
+    delete() {
+      mockCache.deleted.push(this.uri);
+    }
+  },
+}));
 
 const ME = { id: '06c33e8b-e835-4736-80f4-63f44b66666c' };
 const OTHER = { id: 'advertiser' };
@@ -47,6 +66,8 @@ async function renderChat(props: Partial<ChatViewProps> = {}) {
     user: ME,
     onSendPressed: jest.fn(),
     fetchPreview: jest.fn(() => Promise.resolve(undefined)),
+    // Pictures from the web wait, unless a test hands them over.
+    fetchPicture: jest.fn(() => new Promise<never>(() => undefined)),
     ...props,
   };
   const result = await render(<ChatView {...all} />);
@@ -186,10 +207,12 @@ describe('ChatView taps', () => {
 
   it('opens a tapped picture full screen, tells onMessageTap, and closes on "بستن"', async () => {
     const onMessageTap = jest.fn();
-    await renderChat({ messages: [picture], onMessageTap });
-    expect(screen.queryByTestId('chat-image-viewer')).toBeNull();
+    const fetchPicture = jest.fn((_url: string, _signal: AbortSignal) => new Promise<never>(() => undefined));
+    await renderChat({ messages: [picture], onMessageTap, fetchPicture });
     await fireEvent.press(screen.getByTestId('chat-bubble-i1'));
-    expect(screen.getByTestId('chat-image-viewer-picture').props.source).toEqual({ uri: 'https://cdn.test/car.jpg' });
+    expect(screen.getByTestId('chat-image-viewer-picture')).toBeTruthy();
+    // The bubble's fetch and the viewer's, each within the bounds.
+    expect(fetchPicture.mock.calls.map(([url]) => url)).toEqual(['https://cdn.test/car.jpg', 'https://cdn.test/car.jpg']);
     expect(onMessageTap).toHaveBeenCalledWith(picture);
     await fireEvent.press(screen.getByRole('button', { name: 'بستن' }));
     expect(screen.queryByTestId('chat-image-viewer')).toBeNull();
@@ -199,7 +222,7 @@ describe('ChatView taps', () => {
     const local = imageMessage({ id: 'i2', author: ME, name: 'p.jpg', size: 1, uri: '/storage/p.jpg' });
     await renderChat({ messages: [local] });
     await fireEvent.press(screen.getByTestId('chat-bubble-i2'));
-    expect(screen.getByTestId('chat-image-viewer-picture').props.source).toEqual({ uri: 'file:///storage/p.jpg' });
+    expect(screen.getByTestId('chat-image-viewer-picture-image').props.source).toEqual({ uri: 'file:///storage/p.jpg' });
   });
 });
 
@@ -375,7 +398,6 @@ describe('ChatView and records from outside', () => {
     expect(box.height).toBeLessThanOrEqual(H * 0.6);
     expect(box.width).toBeGreaterThanOrEqual(Math.min(64, maxWidth));
     expect(box.height).toBeGreaterThanOrEqual(64);
-    expect(screen.getByTestId('chat-picture-big').props.resizeMode).toBe('contain');
   });
 
   it('lays a preview picture out within the bubble whatever the page declares', async () => {
@@ -541,5 +563,68 @@ describe('ChatView: what is shown tells the truth', () => {
     await renderChat({ messages: [textMessage({ id: 'p', author: OTHER, createdAt: T0, text: url })], fetchPreview, onPreviewDataFetched: jest.fn() });
     await settle();
     expect(fetchPreview).not.toHaveBeenCalled();
+  });
+});
+
+describe('ChatView: pictures from outside, bounded', () => {
+  type Call = { url: string; signal: AbortSignal; answer: (p: FetchedPicture) => void; refuse: (e: Error) => void };
+  function fetcher() {
+    const calls: Call[] = [];
+    const fetchPicture = jest.fn(
+      (url: string, signal: AbortSignal) =>
+        new Promise<FetchedPicture>((answer, refuse) => calls.push({ url, signal, answer, refuse })),
+    );
+    return { calls, fetchPicture };
+  }
+  const png = (width: number, height: number): FetchedPicture => ({ format: 'png', width, height, bytes: new Uint8Array(8) });
+  const pictureAt = (i: number) =>
+    imageMessage({ id: `p${i}`, author: OTHER, createdAt: T0 - i * 1000, name: `p${i}.png`, size: 1, uri: `https://cdn.test/p${i}.png`, width: 10, height: 10 });
+
+  it.each([
+    ['too many pixels', 'Picture not shown: 16,000 × 16,000 pixels, more than 16 megapixels'],
+    ['too many bytes', 'Picture not shown: more than 4 MB'],
+    ['too slow', 'Picture not shown: it took longer than 10 s'],
+  ])('shows the placeholder with the reason for a picture refused for %s, in the bubble and in a preview', async (_case, reason) => {
+    const { calls, fetchPicture } = fetcher();
+    const page = withPreview(linked, { title: 'T', image: { url: 'https://cdn.test/og.png', width: 10, height: 10 } });
+    await renderChat({ messages: [page, picture], fetchPicture });
+    for (const call of calls) await act(async () => call.refuse(new PictureRefused(reason)));
+    expect(screen.getByTestId('chat-picture-i1-reason')).toHaveTextContent(reason);
+    expect(within(screen.getByTestId('chat-preview-picture')).getByText(reason)).toBeTruthy();
+  });
+
+  it('draws a fetched picture from a cache file, downsampled to its box, and frees the file when it goes', async () => {
+    const { calls, fetchPicture } = fetcher();
+    const view = await renderChat({ messages: [picture], fetchPicture });
+    await act(async () => calls[0].answer(png(800, 600)));
+    const image = screen.getByTestId('chat-picture-i1-image');
+    expect(image.props.source.uri).toBe(mockCache.written.at(-1));
+    expect(image.props.resizeMethod).toBe('resize');
+    expect(StyleSheet.flatten(image.props.style)).toEqual(style('chat-picture-i1'));
+    await view.unmount();
+    expect(mockCache.deleted).toContain(mockCache.written.at(-1));
+  });
+
+  it('fetches only rows near the window, and stops a fetch whose row leaves it', async () => {
+    const { calls, fetchPicture } = fetcher();
+    const many = Array.from({ length: 40 }, (_, i) => pictureAt(i));
+    await renderChat({ messages: many, fetchPicture });
+    const list = screen.getByTestId('chat-view-list');
+    await act(async () => list.props.onViewableItemsChanged({ viewableItems: [{ index: 0 }, { index: 1 }], changed: [] }));
+    const asked = () => new Set(calls.map((c) => c.url));
+    // On screen and three on either side; none of the far rows.
+    expect([...asked()].sort()).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9].map((i) => `https://cdn.test/p${i}.png`).sort());
+    await act(async () => list.props.onViewableItemsChanged({ viewableItems: [{ index: 30 }, { index: 31 }], changed: [] }));
+    const first = calls.filter((c) => c.url === 'https://cdn.test/p0.png');
+    expect(first.length).toBeGreaterThan(0);
+    expect(first.every((c) => c.signal.aborted)).toBe(true);
+  });
+
+  it('stops every fetch when the chat is left', async () => {
+    const { calls, fetchPicture } = fetcher();
+    const view = await renderChat({ messages: [picture, withPreview(linked, { image: { url: 'https://cdn.test/og.png', width: 1, height: 1 } })], fetchPicture });
+    expect(calls).toHaveLength(2);
+    await view.unmount();
+    expect(calls.every((c) => c.signal.aborted)).toBe(true);
   });
 });

@@ -1,5 +1,5 @@
 import { memo, useMemo, useState } from 'react';
-import { ActivityIndicator, Image, Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import {
   messageEquals,
@@ -12,11 +12,12 @@ import {
 } from '../../chat_types';
 import { DecorativeIcon } from '../icons';
 import { isolateBidiControls } from './bidi';
+import { BoundedPicture } from './BoundedPicture';
 import { chatTheme as t } from './chatTheme';
 import { isEmojiOnly } from './emoji';
 import { shownHostOf, withShownHost } from './hosts';
 import type { ChatRow } from './layout';
-import { fitPicture, formatFileSize, imageSourceFor } from './media';
+import { fitPicture, formatFileSize } from './media';
 import { findLinks } from './urls';
 
 export interface MessageRowProps {
@@ -81,9 +82,24 @@ function StatusMark({ status, testID }: { status: DeliveryStatus; testID: string
   );
 }
 
-function PreviewCard({ preview, url, own, width, maxHeight }: { preview: PreviewInfo; url: string | undefined; own: boolean; width: number; maxHeight: number }) {
+function PreviewCard({
+  preview,
+  url,
+  own,
+  width,
+  maxHeight,
+  rowKey,
+}: {
+  preview: PreviewInfo;
+  url: string | undefined;
+  own: boolean;
+  width: number;
+  maxHeight: number;
+  rowKey: string;
+}) {
   const color = own ? t.ownText : t.otherText;
   const { image } = preview;
+  const box = image === undefined ? undefined : fitPicture(image.width, image.height, width, maxHeight);
   // Whose page this is: the host of the link, as a browser's address bar shows it.
   const host = shownHostOf(preview.link ?? url ?? '');
   return (
@@ -103,19 +119,16 @@ function PreviewCard({ preview, url, own, width, maxHeight }: { preview: Preview
           {preview.description}
         </Text>
       )}
-      {image !== undefined && (
-        <Image
-          source={imageSourceFor(image.url)}
-          resizeMode="contain"
-          style={[styles.previewPicture, fitPicture(image.width, image.height, width, maxHeight)]}
-          testID="chat-preview-picture"
-        />
+      {image !== undefined && box !== undefined && (
+        <View style={[styles.previewPicture, box]} testID="chat-preview-picture">
+          <BoundedPicture uri={image.url} {...box} rowKey={rowKey} />
+        </View>
       )}
     </View>
   );
 }
 
-type BodyProps = { own: boolean; groupEnd: boolean; maxWidth: number; maxPictureHeight: number; testID: string };
+type BodyProps = { own: boolean; groupEnd: boolean; maxWidth: number; maxPictureHeight: number; testID: string; rowKey: string };
 
 /** A bubble shows this much of a text at a time; a long press still copies all of it. */
 export const TEXT_SHOWN_MAX = 4096;
@@ -195,6 +208,7 @@ function LinkedText({ text, lines, own, onLinkPress }: { text: string; lines?: n
 
 function TextBody({
   message,
+  rowKey,
   own,
   groupEnd,
   maxWidth,
@@ -239,13 +253,20 @@ function TextBody({
         </Text>
       )}
       {hasPreview && (
-        <PreviewCard preview={preview} url={findLinks(shown)[0]?.url} own={own} width={innerWidth} maxHeight={maxPictureHeight} />
+        <PreviewCard
+          preview={preview}
+          url={findLinks(shown)[0]?.url}
+          own={own}
+          width={innerWidth}
+          maxHeight={maxPictureHeight}
+          rowKey={rowKey}
+        />
       )}
     </Pressable>
   );
 }
 
-function ImageBody({ message, own, groupEnd, maxWidth, maxPictureHeight, testID, onTap }: BodyProps & { message: ImageMessage; onTap: () => void }) {
+function ImageBody({ message, rowKey, own, groupEnd, maxWidth, maxPictureHeight, testID, onTap }: BodyProps & { message: ImageMessage; onTap: () => void }) {
   const box = fitPicture(message.width, message.height, maxWidth, maxPictureHeight);
   return (
     <Pressable
@@ -256,12 +277,7 @@ function ImageBody({ message, own, groupEnd, maxWidth, maxPictureHeight, testID,
       style={[styles.pictureBubble, bubbleLook(own, groupEnd)]}
       testID={testID}
     >
-      <Image
-        source={imageSourceFor(message.uri)}
-        resizeMode="contain"
-        style={box}
-        testID={`chat-picture-${message.id}`}
-      />
+      <BoundedPicture uri={message.uri} {...box} rowKey={rowKey} testID={`chat-picture-${message.id}`} />
     </Pressable>
   );
 }
@@ -320,7 +336,7 @@ function FileBody({ message, own, groupEnd, maxWidth, testID, onTap }: BodyProps
 function MessageRowView({ row, maxWidth, maxPictureHeight, onTap, onImageTap, onLinkPress, onTextLongPress }: MessageRowProps) {
   const { message, own, header, groupStart, groupEnd } = row;
   const bodyId = `chat-bubble-${message.id}`;
-  const common = { own, groupEnd, maxWidth, maxPictureHeight, testID: bodyId };
+  const common = { own, groupEnd, maxWidth, maxPictureHeight, testID: bodyId, rowKey: row.key };
   let body: React.ReactNode = null;
   switch (message.type) {
     case 'text':
@@ -416,7 +432,7 @@ const styles = StyleSheet.create({
   more: { fontFamily: t.boldFont, fontSize: 14, fontWeight: '700', lineHeight: 22, marginTop: 4, textDecorationLine: 'underline' },
   previewTitle: { fontFamily: t.boldFont, fontSize: 15, fontWeight: '700', lineHeight: 22 },
   previewDescription: { fontFamily: t.bodyFont, fontSize: 14, lineHeight: 20 },
-  previewPicture: { marginTop: 6, borderRadius: 12 },
+  previewPicture: { marginTop: 6, borderRadius: 12, overflow: 'hidden', alignSelf: 'flex-start' },
   link: { textDecorationLine: 'underline' },
   file: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   fileIcon: { width: 42, height: 42, borderRadius: 21, alignItems: 'center', justifyContent: 'center' },

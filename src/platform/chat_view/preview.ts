@@ -1,9 +1,9 @@
-import { Image } from 'react-native';
-
 import type { PreviewInfo, PreviewPicture } from '../../chat_types';
 import { inIdleSlice } from '../idle';
 import { charsetOf, HEAD_MAX_BYTES, HeadReader, readPreviewPage, type PreviewPage } from './extract';
 import { isPublicWebHost } from './hosts';
+import { pictureFetch } from './pictureFetch';
+import { probePictureSize } from './remotePicture';
 import { isWebUrl } from './urls';
 
 export { DESCRIPTION_MAX, HEAD_MAX_BYTES, HEAD_MAX_TAGS, TITLE_MAX, readPreviewBytes, readPreviewPage, type PreviewPage } from './extract';
@@ -40,7 +40,7 @@ export interface FetchLinkPreviewOptions {
   /** At most this much of the body is read (and never more than the head cap). */
   maxBytes?: number;
   fetchImpl?: typeof fetch;
-  /** Measures the preview picture; default Image.getSize. A failure drops the picture. */
+  /** Measures the preview picture; by default from its header's first bytes. A failure drops the picture. */
   getImageSize?: (url: string) => Promise<{ width: number; height: number }>;
   /** Aborts the fetch and the reading: the chat was left. */
   signal?: AbortSignal;
@@ -57,10 +57,14 @@ const HTML_TYPES = new Set(['text/html', 'application/xhtml+xml']);
 
 class Expired extends Error {}
 
-function imageSize(url: string): Promise<{ width: number; height: number }> {
-  // The callback form: react-native-web's getSize returns no promise.
-  return new Promise((resolve, reject) => {
-    Image.getSize(url, (width, height) => resolve({ width, height }), reject);
+/**
+ * The size a preview picture declares, read from its first bytes: the image view's own measuring
+ * downloads the whole picture (one that never ends, for ever) and decodes it.
+ */
+function imageSize(url: string, signal?: AbortSignal): Promise<{ width: number; height: number }> {
+  return probePictureSize(url, { signal, fetchImpl: pictureFetch() }).then((size) => {
+    if (size === undefined) throw new Error(`No picture size at ${url}`);
+    return size;
   });
 }
 
@@ -220,7 +224,7 @@ export async function fetchLinkPreview(url: string, opts: FetchLinkPreviewOption
     limit.clear();
   }
   if (page === undefined || opts.signal?.aborted) return undefined;
-  const picture = await measure(page, opts.getImageSize ?? imageSize, timeoutMs);
+  const picture = await measure(page, opts.getImageSize ?? ((imageUrl) => imageSize(imageUrl, opts.signal)), timeoutMs);
   if (opts.signal?.aborted) return undefined;
   // The link is the address of the message, not wherever redirects ended.
   return toPreviewInfo({ ...page, link: url }, picture);
