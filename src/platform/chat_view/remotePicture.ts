@@ -22,6 +22,14 @@ export class PictureRefused extends Error {
   }
 }
 
+/**
+ * Whether an error is a refusal. By its name: in the browser's build a subclass of Error is not
+ * always found by instanceof.
+ */
+export function isRefusal(error: unknown): error is PictureRefused {
+  return error instanceof Error && error.name === 'PictureRefused' && typeof (error as PictureRefused).reason === 'string';
+}
+
 export type FetchedPicture = PictureHeader & { readonly bytes: Uint8Array };
 
 export type PictureFetchOptions = {
@@ -129,7 +137,7 @@ export async function fetchPicture(url: string, opts: PictureFetchOptions = {}):
     if (header === undefined) throw new PictureRefused('Picture not shown: not a picture this app can show');
     return { ...header, bytes: join(chunks, total) };
   } catch (error) {
-    if (error instanceof PictureRefused) throw error;
+    if (isRefusal(error)) throw error;
     throw why ?? new PictureRefused('Picture not loaded: it could not be fetched');
   } finally {
     clearTimeout(timer);

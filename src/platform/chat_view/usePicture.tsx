@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { DecorativeIcon } from '../icons';
 import { chatTheme as t } from './chatTheme';
 import { PictureContext, useNearWindow } from './pictureWindow';
-import { PictureRefused, type FetchedPicture } from './remotePicture';
+import { isRefusal, type FetchedPicture } from './remotePicture';
 
 export type PictureState<T> =
   | { readonly kind: 'waiting' }
@@ -46,7 +46,7 @@ export function usePicture<T>(
         setState({ kind: 'ready', drawn, width: picture.width, height: picture.height, uri });
       } catch (error) {
         if (controller.signal.aborted) return;
-        const reason = error instanceof PictureRefused ? error.reason : 'Picture not shown: it could not be decoded';
+        const reason = isRefusal(error) ? error.reason : 'Picture not shown: it could not be decoded';
         setState({ kind: 'refused', reason, uri });
       }
     })();
