@@ -325,6 +325,133 @@ async function pictureFigures(browser, appUrl, hostile) {
   return out;
 }
 
+/** A JPEG of `w` × `h`, drawn and encoded by the browser (Node has no JPEG encoder at hand). */
+async function browserJpeg(browser, w, h) {
+  const page = await browser.newPage();
+  try {
+    const base64 = await page.evaluate(async ([width, height]) => {
+      const canvas = new OffscreenCanvas(width, height);
+      const c = canvas.getContext('2d');
+      for (let y = 0; y < height; y += 500) for (let x = 0; x < width; x += 500) {
+        c.fillStyle = `hsl(${(x + y) % 360} 60% 60%)`;
+        c.fillRect(x, y, 500, 500);
+      }
+      const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.8 });
+      const bytes = new Uint8Array(await blob.arrayBuffer());
+      let text = '';
+      for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+      return btoa(text);
+    }, [w, h]);
+    return Buffer.from(base64, 'base64');
+  } finally {
+    await page.close();
+  }
+}
+
+const PICKS = [
+  { id: 'hostilePickPhoto', label: 'picking an ordinary 4000 × 3000 photo (JPEG)', size: [4000, 3000] },
+  { id: 'hostilePickHuge', label: 'picking a 12000 × 12000 JPEG', size: [12_000, 12_000] },
+];
+
+/** The worst block from the pick until the picture is in the chat, and WATCH_MS after. */
+async function pickFigures(browser, appUrl) {
+  const out = [];
+  for (const pick of PICKS) {
+    try {
+      const buffer = await browserJpeg(browser, ...pick.size);
+      const chat = await openChat(browser, appUrl);
+      const { page } = chat;
+      const quiet = await worstBlock(page, async () => {});
+      await tap(page, byTestId(page, 'chat-attachment'));
+      await page.getByText('عکس', { exact: true }).last().waitFor();
+      await page.waitForTimeout(700);
+      const chooser = page.waitForEvent('filechooser');
+      await tap(page, page.getByText('عکس', { exact: true }).last());
+      const picker = await chooser;
+      const busy = await worstBlock(page, async () => {
+        await picker.setFiles({ name: 'picked.jpg', mimeType: 'image/jpeg', buffer });
+        await page.locator('[aria-label="picked.jpg"] canvas').waitFor({ timeout: 60_000 });
+      });
+      await chat.context.close();
+      out.push(
+        figure({
+          id: pick.id,
+          label: `worst main-thread block, ${pick.label}, until it is drawn in the chat`,
+          floorLabel: 'the same chat, nothing picked',
+          floor: Math.max(quiet.ms, FRAME_MS),
+          measured: busy.ms,
+          unit: 'ms',
+          target: BLOCK_TARGET_MS,
+          targetLabel: `≤ ${BLOCK_TARGET_MS} ms`,
+          pass: busy.ms <= BLOCK_TARGET_MS,
+          details: { quiet, busy, fileBytes: buffer.length, pageErrors: chat.errors },
+        }),
+      );
+    } catch (error) {
+      out.push(notThere(pick.id, pick.label, String(error).slice(0, 300)));
+    }
+  }
+  return out;
+}
+
+const LONG_FILE = [
+  { id: 'hostileFile200k', label: 'a packed file of 200,000 text records: the contact page and the chat', repeat: false },
+  { id: 'hostileFile200kRepeated', label: 'a packed file of 200,000 text records, one key written twice in each', repeat: true },
+];
+
+/** The worst block from the contact page's arrival, through the tap on the chat tile, to the chat at rest. */
+async function longFileFigures(browser, appUrl) {
+  const out = [];
+  for (const input of LONG_FILE) {
+    const records = Array.from({ length: 200_000 }, (_, i) =>
+      `{"author":{"id":"advertiser"},"createdAt":${T0 - i * 1000},"id":"r${i}",${input.repeat ? `"text":"پیام ${i}",` : ''}"text":"پیام ${i}","type":"text"}`,
+    );
+    const file = `[${records.join(',\n')}]`;
+    try {
+      const context = await browser.newContext(PHONE);
+      await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort());
+      await context.route(MESSAGE_FILE, (route) => route.fulfill({ status: 200, contentType: 'text/plain; charset=utf-8', body: file }));
+      const page = await context.newPage();
+      const errors = [];
+      page.on('pageerror', (e) => errors.push(String(e)));
+      await page.goto(appUrl);
+      await homeReady(page);
+      await tap(page, byTestId(page, 'tab-adsshow'));
+      await page.locator('[data-testid="ad-card"]').first().waitFor();
+      await page.waitForTimeout(700);
+      await tap(page, page.locator('[data-testid="ad-card"]').first());
+      await byTestId(page, 'call-word').waitFor();
+      await page.waitForTimeout(700);
+      const busy = await worstBlock(page, async () => {
+        await tap(page, byTestId(page, 'call-word'));
+        await byTestId(page, 'contact-chat').waitFor();
+        // The contact page reads the file ahead in its still moments; the chat takes the read.
+        await page.waitForTimeout(3000);
+        await tap(page, byTestId(page, 'contact-chat'));
+        await page.getByText('پیام 0', { exact: true }).waitFor({ timeout: 60_000 });
+      });
+      await context.close();
+      out.push(
+        figure({
+          id: input.id,
+          label: `worst main-thread block, ${input.label}`,
+          floorLabel: 'a frame',
+          floor: FRAME_MS,
+          measured: busy.worstTask,
+          unit: 'ms',
+          target: BLOCK_TARGET_MS,
+          targetLabel: `no task over ${BLOCK_TARGET_MS} ms`,
+          pass: busy.worstTask <= BLOCK_TARGET_MS,
+          details: { busy, fileChars: file.length, pageErrors: errors },
+        }),
+      );
+    } catch (error) {
+      out.push(notThere(input.id, input.label, String(error).slice(0, 300)));
+    }
+  }
+  return out;
+}
+
 /** The browser figures: each hostile input against the quiet chat, in one page each. */
 export async function blockFigures({ appUrl }) {
   const hostile = await startHostileServer();
@@ -333,6 +460,8 @@ export async function blockFigures({ appUrl }) {
   const out = [];
   try {
     out.push(...(await pictureFigures(browser, appUrl, hostile)));
+    out.push(...(await pickFigures(browser, appUrl)));
+    out.push(...(await longFileFigures(browser, appUrl)));
     for (const input of INPUTS) {
       let chat;
       try {
@@ -468,7 +597,7 @@ export function extractorFigure() {
 export async function hostileFigures({ browser, appUrl } = {}) {
   const out = [extractorFigure()];
   if (browser && appUrl) out.push(...(await blockFigures({ browser, appUrl })));
-  else for (const input of [...PICTURES, ...INPUTS]) out.push(notThere(input.id, input.label, 'no browser or app given'));
+  else for (const input of [...PICTURES, ...PICKS, ...LONG_FILE, ...INPUTS]) out.push(notThere(input.id, input.label, 'no browser or app given'));
   return out;
 }
 
@@ -477,6 +606,8 @@ export async function hostileFigures({ browser, appUrl } = {}) {
 export const rows = [
   { id: 'previewExtractor', figure: 'preview extractor on a 512 KiB page (htmlparser2, head or byte cap), worst page', floorLabel: 'TextDecoder on the same bytes', unit: 'ms', ratio: EXTRACTOR_TARGET },
   ...PICTURES.map(({ id, label }) => ({ id, figure: `worst main-thread block and renderer memory, ${label}`, floorLabel: 'the same chat at rest', unit: 'ms', limit: BLOCK_TARGET_MS })),
+  ...PICKS.map(({ id, label }) => ({ id, figure: `worst main-thread block, ${label}`, floorLabel: 'idle chat', unit: 'ms', limit: BLOCK_TARGET_MS })),
+  ...LONG_FILE.map(({ id, label }) => ({ id, figure: `worst main-thread task, ${label}`, floorLabel: 'a frame', unit: 'ms', limit: BLOCK_TARGET_MS })),
   ...INPUTS.map(({ id, label }) => ({ id, figure: label, floorLabel: 'idle chat', unit: 'ms', limit: BLOCK_TARGET_MS })),
 ];
 

@@ -362,6 +362,8 @@ const MESSAGE_FILE = /\/assets\/assets\/messages\.json\.[0-9a-f]+\.txt$/;
 /** The chat, opened from the contact page; `messageFile`: the packed file's text in its place. */
 async function openChatPage({ messageFile } = {}) {
   const app = await start();
+  // Our hostile server answers for itself from the start: the chat fetches its pictures at once.
+  await app.context.route(new RegExp(`^http://${HOSTILE_NAME.replaceAll('.', '\\.')}[:/]`), (route) => route.continue());
   if (messageFile !== undefined) {
     await app.context.route(MESSAGE_FILE, (route) => route.fulfill({ status: 200, contentType: 'text/plain; charset=utf-8', body: messageFile }));
   }
@@ -369,8 +371,7 @@ async function openChatPage({ messageFile } = {}) {
   await tapAndSettle(app.page, 'contact-chat', '/chat');
   if (messageFile === undefined) await byTestId(app.page, 'chat-view-list').waitFor();
   // Everything but the app and our own hostile server is out of reach.
-  await app.context.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort());
-  await app.context.route(new RegExp(`^http://${HOSTILE_NAME.replaceAll('.', '\\.')}[:/]`), (route) => route.continue());
+  await app.context.route(new RegExp(`^https?://(?!127\\.0\\.0\\.1[:/]|${HOSTILE_NAME.replaceAll('.', '\\.')}[:/])`), (route) => route.abort());
   return app;
 }
 

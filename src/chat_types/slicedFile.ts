@@ -1,4 +1,5 @@
 import { parseMessageFile } from './messageFile';
+import { closingQuote } from './nativeJson';
 import type { ChatMessage } from './types';
 
 // A long message file read in slices, so that no one task holds the screen:
@@ -14,7 +15,6 @@ export const PIECE_CHARS = 64 * 1024;
 const CHECK_EVERY = 4096;
 
 const QUOTE = 0x22;
-const BACKSLASH = 0x5c;
 const COMMA = 0x2c;
 const OPEN_BRACE = 0x7b;
 const CLOSE_BRACE = 0x7d;
@@ -51,14 +51,7 @@ async function cutPieces(text: string, slice: Slicer): Promise<[number, number][
     const at = m.index;
     const c = text.charCodeAt(at);
     if (c === QUOTE) {
-      // To the closing quote: one not escaped by an odd run of backslashes.
-      let end = text.indexOf('"', at + 1);
-      while (end !== -1 && text.charCodeAt(end - 1) === BACKSLASH) {
-        let k = end - 1;
-        while (text.charCodeAt(k - 1) === BACKSLASH) k--;
-        if (((end - k) & 1) === 0) break;
-        end = text.indexOf('"', end + 1);
-      }
+      const end = closingQuote(text, at);
       if (end === -1) return undefined;
       STRUCTURE.lastIndex = end + 1;
     } else if (c === OPEN_BRACE || c === OPEN_BRACKET) {

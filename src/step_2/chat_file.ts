@@ -58,7 +58,16 @@ const soon = () => new Promise<void>((ok) => inIdleSlice(ok, 50));
 
 /** A long file is read in slices, so that the chat's frames keep coming while it is read. */
 async function readNow(): Promise<ChatMessage[]> {
-  return parseMessageFileInSlices(await readAssetText(MESSAGE_FILE), soon);
+  const text = await readAssetText(MESSAGE_FILE);
+  if (text.length <= PIECE_CHARS) return parseMessageFileInSlices(text, soon);
+  return keyedInSlices(await parseMessageFileInSlices(text, soon), soon);
+}
+
+/** A long list's row keys worked out in slices too, before the chat's first frame needs them. */
+async function keyedInSlices(records: ChatMessage[], slice: () => Promise<void>): Promise<ChatMessage[]> {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the chat view's modules run only once the chat is due
+  await (require('../platform/chat_view/layout') as typeof import('../platform/chat_view/layout')).rowKeysInSlices(records, slice);
+  return records;
 }
 
 /* eslint-disable @typescript-eslint/no-require-imports -- the chat view's modules run only when a contact page is still */
@@ -115,7 +124,9 @@ export function readMessageFileAhead(): void {
         whenIdle(() => {
           // A short file is read in this one still moment, a long one slice by slice.
           if (text.length > PIECE_CHARS) {
-            parseMessageFileInSlices(text, slice).then(done, reject);
+            parseMessageFileInSlices(text, slice)
+              .then((records) => keyedInSlices(records, slice))
+              .then(done, reject);
             return;
           }
           try {

@@ -322,7 +322,7 @@ function FileBody({ message, own, groupEnd, maxWidth, testID, onTap }: BodyProps
           <Text style={[styles.body, styles.fileStem, { color }]} numberOfLines={1}>
             {isolateBidiControls(stem)}
           </Text>
-          <Text style={[styles.body, { color }]} numberOfLines={1}>
+          <Text style={[styles.body, styles.fileExtension, { color }]} numberOfLines={1}>
             {`${isolateBidiControls(extension)} `}
           </Text>
         </View>
@@ -441,5 +441,7 @@ const styles = StyleSheet.create({
   fileText: { flexShrink: 1 },
   fileName: { flexDirection: 'row' },
   fileStem: { flexShrink: 1 },
+  // Never cut: the extension is what tells what a tap opens.
+  fileExtension: { flexShrink: 0 },
   fileSize: { fontFamily: t.bodyFont, fontSize: 12, marginTop: 2 },
 });

@@ -1,5 +1,5 @@
 import { textMessage, type ChatMessage } from '../../chat_types';
-import { formatDateHeader, layoutMessages, needsDateHeader, sameGroup } from './layout';
+import { formatDateHeader, layoutMessages, needsDateHeader, rowKeys, rowKeysInSlices, rowKeysOnce, sameGroup } from './layout';
 
 const ME = 'me';
 const at = (hours: number, minutes = 0, seconds = 0, day = 10) => new Date(2024, 5, day, hours, minutes, seconds).getTime();
@@ -83,5 +83,36 @@ describe('formatDateHeader', () => {
     ['just past the last date', 8_640_000_000_000_001, 'Sep 13, 275,760, 00:00 UTC'],
   ])('%s', (_case, createdAt, expected) => {
     expect(formatDateHeader(createdAt, now)).toBe(expected);
+  });
+});
+
+describe('row keys of a list that grows at its head', () => {
+  const ids = (...list: string[]) => list.map((id) => msg(id, ME, 1));
+  it.each([
+    ['new ids', ids('n1', 'n2'), ids('a', 'b', 'c')],
+    ['an id the list holds already', ids('a', 'a'), ids('a', 'b', 'a')],
+    ['an id that looks like a made-up key', ids('a#1', 'a'), ids('a', 'a', 'b')],
+    ['nothing new', [], ids('a', 'b')],
+  ])('%s: the same keys as worked out afresh', (_case, head, base) => {
+    rowKeysOnce(base);
+    const grown = [...head, ...base];
+    expect(rowKeysOnce(grown)).toEqual(rowKeys(grown));
+  });
+
+  it('keeps them right over many sends, one at a time', () => {
+    let list: ChatMessage[] = ids('x', 'x', 'y');
+    rowKeysOnce(list);
+    for (let i = 0; i < 40; i++) {
+      list = [msg(i % 3 === 0 ? 'x' : `s${i}`, ME, i), ...list];
+      expect(rowKeysOnce(list)).toEqual(rowKeys(list));
+    }
+  });
+
+  it('works a long list out in slices, the same keys', async () => {
+    const long = Array.from({ length: 5000 }, (_, i) => msg(`m${i % 1200}`, ME, i));
+    let slices = 0;
+    await rowKeysInSlices(long, async () => void slices++, 0);
+    expect(slices).toBeGreaterThan(0);
+    expect(rowKeysOnce(long)).toEqual(rowKeys(long));
   });
 });

@@ -114,43 +114,142 @@ export function formatDateHeader(createdAt: Time, now: number = Date.now()): str
 }
 
 /**
+ * The keys handed out for one list, and what is needed to hand out more for records put at its
+ * head: the keys taken and the next number of each repeated id, layered over those of the list
+ * it grew from (read only), so that growing a long list costs only its new records.
+ */
+interface KeyState {
+  readonly messages: readonly ChatMessage[];
+  readonly keys: readonly string[];
+  readonly taken: Set<string>;
+  readonly next: Map<string, number>;
+  readonly base?: KeyState;
+  readonly depth: number;
+}
+
+function takenIn(state: KeyState | undefined, key: string): boolean {
+  for (let s = state; s !== undefined; s = s.base) if (s.taken.has(key)) return true;
+  return false;
+}
+
+function nextIn(state: KeyState | undefined, id: string): number | undefined {
+  for (let s = state; s !== undefined; s = s.base) {
+    const n = s.next.get(id);
+    if (n !== undefined) return n;
+  }
+  return undefined;
+}
+
+/** Layers beyond this are folded into one, so that a lookup never walks far. */
+const MAX_DEPTH = 16;
+
+/**
+ * Keys for `messages[0..count)`, the newest records, over `base`'s keys for the rest; from
+ * `from` down to 0, oldest first. Returns the index reached when `until` says stop.
+ */
+function handOut(messages: readonly ChatMessage[], keys: string[], from: number, taken: Set<string>, next: Map<string, number>, base: KeyState | undefined, until?: () => boolean): number {
+  for (let i = from; i >= 0; i--) {
+    const id = messages[i].id;
+    let key = id;
+    if (taken.has(key) || takenIn(base, key)) {
+      let n = next.get(id) ?? nextIn(base, id) ?? 1;
+      while (taken.has(`${id}#${n}`) || takenIn(base, `${id}#${n}`)) n++;
+      next.set(id, n + 1);
+      key = `${id}#${n}`;
+    }
+    taken.add(key);
+    keys[i] = key;
+    if (until !== undefined && (i & 1023) === 0 && until()) return i - 1;
+  }
+  return -1;
+}
+
+/**
  * Row keys, unique whatever the ids hold: a record's id, or when that key is
  * taken already (a repeated id, or an id that looks like a made-up key), the
  * id with a number. Keys are handed out from the oldest record on, so the
  * records put at the head of the list never change the keys of those below.
  */
 export function rowKeys(messages: readonly ChatMessage[]): string[] {
-  const taken = new Set<string>();
-  const next = new Map<string, number>();
   const keys = new Array<string>(messages.length);
-  for (let i = messages.length - 1; i >= 0; i--) {
-    const id = messages[i].id;
-    let key = id;
-    if (taken.has(key)) {
-      let n = next.get(id) ?? 1;
-      while (taken.has(`${id}#${n}`)) n++;
-      next.set(id, n + 1);
-      key = `${id}#${n}`;
-    }
-    taken.add(key);
-    keys[i] = key;
-  }
+  handOut(messages, keys, messages.length - 1, new Set(), new Map(), undefined);
   return keys;
 }
 
-const keysOf = new WeakMap<readonly ChatMessage[], readonly string[]>();
+const states = new WeakMap<readonly ChatMessage[], KeyState>();
+/** The lists keyed last: a new list is most often one of them with records put at its head. */
+let recent: KeyState[] = [];
+
+function remember(state: KeyState): readonly string[] {
+  states.set(state.messages, state);
+  recent = [state, ...recent.filter((s) => s.messages !== state.messages)].slice(0, 4);
+  return state.keys;
+}
+
+/** Whether `messages` ends with the records of `base`, the very same ones. */
+function endsWith(messages: readonly ChatMessage[], base: readonly ChatMessage[]): boolean {
+  const offset = messages.length - base.length;
+  if (offset < 0) return false;
+  for (let i = 0; i < base.length; i++) if (messages[offset + i] !== base[i]) return false;
+  return true;
+}
+
+function folded(state: KeyState): { taken: Set<string>; next: Map<string, number> } {
+  const taken = new Set<string>();
+  const next = new Map<string, number>();
+  const layers: KeyState[] = [];
+  for (let s: KeyState | undefined = state; s !== undefined; s = s.base) layers.unshift(s);
+  for (const layer of layers) {
+    for (const k of layer.taken) taken.add(k);
+    for (const [id, n] of layer.next) next.set(id, n);
+  }
+  return { taken, next };
+}
 
 /**
- * `rowKeys` of a list that never changes (the chat's lists are immutable), worked out once: a
- * long conversation's keys can then be had ready before the chat opens.
+ * `rowKeys` of a list that never changes (the chat's lists are immutable), worked out once; a
+ * list that is one keyed before with records put at its head (a send, the user's records ahead
+ * of the file's) costs only those records. A long conversation's keys can so be had ready, in
+ * slices, before the chat opens (`rowKeysInSlices`).
  */
 export function rowKeysOnce(messages: readonly ChatMessage[]): readonly string[] {
-  let keys = keysOf.get(messages);
-  if (!keys) {
-    keys = rowKeys(messages);
-    keysOf.set(messages, keys);
+  const known = states.get(messages);
+  if (known) return known.keys;
+  const base = recent.find((s) => s.messages.length > 0 && endsWith(messages, s.messages));
+  if (base === undefined) {
+    const keys = new Array<string>(messages.length);
+    const taken = new Set<string>();
+    const next = new Map<string, number>();
+    handOut(messages, keys, messages.length - 1, taken, next, undefined);
+    return remember({ messages, keys, taken, next, depth: 0 });
   }
-  return keys;
+  const head = messages.length - base.messages.length;
+  const keys = new Array<string>(messages.length);
+  for (let i = 0; i < base.keys.length; i++) keys[head + i] = base.keys[i];
+  let under: KeyState | undefined = base;
+  let taken = new Set<string>();
+  let next = new Map<string, number>();
+  if (base.depth + 1 > MAX_DEPTH) {
+    ({ taken, next } = folded(base));
+    under = undefined;
+  }
+  handOut(messages, keys, head - 1, taken, next, under);
+  return remember({ messages, keys, taken, next, base: under, depth: under === undefined ? 0 : base.depth + 1 });
+}
+
+/** `rowKeysOnce` worked out a stretch at a time, `slice` awaited between stretches. */
+export async function rowKeysInSlices(messages: readonly ChatMessage[], slice: () => Promise<void>, sliceMs = 8): Promise<void> {
+  if (states.has(messages)) return;
+  const keys = new Array<string>(messages.length);
+  const taken = new Set<string>();
+  const next = new Map<string, number>();
+  let at = messages.length - 1;
+  while (at >= 0) {
+    const started = Date.now();
+    at = handOut(messages, keys, at, taken, next, undefined, () => Date.now() - started > sliceMs);
+    if (at >= 0) await slice();
+  }
+  remember({ messages, keys, taken, next, depth: 0 });
 }
 
 /**
