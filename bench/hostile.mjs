@@ -1,6 +1,7 @@
 // What the chat takes from outside, as an attacker would hand it over, measured in
 // the web build: the worst main-thread block while each hostile input is handled
-// (≤ 50 ms), beside the worst block of the same chat while nothing happens; and,
+// (≤ 50 ms), beside the worst block of the same chat while nothing happens (for pictures
+// also the renderer's memory against the same chat at rest, ≤ 1.2×); and,
 // in Node, the preview extractor on 512 KiB pages beside TextDecoder on the same
 // bytes (≤ 3×).
 //
@@ -19,7 +20,8 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import ts from 'typescript';
 
-import { homeReady, PHONE, tap } from '../e2e/harness.mjs';
+import { jpegHeader, pngHeader, stripes } from '../e2e/fixtures.mjs';
+import { homeReady, launch, PHONE, tap } from '../e2e/harness.mjs';
 import { RESULTS_DIR, WORK_DIR } from './build.mjs';
 
 const REPO = resolve(import.meta.dirname, '..');
@@ -47,11 +49,54 @@ export const HOSTILE_PAGES = {
 <script>${repeated('var a = "<!-- <meta>"; ', 48 * 1024)}</script></head><body>${repeated('<p>متن آگهی فارسی، تحویل در شیراز</p>')}`,
 };
 
+/**
+ * The hostile server listens on 127.0.0.1, but the chat fetches nothing of this phone or its
+ * networks: the bench's browser is told that this public-looking name is there.
+ */
+const HOSTILE_NAME = 'hostile.velunor.test';
+
+/** Pictures as a hostile sender hands them over: each declares its size in a header, and that is all. */
+const HOSTILE_PICTURES = {
+  'huge.png': () => Buffer.concat([pngHeader(16_000, 16_000), Buffer.alloc(31 * 1024)]),
+  'huge.jpg': () => Buffer.concat([jpegHeader(12_000, 12_000), Buffer.alloc(1024 * 1024)]),
+  'photo.png': () => stripes(1600, 1200),
+};
+
 function startHostileServer() {
   const sent = new Map();
+  /** While held, picture requests wait: the chat opens first, then its pictures are let through, watched. */
+  let held = [];
+  const hold = { on: false, release: () => { hold.on = false; for (const go of held.splice(0)) go(); } };
+  const pictures = Object.fromEntries(Object.entries(HOSTILE_PICTURES).map(([k, make]) => [k, make()]));
   const server = createServer((req, res) => {
     const url = new URL(req.url, 'http://127.0.0.1');
     const name = url.pathname.slice(1);
+    const cors = { 'access-control-allow-origin': '*', 'cache-control': 'no-store' };
+    if (hold.on && (name.endsWith('.png') || name.endsWith('.jpg'))) {
+      held.push(() => server.emit('request', req, res));
+      return;
+    }
+    if (name === 'endless.png') {
+      // A PNG whose data never ends, at 10 MB/s, for as long as anyone reads.
+      res.writeHead(200, { ...cors, 'content-type': 'image/png' });
+      res.write(pngHeader(100, 100));
+      const chunk = Buffer.alloc(1024 * 1024);
+      const timer = setInterval(() => {
+        sent.set(name, (sent.get(name) ?? 0) + chunk.length);
+        res.write(chunk);
+      }, 100);
+      res.on('close', () => clearInterval(timer));
+      return;
+    }
+    if (pictures[name]) {
+      res.writeHead(200, { ...cors, 'content-type': name.endsWith('jpg') ? 'image/jpeg' : 'image/png' }).end(pictures[name]);
+      return;
+    }
+    if (name === 'og') {
+      const base = `http://${HOSTILE_NAME}:${server.address().port}`;
+      res.writeHead(200, { ...cors, 'content-type': 'text/html' }).end(`<html><head><meta property="og:title" content="t"><meta property="og:image" content="${base}/${url.searchParams.get('img')}"></head></html>`);
+      return;
+    }
     const page = HOSTILE_PAGES[name];
     if (!page) {
       res.writeHead(404).end();
@@ -73,7 +118,7 @@ function startHostileServer() {
     res.on('close', () => sent.set(name, at));
     pump();
   });
-  return new Promise((ok) => server.listen(0, '127.0.0.1', () => ok({ server, sent, base: `http://127.0.0.1:${server.address().port}` })));
+  return new Promise((ok) => server.listen(0, '127.0.0.1', () => ok({ server, sent, hold, base: `http://${HOSTILE_NAME}:${server.address().port}` })));
 }
 
 // ---- the main thread, watched from inside the page ----------------------------------------------
@@ -119,17 +164,42 @@ async function worstBlock(page, during) {
   return { ms: Math.max(worstFrame ?? 0, worstTask), worstFrame, worstTask, frames: frames.length, longTasks: longTasks.length };
 }
 
+/** Resident memory of the browser's renderer processes, in MB (Linux: /proc). */
+async function rendererMemoryMb(browser) {
+  const cdp = await browser.newBrowserCDPSession();
+  try {
+    const { processInfo } = await cdp.send('SystemInfo.getProcessInfo');
+    let kb = 0;
+    for (const p of processInfo.filter((q) => q.type === 'renderer')) {
+      try {
+        kb += Number(/VmRSS:\s+(\d+)/.exec(readFileSync(`/proc/${p.id}/status`, 'utf8'))?.[1] ?? 0);
+      } catch {
+        // Gone already.
+      }
+    }
+    return kb / 1024;
+  } finally {
+    await cdp.detach();
+  }
+}
+
 // ---- the app, up to the chat ---------------------------------------------------------------------
 
 const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`).last();
 
-async function openChat(browser, appUrl) {
+const MESSAGE_FILE = /\/assets\/assets\/messages\.json\.[0-9a-f]+\.txt$/;
+
+async function openChat(browser, appUrl, messageFile) {
   const context = await browser.newContext(PHONE);
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   // Nothing leaves the machine: only the app and the hostile server answer.
   await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort());
+  await context.route(new RegExp(`^http://${HOSTILE_NAME.replaceAll('.', '\\.')}[:/]`), (route) => route.continue());
+  if (messageFile !== undefined) {
+    await context.route(MESSAGE_FILE, (route) => route.fulfill({ status: 200, contentType: 'text/plain; charset=utf-8', body: messageFile }));
+  }
   await page.goto(appUrl);
   await homeReady(page);
   const step = async (id, wait) => {
@@ -200,11 +270,198 @@ const INPUTS = [
   },
 ];
 
+const SENDER = { id: 'advertiser' };
+const T0 = Date.UTC(2026, 11, 20, 9);
+const pictureRecord = (base, i, path) => ({ author: SENDER, createdAt: T0 - i * 1000, id: `p${i}`, name: `p${i}.png`, size: 31_744, type: 'image', uri: `${base}/${path}` });
+const linkRecord = (base, i, path) => ({ author: SENDER, createdAt: T0 - i * 1000, id: `l${i}`, text: `${base}/og?img=${path}`, type: 'text' });
+const restingFile = () => JSON.stringify(Array.from({ length: 12 }, (_, i) => ({ author: SENDER, createdAt: T0 - i * 1000, id: `t${i}`, text: `پیام ${i}`, type: 'text' })));
+
+/** A chat whose records name these pictures; the figure is taken while they arrive and show. */
+const PICTURES = [
+  { id: 'hostilePictureEndless', label: 'a picture that never ends (a PNG streamed at 10 MB/s), as a record and as a preview picture', file: (b) => [pictureRecord(b, 0, 'endless.png'), linkRecord(b, 1, 'endless.png')] },
+  { id: 'hostilePictureHuge', label: 'a 31 KB PNG declaring 16000 × 16000, as a record and as a preview picture', file: (b) => [pictureRecord(b, 0, 'huge.png'), linkRecord(b, 1, 'huge.png')] },
+  { id: 'hostilePictureHugeTen', label: 'ten records of a 31 KB PNG declaring 16000 × 16000', file: (b) => Array.from({ length: 10 }, (_, i) => pictureRecord(b, i, 'huge.png')) },
+  { id: 'hostilePictureJpegTen', label: 'ten records of a 1 MB JPEG declaring 12000 × 12000', file: (b) => Array.from({ length: 10 }, (_, i) => pictureRecord(b, i, 'huge.jpg')) },
+  { id: 'hostilePictureOrdinaryTen', label: 'ten records of an ordinary 1600 × 1200 picture (decoded at the size shown)', file: (b) => Array.from({ length: 10 }, (_, i) => pictureRecord(b, i, 'photo.png')) },
+];
+const MEMORY_TARGET = 1.2;
+
+/** The picture figures: the worst block and the page's memory while the pictures come, against the resting chat. */
+async function pictureFigures(browser, appUrl, hostile) {
+  const out = [];
+  for (const input of PICTURES) {
+    try {
+      const rest = await openChat(browser, appUrl, restingFile());
+      const quiet = await worstBlock(rest.page, async () => {});
+      const restMb = await rendererMemoryMb(browser);
+      await rest.context.close();
+      hostile.hold.on = true;
+      const busyChat = await openChat(browser, appUrl, JSON.stringify(input.file(hostile.base)));
+      const busy = await worstBlock(busyChat.page, async () => hostile.hold.release());
+      const busyMb = await rendererMemoryMb(browser);
+      const shown = await busyChat.page.locator('[data-testid$="-reason"], canvas').count();
+      await busyChat.context.close();
+      const details = { quiet, busy, restMb, busyMb, memoryRatio: busyMb / restMb, picturesOrReasonsShown: shown, endlessBytesSent: hostile.sent.get('endless.png') ?? 0, pageErrors: busyChat.errors };
+      const pass = busy.ms <= BLOCK_TARGET_MS && busyMb <= restMb * MEMORY_TARGET;
+      out.push(
+        figure({
+          id: input.id,
+          label: `worst main-thread block (and renderer memory, ≤ ${MEMORY_TARGET}× at rest), ${input.label}`,
+          floorLabel: 'the same chat at rest, texts only',
+          floor: Math.max(quiet.ms, FRAME_MS),
+          measured: busy.ms,
+          unit: 'ms',
+          target: BLOCK_TARGET_MS,
+          targetLabel: `≤ ${BLOCK_TARGET_MS} ms, memory ≤ ${MEMORY_TARGET}×`,
+          pass,
+          details,
+        }),
+      );
+    } catch (error) {
+      hostile.hold.release();
+      out.push(notThere(input.id, input.label, String(error).slice(0, 300)));
+    }
+  }
+  return out;
+}
+
+/** A JPEG of `w` × `h`, drawn and encoded by the browser (Node has no JPEG encoder at hand). */
+async function browserJpeg(browser, w, h) {
+  const page = await browser.newPage();
+  try {
+    const base64 = await page.evaluate(async ([width, height]) => {
+      const canvas = new OffscreenCanvas(width, height);
+      const c = canvas.getContext('2d');
+      for (let y = 0; y < height; y += 500) for (let x = 0; x < width; x += 500) {
+        c.fillStyle = `hsl(${(x + y) % 360} 60% 60%)`;
+        c.fillRect(x, y, 500, 500);
+      }
+      const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.8 });
+      const bytes = new Uint8Array(await blob.arrayBuffer());
+      let text = '';
+      for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+      return btoa(text);
+    }, [w, h]);
+    return Buffer.from(base64, 'base64');
+  } finally {
+    await page.close();
+  }
+}
+
+const PICKS = [
+  { id: 'hostilePickPhoto', label: 'picking an ordinary 4000 × 3000 photo (JPEG)', size: [4000, 3000] },
+  { id: 'hostilePickHuge', label: 'picking a 12000 × 12000 JPEG', size: [12_000, 12_000] },
+];
+
+/** The worst block from the pick until the picture is in the chat, and WATCH_MS after. */
+async function pickFigures(browser, appUrl) {
+  const out = [];
+  for (const pick of PICKS) {
+    try {
+      const buffer = await browserJpeg(browser, ...pick.size);
+      const chat = await openChat(browser, appUrl);
+      const { page } = chat;
+      const quiet = await worstBlock(page, async () => {});
+      await tap(page, byTestId(page, 'chat-attachment'));
+      await page.getByText('عکس', { exact: true }).last().waitFor();
+      await page.waitForTimeout(700);
+      const chooser = page.waitForEvent('filechooser');
+      await tap(page, page.getByText('عکس', { exact: true }).last());
+      const picker = await chooser;
+      const busy = await worstBlock(page, async () => {
+        await picker.setFiles({ name: 'picked.jpg', mimeType: 'image/jpeg', buffer });
+        await page.locator('[aria-label="picked.jpg"] canvas').waitFor({ timeout: 60_000 });
+      });
+      await chat.context.close();
+      out.push(
+        figure({
+          id: pick.id,
+          label: `worst main-thread block, ${pick.label}, until it is drawn in the chat`,
+          floorLabel: 'the same chat, nothing picked',
+          floor: Math.max(quiet.ms, FRAME_MS),
+          measured: busy.ms,
+          unit: 'ms',
+          target: BLOCK_TARGET_MS,
+          targetLabel: `≤ ${BLOCK_TARGET_MS} ms`,
+          pass: busy.ms <= BLOCK_TARGET_MS,
+          details: { quiet, busy, fileBytes: buffer.length, pageErrors: chat.errors },
+        }),
+      );
+    } catch (error) {
+      out.push(notThere(pick.id, pick.label, String(error).slice(0, 300)));
+    }
+  }
+  return out;
+}
+
+const LONG_FILE = [
+  { id: 'hostileFile200k', label: 'a packed file of 200,000 text records: the contact page and the chat', repeat: false },
+  { id: 'hostileFile200kRepeated', label: 'a packed file of 200,000 text records, one key written twice in each', repeat: true },
+];
+
+/** The worst block from the contact page's arrival, through the tap on the chat tile, to the chat at rest. */
+async function longFileFigures(browser, appUrl) {
+  const out = [];
+  for (const input of LONG_FILE) {
+    const records = Array.from({ length: 200_000 }, (_, i) =>
+      `{"author":{"id":"advertiser"},"createdAt":${T0 - i * 1000},"id":"r${i}",${input.repeat ? `"text":"پیام ${i}",` : ''}"text":"پیام ${i}","type":"text"}`,
+    );
+    const file = `[${records.join(',\n')}]`;
+    try {
+      const context = await browser.newContext(PHONE);
+      await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort());
+      await context.route(MESSAGE_FILE, (route) => route.fulfill({ status: 200, contentType: 'text/plain; charset=utf-8', body: file }));
+      const page = await context.newPage();
+      const errors = [];
+      page.on('pageerror', (e) => errors.push(String(e)));
+      await page.goto(appUrl);
+      await homeReady(page);
+      await tap(page, byTestId(page, 'tab-adsshow'));
+      await page.locator('[data-testid="ad-card"]').first().waitFor();
+      await page.waitForTimeout(700);
+      await tap(page, page.locator('[data-testid="ad-card"]').first());
+      await byTestId(page, 'call-word').waitFor();
+      await page.waitForTimeout(700);
+      const busy = await worstBlock(page, async () => {
+        await tap(page, byTestId(page, 'call-word'));
+        await byTestId(page, 'contact-chat').waitFor();
+        // The contact page reads the file ahead in its still moments; the chat takes the read.
+        await page.waitForTimeout(3000);
+        await tap(page, byTestId(page, 'contact-chat'));
+        await page.getByText('پیام 0', { exact: true }).waitFor({ timeout: 60_000 });
+      });
+      await context.close();
+      out.push(
+        figure({
+          id: input.id,
+          label: `worst main-thread block, ${input.label}`,
+          floorLabel: 'a frame',
+          floor: FRAME_MS,
+          measured: busy.worstTask,
+          unit: 'ms',
+          target: BLOCK_TARGET_MS,
+          targetLabel: `no task over ${BLOCK_TARGET_MS} ms`,
+          pass: busy.worstTask <= BLOCK_TARGET_MS,
+          details: { busy, fileChars: file.length, pageErrors: errors },
+        }),
+      );
+    } catch (error) {
+      out.push(notThere(input.id, input.label, String(error).slice(0, 300)));
+    }
+  }
+  return out;
+}
+
 /** The browser figures: each hostile input against the quiet chat, in one page each. */
-export async function blockFigures({ browser, appUrl }) {
+export async function blockFigures({ appUrl }) {
   const hostile = await startHostileServer();
+  // A browser of its own, told where the hostile server's public name is.
+  const browser = await launch({ extraArgs: [`--host-resolver-rules=MAP ${HOSTILE_NAME} 127.0.0.1`] });
   const out = [];
   try {
+    out.push(...(await pictureFigures(browser, appUrl, hostile)));
+    out.push(...(await pickFigures(browser, appUrl)));
+    out.push(...(await longFileFigures(browser, appUrl)));
     for (const input of INPUTS) {
       let chat;
       try {
@@ -245,6 +502,7 @@ export async function blockFigures({ browser, appUrl }) {
       }
     }
   } finally {
+    await browser.close();
     await new Promise((ok) => hostile.server.close(ok));
   }
   return out;
@@ -339,7 +597,7 @@ export function extractorFigure() {
 export async function hostileFigures({ browser, appUrl } = {}) {
   const out = [extractorFigure()];
   if (browser && appUrl) out.push(...(await blockFigures({ browser, appUrl })));
-  else for (const input of INPUTS) out.push(notThere(input.id, input.label, 'no browser or app given'));
+  else for (const input of [...PICTURES, ...PICKS, ...LONG_FILE, ...INPUTS]) out.push(notThere(input.id, input.label, 'no browser or app given'));
   return out;
 }
 
@@ -347,6 +605,9 @@ export async function hostileFigures({ browser, appUrl } = {}) {
 
 export const rows = [
   { id: 'previewExtractor', figure: 'preview extractor on a 512 KiB page (htmlparser2, head or byte cap), worst page', floorLabel: 'TextDecoder on the same bytes', unit: 'ms', ratio: EXTRACTOR_TARGET },
+  ...PICTURES.map(({ id, label }) => ({ id, figure: `worst main-thread block and renderer memory, ${label}`, floorLabel: 'the same chat at rest', unit: 'ms', limit: BLOCK_TARGET_MS })),
+  ...PICKS.map(({ id, label }) => ({ id, figure: `worst main-thread block, ${label}`, floorLabel: 'idle chat', unit: 'ms', limit: BLOCK_TARGET_MS })),
+  ...LONG_FILE.map(({ id, label }) => ({ id, figure: `worst main-thread task, ${label}`, floorLabel: 'a frame', unit: 'ms', limit: BLOCK_TARGET_MS })),
   ...INPUTS.map(({ id, label }) => ({ id, figure: label, floorLabel: 'idle chat', unit: 'ms', limit: BLOCK_TARGET_MS })),
 ];
 

@@ -58,3 +58,22 @@ export const DEFAULT_CAMERA = { target: { latitude: 35.690578738030844, longitud
 export function assertNoErrors(errors) {
   assert.deepEqual(errors, [], `console errors:\n${errors.join('\n')}`);
 }
+
+/** A PNG signature and header chunk declaring the size, and nothing drawn: all a pixel cap needs. */
+export function pngHeader(width, height) {
+  const b = Buffer.alloc(33);
+  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]).copy(b, 0);
+  b.writeUInt32BE(13, 8);
+  b.write('IHDR', 12, 'ascii');
+  b.writeUInt32BE(width, 16);
+  b.writeUInt32BE(height, 20);
+  b[24] = 8;
+  b[25] = 6;
+  return b;
+}
+
+/** A JPEG's start and frame header declaring the size, and nothing drawn. */
+export function jpegHeader(width, height) {
+  const frame = Buffer.from([0xff, 0xc0, 0x00, 0x11, 0x08, height >> 8, height & 255, width >> 8, width & 255, 0x03]);
+  return Buffer.concat([Buffer.from([0xff, 0xd8]), frame, Buffer.alloc(16)]);
+}

@@ -6,14 +6,20 @@ import { Buffer } from 'node:buffer';
 import { createServer } from 'node:http';
 import { after, before, describe, test } from 'node:test';
 
-import { stripes } from './fixtures.mjs';
+import { jpegHeader, pngHeader, stripes } from './fixtures.mjs';
 import { openApp, shot, tap, browserForFile } from './harness.mjs';
 import { byTestId, journeys, settle, stubNetwork, tapAndSettle, tapText, toAd } from './screens.mjs';
 
 const BURST = 10;
 
+/**
+ * The hostile server listens on 127.0.0.1, but the chat fetches nothing of this phone or its
+ * networks: the browser is told that this public-looking name is there, as a DNS answer would.
+ */
+const HOSTILE_NAME = 'hostile.velunor.test';
+
 let browser;
-browserForFile((b) => (browser = b));
+browserForFile((b) => (browser = b), { extraArgs: [`--host-resolver-rules=MAP ${HOSTILE_NAME} 127.0.0.1`] });
 
 /** A fresh app at home that notes the first page each push puts on the browser's history. */
 async function start() {
@@ -293,11 +299,34 @@ describe('nothing in the console but what the app means to log', () => {
 /** Pages and pictures on 127.0.0.1 that try to reach into the app; `reports` holds what they saw. */
 function startHostileServer() {
   const reports = [];
+  /** Bytes sent so far, by path; and every path asked for. */
+  const sent = new Map();
+  const asked = [];
   const tall = stripes(1, 30_000);
   const server = createServer((req, res) => {
     const url = new URL(req.url, 'http://127.0.0.1');
     const cors = { 'access-control-allow-origin': '*', 'cache-control': 'no-store' };
-    if (url.pathname === '/report') {
+    asked.push(url.pathname);
+    if (url.pathname === '/endless.png') {
+      // A PNG whose data never ends, at 10 MB/s, for as long as anyone reads.
+      res.writeHead(200, { ...cors, 'content-type': 'image/png' });
+      res.write(pngHeader(100, 100));
+      const chunk = Buffer.alloc(1024 * 1024);
+      const timer = setInterval(() => {
+        sent.set(url.pathname, (sent.get(url.pathname) ?? 0) + chunk.length);
+        res.write(chunk);
+      }, 100);
+      res.on('close', () => clearInterval(timer));
+    } else if (url.pathname === '/huge.png') {
+      // 31 KB declaring 16000 × 16000.
+      res.writeHead(200, { ...cors, 'content-type': 'image/png' }).end(Buffer.concat([pngHeader(16_000, 16_000), Buffer.alloc(31 * 1024)]));
+    } else if (url.pathname === '/huge.jpg') {
+      res.writeHead(200, { ...cors, 'content-type': 'image/jpeg' }).end(Buffer.concat([jpegHeader(12_000, 12_000), Buffer.alloc(1024 * 1024)]));
+    } else if (url.pathname === '/og') {
+      const base = `http://${HOSTILE_NAME}:${server.address().port}`;
+      res.writeHead(200, { ...cors, 'content-type': 'text/html; charset=utf-8' }).end(`<!doctype html><html><head>
+        <meta property="og:title" content="${url.searchParams.get('title') ?? 'page'}"><meta property="og:image" content="${base}${url.searchParams.get('img')}"></head></html>`);
+    } else if (url.pathname === '/report') {
       reports.push(Object.fromEntries(url.searchParams));
       res.writeHead(204, cors).end();
     } else if (url.pathname === '/opener') {
@@ -309,7 +338,7 @@ function startHostileServer() {
     } else if (url.pathname === '/tall.png') {
       res.writeHead(200, { ...cors, 'content-type': 'image/png' }).end(tall);
     } else if (url.pathname === '/og-tall') {
-      const base = `http://127.0.0.1:${server.address().port}`;
+      const base = `http://${HOSTILE_NAME}:${server.address().port}`;
       res.writeHead(200, { ...cors, 'content-type': 'text/html; charset=utf-8' }).end(`<!doctype html><html><head>
         <meta property="og:title" content="\u202Egnp.exe"><meta property="og:image" content="${base}/tall.png">
         <meta property="og:image:width" content="1"><meta property="og:image:height" content="99999999"></head></html>`);
@@ -317,7 +346,9 @@ function startHostileServer() {
       res.writeHead(404, cors).end();
     }
   });
-  return new Promise((ok) => server.listen(0, '127.0.0.1', () => ok({ server, reports, base: `http://127.0.0.1:${server.address().port}` })));
+  return new Promise((ok) =>
+    server.listen(0, '127.0.0.1', () => ok({ server, reports, sent, asked, base: `http://${HOSTILE_NAME}:${server.address().port}`, port: server.address().port })),
+  );
 }
 
 let hostile;
@@ -328,13 +359,21 @@ after(async () => {
   await new Promise((ok) => hostile?.server.close(ok));
 });
 
-async function openChatPage() {
+const MESSAGE_FILE = /\/assets\/assets\/messages\.json\.[0-9a-f]+\.txt$/;
+
+/** The chat, opened from the contact page; `messageFile`: the packed file's text in its place. */
+async function openChatPage({ messageFile } = {}) {
   const app = await start();
+  // Our hostile server answers for itself from the start: the chat fetches its pictures at once.
+  await app.context.route(new RegExp(`^http://${HOSTILE_NAME.replaceAll('.', '\\.')}[:/]`), (route) => route.continue());
+  if (messageFile !== undefined) {
+    await app.context.route(MESSAGE_FILE, (route) => route.fulfill({ status: 200, contentType: 'text/plain; charset=utf-8', body: messageFile }));
+  }
   await reach.contact(app.page);
   await tapAndSettle(app.page, 'contact-chat', '/chat');
-  await byTestId(app.page, 'chat-view-list').waitFor();
-  // Everything but our own hostile server is out of reach.
-  await app.context.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort());
+  if (messageFile === undefined) await byTestId(app.page, 'chat-view-list').waitFor();
+  // Everything but the app and our own hostile server is out of reach.
+  await app.context.route(new RegExp(`^https?://(?!127\\.0\\.0\\.1[:/]|${HOSTILE_NAME.replaceAll('.', '\\.')}[:/])`), (route) => route.abort());
   return app;
 }
 
@@ -353,7 +392,7 @@ async function pick(page, label, file) {
 
 const waitFor = async (check, what, ms = 10_000) => {
   const until = Date.now() + ms;
-  while (!check()) {
+  while (!(await check())) {
     if (Date.now() > until) assert.fail(`never happened: ${what}`);
     await new Promise((ok) => setTimeout(ok, 50));
   }
@@ -470,6 +509,157 @@ describe('outside input in the chat', () => {
     await tapAndSettle(page, 'chat-image-viewer-close');
     await page.goBack();
     await settle(page, '/connetuser');
+    assertQuiet(errors);
+    await context.close();
+  });
+});
+
+// ---- the chat under heavy and hostile input: each case as a sender or a heavy user would try it ----
+
+const SENDER = { id: 'advertiser' };
+const T = Date.UTC(2026, 11, 20, 9);
+const record = (i, fields) => ({ author: SENDER, createdAt: T - i * 1000, id: `h${i}`, ...fields });
+const picture = (i, path, size = {}) => record(i, { type: 'image', name: `p${i}.png`, size: 31_744, uri: `${hostile.base}${path}`, ...size });
+const text = (i, body) => record(i, { type: 'text', text: body });
+const reasonsShown = (page) => page.locator('[data-testid$="-reason"]').allTextContents();
+
+const hostileCases = [
+  {
+    name: 'a picture that never ends (a PNG streamed at 10 MB/s), as a record and as a preview picture: stopped at 4 MB, and nothing more once the chat is left',
+    file: () => [picture(0, '/endless.png'), text(1, `${hostile.base}/og?img=/endless.png`)],
+    check: async (page) => {
+      await waitFor(async () => (await reasonsShown(page)).length === 2, 'both pictures refused', 15_000);
+      assert.deepEqual(await reasonsShown(page), ['Picture not shown: more than 4 MB', 'Picture not shown: more than 4 MB']);
+      await page.goBack();
+      await settle(page, '/connetuser');
+      const left = hostile.sent.get('/endless.png');
+      await page.waitForTimeout(1500);
+      assert.equal(hostile.sent.get('/endless.png'), left, 'the download stopped');
+      // Two downloads (the record and the preview) and a probe of its first bytes, each cut short.
+      assert.ok(left < 24 * 1024 * 1024, `${left} bytes sent`);
+    },
+  },
+  {
+    name: 'ten 31 KB PNGs declaring 16000 × 16000, as records and as a preview picture: not decoded, the reason shown in the bubble and the viewer',
+    file: () => [...Array.from({ length: 10 }, (_, i) => picture(i, '/huge.png', { width: 16_000, height: 16_000 })), text(10, `${hostile.base}/og?img=/huge.png`)],
+    check: async (page) => {
+      const reason = 'Picture not shown: 16,000 × 16,000 pixels, more than 16 megapixels';
+      await byTestId(page, 'chat-picture-h0-reason').waitFor();
+      assert.equal(await byTestId(page, 'chat-picture-h0-reason').textContent(), reason);
+      await tap(page, page.locator('[aria-label="p0.png"]'));
+      await byTestId(page, 'chat-image-viewer-picture-reason').waitFor();
+      assert.equal(await byTestId(page, 'chat-image-viewer-picture-reason').textContent(), reason);
+      await tapAndSettle(page, 'chat-image-viewer-close');
+      await byTestId(page, 'chat-bubble-h10').scrollIntoViewIfNeeded();
+      await waitFor(async () => (await within(page, 'chat-preview-picture').count()) > 0, 'the preview picture refused');
+      assert.equal(await within(page, 'chat-preview-picture').first().textContent(), reason);
+    },
+  },
+  {
+    name: 'ten records of a 1 MB JPEG declaring 12000 × 12000: not decoded',
+    file: () => Array.from({ length: 10 }, (_, i) => picture(i, '/huge.jpg', { width: 12_000, height: 12_000 })),
+    check: async (page) => {
+      await byTestId(page, 'chat-picture-h0-reason').waitFor();
+      assert.equal(await byTestId(page, 'chat-picture-h0-reason').textContent(), 'Picture not shown: 12,000 × 12,000 pixels, more than 16 megapixels');
+    },
+  },
+  {
+    name: 'a createdAt of 9223372036854775807 (the top of a signed 64-bit integer): the conversation kept, the date it names shown',
+    file: () => [{ ...text(0, 'far away'), createdAt: 424242 }, text(1, 'near')],
+    raw: (json) => json.replace('424242', '9223372036854775807'),
+    check: async (page) => {
+      await page.getByText('far away', { exact: true }).waitFor();
+      await page.getByText('Aug 17, 292,278,994, 07:12 UTC', { exact: true }).waitFor();
+    },
+  },
+  {
+    name: 'a text of 100,000 line breaks: a screenful at most, with a way to see more',
+    file: () => [text(0, `top${'\n'.repeat(100_000)}end`), text(1, 'older')],
+    check: async (page) => {
+      const box = await byTestId(page, 'chat-bubble-h0').boundingBox();
+      assert.ok(box.height <= page.viewportSize().height, `the bubble is ${box.height} px tall`);
+      await byTestId(page, 'chat-more-h0').waitFor();
+      await page.getByText('older', { exact: true }).waitFor();
+    },
+  },
+  {
+    name: 'a link to http://аpple.example/ with a Cyrillic "а": the link and its preview show the host in ASCII',
+    file: () => [{ ...text(0, 'http://\u0430pple.example/'), previewData: { title: 'Apple', link: 'http://\u0430pple.example/' } }],
+    check: async (page) => {
+      await page.getByText('http://xn--pple-43d.example/', { exact: true }).waitFor();
+      assert.equal(await byTestId(page, 'chat-preview-host').textContent(), 'xn--pple-43d.example');
+    },
+  },
+  {
+    name: 'a file record named "invoice.pdf\\n\\n\\n\\n.html": one line, its real extension in sight',
+    file: () => [record(0, { type: 'file', name: 'invoice.pdf\n\n\n\n.html', size: 1200, uri: '/storage/invoice.html' })],
+    check: async (page) => {
+      const extension = page.getByText('.html', { exact: true });
+      await extension.waitFor();
+      const bubble = await byTestId(page, 'chat-bubble-h0').boundingBox();
+      const shown = await extension.boundingBox();
+      assert.ok(shown.x >= bubble.x && shown.x + shown.width <= bubble.x + bubble.width, 'the extension is inside the bubble');
+      const name = await page.getByText('invoice.pdf', { exact: true }).boundingBox();
+      assert.ok(Math.abs(name.y - shown.y) < 4 && name.height < 30, 'the name is one line');
+    },
+  },
+  {
+    name: 'a valid file nested 100,000 deep: the log says what is wrong',
+    raw: () => `[${'['.repeat(100_000)}${']'.repeat(100_000)}]`,
+    logged: /^Unhandled asynchronous error: .*nests arrays and objects 100,001 levels deep/,
+    check: async (page, errors) => {
+      await waitFor(() => errors.length > 0, 'the error logged');
+      assert.ok(!errors.some((e) => /Maximum call stack/.test(e)), errors.join('\n'));
+    },
+  },
+  {
+    name: 'links to loopback, localhost and a private network: no preview is fetched',
+    file: () => [
+      text(0, `http://127.0.0.1:${hostile.port}/private-a`),
+      text(1, `http://localhost:${hostile.port}/private-b`),
+      text(2, `http://192.168.0.1:${hostile.port}/private-c`),
+    ],
+    check: async (page) => {
+      await page.getByText(`http://127.0.0.1:${hostile.port}/private-a`, { exact: true }).waitFor();
+      await page.waitForTimeout(1500);
+      assert.deepEqual(hostile.asked.filter((p) => p.startsWith('/private')), []);
+    },
+  },
+];
+
+/** Elements inside the last element of a test id. */
+const within = (page, id) => byTestId(page, id).locator('[data-testid$="-reason"]');
+
+describe('the chat under heavy and hostile input', () => {
+  for (const c of hostileCases) {
+    test(c.name, async () => {
+      const json = c.file ? JSON.stringify(c.file()) : '';
+      const { page, context, errors } = await openChatPage({ messageFile: c.raw ? c.raw(json) : json });
+      await c.check(page, errors);
+      assertQuiet(errors, c.logged ? [c.logged] : []);
+      await context.close();
+    });
+  }
+
+  test('pasting 1 MB into the composer: cut at 4,096 characters, and the user is told', async () => {
+    const { page, context, errors } = await openChatPage();
+    await byTestId(page, 'chat-input').fill('x'.repeat(1024 * 1024));
+    await byTestId(page, 'chat-composer-full').waitFor();
+    assert.equal((await byTestId(page, 'chat-input').inputValue()).length, 4096);
+    await shot(page, 'chat-hostile-paste');
+    assertQuiet(errors);
+    await context.close();
+  });
+
+  test('picking an ordinary 4000 × 3000 photo: scaled to 1440 wide and drawn', async () => {
+    const { page, context, errors } = await openChatPage();
+    await pick(page, 'عکس', { name: 'photo.png', mimeType: 'image/png', buffer: stripes(4000, 3000) });
+    const bubble = page.locator('[aria-label="photo.png"]');
+    await bubble.waitFor({ timeout: 20_000 });
+    await bubble.locator('canvas').waitFor();
+    const drawn = await bubble.locator('canvas').evaluate((c) => [c.width, c.height]);
+    // Decoded at the size shown, never at the picture's own.
+    assert.ok(drawn[0] <= 1440 && drawn[0] > 0, `drawn at ${drawn}`);
     assertQuiet(errors);
     await context.close();
   });

@@ -15,3 +15,4 @@ export {
 export { readMessage } from './readMessage';
 export { parseMessageFile } from './messageFile';
 export { jsonEquals, messageEquals, previewEquals, previewPictureEquals, userEquals } from './equality';
+export { PIECE_CHARS, parseMessageFileInSlices, type Slicer } from './slicedFile';

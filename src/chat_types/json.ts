@@ -65,14 +65,13 @@ const INT64_MIN = -(BigInt(2) ** BigInt(63));
 const INT64_MAX = BigInt(2) ** BigInt(63) - BigInt(1);
 
 /**
- * An integer as written in the source: no fraction, no exponent. A plain JS
- * number (already decoded, source text lost) counts when it is an integer.
- *
- * Values must fit a signed 64-bit integer. Beyond ±(2^53 - 1) a JS number can
- * no longer hold every integer exactly, so such values are refused with their
- * own error rather than kept rounded; millisecond times stay far below that.
+ * An integer as written in the source: no fraction, no exponent, within a
+ * signed 64-bit integer. Kept exactly: a JS number where a double holds it
+ * (up to ±(2^53 - 1)), a bigint beyond. A plain JS number (already decoded,
+ * source text lost) counts when it is an integer a double holds exactly;
+ * beyond that its source text is gone, and it is refused with its own error.
  */
-export function readInteger(value: unknown, name: string): number {
+export function readInteger(value: unknown, name: string): number | bigint {
   let big: bigint;
   if (isLosslessNumber(value)) {
     const text = value.value;
@@ -91,6 +90,11 @@ export function readInteger(value: unknown, name: string): number {
     if (!Number.isInteger(value)) fail(name, 'an integer number written without a fraction or exponent', value);
     if (Number.isSafeInteger(value)) return value === 0 ? 0 : value;
     big = BigInt(value);
+    if (big >= INT64_MIN && big <= INT64_MAX) {
+      throw new MessageFormatError(
+        `Key "${name}" holds ${describeValue(value)} as a decoded number, beyond ±${Number.MAX_SAFE_INTEGER}: its exact value is lost; read it from its JSON text`,
+      );
+    }
   } else {
     return fail(name, 'an integer number', value);
   }
@@ -98,12 +102,8 @@ export function readInteger(value: unknown, name: string): number {
     throw new MessageFormatError(`Key "${name}" must fit a signed 64-bit integer, but got ${describeValue(value)}`);
   }
   const n = Number(big);
-  if (!Number.isSafeInteger(n)) {
-    throw new MessageFormatError(
-      `Key "${name}" holds ${describeValue(value)}, beyond ±${Number.MAX_SAFE_INTEGER}, the largest integer this app can hold exactly`,
-    );
-  }
-  return n === 0 ? 0 : n;
+  if (Number.isSafeInteger(n)) return n === 0 ? 0 : n;
+  return big;
 }
 
 /** Any JSON number, as a JS number. One too large for a double is refused, not turned into Infinity. */

@@ -67,7 +67,7 @@ describe('parseJson', () => {
 describe('the packed message file', () => {
   const text = readFileSync(join(__dirname, '../../assets/messages.json'), 'utf8');
   const messages: ChatMessage[] = parseMessageFile(text);
-  const times = messages.map((m) => m.createdAt!);
+  const times = messages.map((m) => Number(m.createdAt));
 
   it('reads whole, every element a record', () => {
     expect(messages).toHaveLength((JSON.parse(text) as unknown[]).length);
@@ -84,8 +84,8 @@ describe('the packed message file', () => {
   it('holds groups of one author and gaps that start a date header', () => {
     const oldestFirst = [...messages].reverse();
     const pairs = oldestFirst.slice(1).map((m, i) => [oldestFirst[i], m] as const);
-    expect(pairs.some(([a, b]) => a.author.id === b.author.id && b.createdAt! - a.createdAt! <= 60000)).toBe(true);
-    expect(pairs.some(([a, b]) => b.createdAt! - a.createdAt! >= 900000)).toBe(true);
+    expect(pairs.some(([a, b]) => a.author.id === b.author.id && Number(b.createdAt) - Number(a.createdAt) <= 60000)).toBe(true);
+    expect(pairs.some(([a, b]) => Number(b.createdAt) - Number(a.createdAt) >= 900000)).toBe(true);
   });
 
   it('holds the kinds and statuses the chat shows', () => {

@@ -33,9 +33,50 @@ export function parseMessageFileLosslessly(text: string): ChatMessage[] {
   try {
     decoded = parse(text);
   } catch (error) {
+    if (error instanceof RangeError) throw tooDeep(text, error);
     throw new MessageFormatError(`The message file is not valid JSON: ${errorText(error)}`, { cause: error });
   }
   return readFile(decoded, false, false);
+}
+
+/** How deep arrays and objects nest in JSON text, strings skipped. */
+export function nestingDepth(text: string): number {
+  let depth = 0;
+  let deepest = 0;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c === 0x22) {
+      // To the closing quote, past escaped ones.
+      for (i++; i < text.length && text.charCodeAt(i) !== 0x22; i++) if (text.charCodeAt(i) === 0x5c) i++;
+    } else if (c === 0x5b || c === 0x7b) {
+      depth++;
+      if (depth > deepest) deepest = depth;
+    } else if (c === 0x5d || c === 0x7d) {
+      depth--;
+    }
+  }
+  return deepest;
+}
+
+/**
+ * lossless-json reads nesting by recursion and runs out of stack on very deep text (how deep
+ * depends on the engine): say what the file holds rather than the engine's words.
+ */
+function tooDeep(text: string, error: RangeError): MessageFormatError {
+  let valid = true;
+  try {
+    JSON.parse(text);
+  } catch (invalid) {
+    valid = false;
+    error = invalid as RangeError;
+  }
+  const depth = nestingDepth(text).toString().replace(/\B(?=(\d{3})+$)/g, ',');
+  return new MessageFormatError(
+    valid
+      ? `The message file nests arrays and objects ${depth} levels deep, deeper than this app can read`
+      : `The message file is not valid JSON: ${errorText(error)}`,
+    { cause: error },
+  );
 }
 
 /** `quick`: the tree is JSON.parse's and quickMessage may read it (see there). */

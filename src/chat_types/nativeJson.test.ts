@@ -121,7 +121,9 @@ describe('parseMessageFile reads as lossless-json does', () => {
     ['a size too large for a double', `[${file({ size: '1e400' })}]`, 'Message 0 of the message file cannot be read: Key "size" holds the number 1e400, too large to hold as a number'],
     ['-0 as an id', `[${file({ id: '-0' })}]`, 'Message 0 of the message file cannot be read: Key "id" must be a string, but got the number -0'],
     ['createdAt 1.0', `[${file({ createdAt: '1.0' })}]`, /Key "createdAt" must be an integer number written without a fraction or exponent/],
-    ['createdAt beyond exact integers', `[${file({ createdAt: '9007199254740993' })}]`, 'Message 0 of the message file cannot be read: Key "createdAt" holds the number 9007199254740993, beyond ±9007199254740991, the largest integer this app can hold exactly'],
+    ['createdAt beyond exact integers', `[${file({ createdAt: '9007199254740993' })}]`, null],
+    ['createdAt at the top of 64 bits', `[${file({ createdAt: '9223372036854775807' })}]`, null],
+    ['createdAt beyond 64 bits, above', `[${file({ createdAt: '9223372036854775808' })}]`, /Key "createdAt" must fit a signed 64-bit integer/],
     ['createdAt beyond 64 bits', `[${file({ createdAt: '-9223372036854775809' })}]`, /Key "createdAt" must fit a signed 64-bit integer/],
     ['createdAt at the top of exact integers', `[${file({ createdAt: '9007199254740991' })}]`, null],
     ['an author time 1e2', `[${file({ author: '{"id":"u","lastSeen":1e2}' })}]`, /Key "author\.lastSeen" must be an integer number written/],
@@ -150,6 +152,26 @@ describe('parseMessageFile reads as lossless-json does', () => {
       if (typeof expected === 'string') expect((read as Error).message).toBe(expected);
       else expect((read as Error).message).toMatch(expected);
     }
+  });
+
+  it.each([
+    ['9223372036854775807', BigInt('9223372036854775807')],
+    ['-9223372036854775808', -(BigInt(2) ** BigInt(63))],
+    ['9007199254740993', BigInt('9007199254740993')],
+    ['1797260400000', 1797260400000],
+  ])('keeps a createdAt of %s exactly, whichever way the file is decoded', (written, kept) => {
+    const record = `{"type":"text","id":"t","author":{"id":"u"},"text":"x","createdAt":${written}}`;
+    // Plain, marked (a fraction elsewhere) and lossless (a key written twice) readings.
+    for (const text of [`[${record}]`, `[${record},${file({ size: '1.5' })}]`, `[${record},${file({}, ',"name":"n"')}]`]) {
+      expect(parseMessageFile(text)[0].createdAt).toBe(kept);
+    }
+  });
+
+  it('says what is wrong with a valid file nested 100,000 deep', () => {
+    const deep = `[${'['.repeat(100_000)}${']'.repeat(100_000)}]`;
+    expect(() => parseMessageFile(deep)).toThrow('The message file nests arrays and objects 100,001 levels deep, deeper than this app can read');
+    const broken = `[${'['.repeat(100_000)}`;
+    expect(() => parseMessageFile(broken)).toThrow(/^The message file is not valid JSON: (?!Maximum call stack)/);
   });
 
   it('keeps a string that starts with U+0000 as text, in a field and in metadata', () => {

@@ -65,6 +65,21 @@ function keyText(text: string, start: number, end: number, escaped: boolean): st
 }
 
 /**
+ * Where the string opened by the quote at `open` ends: the next quote not escaped by an odd run
+ * of backslashes; -1 when the text ends first. Values can be long: indexOf finds the quotes.
+ */
+export function closingQuote(text: string, open: number): number {
+  let end = text.indexOf('"', open + 1);
+  while (end !== -1 && text.charCodeAt(end - 1) === BACKSLASH) {
+    let k = end - 1;
+    while (text.charCodeAt(k - 1) === BACKSLASH) k--;
+    if (((end - k) & 1) === 0) break;
+    end = text.indexOf('"', end + 1);
+  }
+  return end;
+}
+
+/**
  * The text with the numbers above rewritten, or undefined when it must go to
  * lossless-json: a key repeated in one object, nesting too deep, or text
  * that is plainly not JSON.
@@ -145,14 +160,7 @@ export function markNumbers(text: string): string | undefined {
       expectKey = false;
       i = end + 1;
     } else if (c === QUOTE) {
-      // Values can be long: let indexOf find the closing quote, one not escaped.
-      let end = text.indexOf('"', i + 1);
-      while (end !== -1 && text.charCodeAt(end - 1) === BACKSLASH) {
-        let k = end - 1;
-        while (text.charCodeAt(k - 1) === BACKSLASH) k--;
-        if (((end - k) & 1) === 0) break;
-        end = text.indexOf('"', end + 1);
-      }
+      const end = closingQuote(text, i);
       if (end === -1) return undefined;
       i = end + 1;
     } else if (c === COMMA) {

@@ -51,8 +51,9 @@ describe('readMessage over generated objects', () => {
     fc.assert(
       fc.property(mutatedMessageObject, (obj) => {
         const plain = plainNumbers(obj);
-        // Infinity (JSON.parse's reading of 1e400) has no JSON form to write back.
-        fc.pre(plain.every(Number.isFinite));
+        // Infinity (JSON.parse's reading of 1e400) has no JSON form to write back; a decoded
+        // integer past exact doubles has lost its written value, which the file keeps.
+        fc.pre(plain.every((v) => Number.isFinite(v) && (!Number.isInteger(v) || Number.isSafeInteger(v))));
         const direct = outcome(() => readMessage(obj));
         const fromFile = outcome(() => parseMessageFile(stringify([obj])!)[0]);
         if (direct instanceof Error) {

@@ -57,10 +57,10 @@ describe('readMessage refuses', () => {
     ['author updatedAt 0.5', { ...text, author: { id: 'u1', updatedAt: n('0.5') } }, integerError('author.updatedAt')],
     ['createdAt above signed 64 bits', { ...text, createdAt: n('9223372036854775808') }, /^Key "createdAt" must fit a signed 64-bit integer/],
     ['createdAt below signed 64 bits', { ...text, createdAt: n('-9223372036854775809') }, /^Key "createdAt" must fit a signed 64-bit integer/],
-    ['createdAt beyond exact JS integers', { ...text, createdAt: n('9007199254740992') }, /^Key "createdAt" holds the number 9007199254740992, beyond ±9007199254740991/],
     ['a plain createdAt of Infinity, as JSON.parse reads 1e400', { ...text, createdAt: Infinity }, 'Key "createdAt" must fit a signed 64-bit integer, but got the number Infinity'],
     ['a plain size of Infinity', { ...file, size: Infinity }, 'Key "size" holds the number Infinity, too large to hold as a number'],
-    ['a plain createdAt beyond exact JS integers', { ...text, createdAt: 2 ** 60 }, /^Key "createdAt" holds .* beyond ±9007199254740991/],
+    // A decoded number that far out has lost its exact value already: refused, not kept rounded.
+    ['a plain createdAt beyond exact JS integers', { ...text, createdAt: 2 ** 60 }, /^Key "createdAt" holds .* as a decoded number, beyond ±9007199254740991: its exact value is lost/],
     // numbers
     ['height a string', { ...image, height: '10' }, 'Key "height" must be a number, but got the string "10"'],
     ['width a boolean', { ...image, width: true }, 'Key "width" must be a number, but got true'],
@@ -126,6 +126,11 @@ describe('readMessage reads', () => {
     ['createdAt 5', { ...text, createdAt: n('5') }, textMessage({ ...minimalText, createdAt: 5 })],
     ['createdAt -0 as 0', { ...text, createdAt: n('-0') }, textMessage({ ...minimalText, createdAt: 0 })],
     ['createdAt at the top of exact integers', { ...text, createdAt: n('9007199254740991') }, textMessage({ ...minimalText, createdAt: 9007199254740991 })],
+    // Anywhere in the signed 64-bit range, kept exactly: a bigint past what a double holds.
+    ['createdAt one past exact JS integers', { ...text, createdAt: n('9007199254740992') }, textMessage({ ...minimalText, createdAt: BigInt('9007199254740992') })],
+    ['createdAt at the top of 64 bits', { ...text, createdAt: n('9223372036854775807') }, textMessage({ ...minimalText, createdAt: BigInt('9223372036854775807') })],
+    ['createdAt at the bottom of 64 bits', { ...text, createdAt: n('-9223372036854775808') }, textMessage({ ...minimalText, createdAt: -(BigInt(2) ** BigInt(63)) })],
+    ['an author lastSeen at the top of 64 bits', { ...text, author: { id: 'u1', lastSeen: n('9223372036854775807') } }, textMessage({ ...minimalText, author: chatUser({ id: 'u1', lastSeen: BigInt('9223372036854775807') }) })],
     ['a plain-number createdAt', { ...text, createdAt: 1797260400000 }, textMessage({ ...minimalText, createdAt: 1797260400000 })],
     ['status null as empty', { ...text, status: null }, minimalText],
     ['status seen', { ...text, status: 'seen' }, textMessage({ ...minimalText, status: 'seen' })],

@@ -78,7 +78,7 @@ class Keys {
     return present === undefined ? undefined : this.asString(key, present);
   }
 
-  optInteger(key: string, value: unknown): number | undefined {
+  optInteger(key: string, value: unknown): number | bigint | undefined {
     const present = this.optional(key, value);
     if (present === undefined) return undefined;
     if (typeof present === 'number' && Number.isSafeInteger(present)) return present === 0 ? 0 : present;

@@ -11,6 +11,12 @@ export type DeliveryStatus = (typeof DELIVERY_STATUSES)[number];
 export const USER_ROLES = ['admin', 'agent', 'moderator', 'user'] as const;
 export type UserRole = (typeof USER_ROLES)[number];
 
+/**
+ * A signed 64-bit integer, kept exactly: a number where a double holds it
+ * exactly (within ±(2^53 - 1)), a bigint beyond, never both for one value.
+ */
+export type Int64 = number | bigint;
+
 /** A decoded JSON value with plain JS numbers. */
 export type JsonValue = null | boolean | number | string | readonly JsonValue[] | JsonObject;
 export interface JsonObject {
@@ -18,15 +24,15 @@ export interface JsonObject {
 }
 
 export interface ChatUser {
-  readonly createdAt?: number;
+  readonly createdAt?: Int64;
   readonly firstName?: string;
   readonly id: string;
   readonly imageUrl?: string;
   readonly lastName?: string;
-  readonly lastSeen?: number;
+  readonly lastSeen?: Int64;
   readonly metadata?: JsonObject;
   readonly role?: UserRole;
-  readonly updatedAt?: number;
+  readonly updatedAt?: Int64;
 }
 
 export interface PreviewPicture {
@@ -45,13 +51,13 @@ export interface PreviewInfo {
 interface MessageCommon {
   readonly author: ChatUser;
   /** Milliseconds since the Unix epoch. */
-  readonly createdAt?: number;
+  readonly createdAt?: Int64;
   readonly id: string;
   readonly metadata?: JsonObject;
   readonly remoteId?: string;
   readonly roomId?: string;
   readonly status?: DeliveryStatus;
-  readonly updatedAt?: number;
+  readonly updatedAt?: Int64;
 }
 
 export interface TextMessage extends MessageCommon {

@@ -1,15 +1,14 @@
 import { getDocumentAsync } from 'expo-document-picker';
-import { ImageManipulator, SaveFormat, type ImageManipulatorContext } from 'expo-image-manipulator';
+import { SaveFormat } from 'expo-image-manipulator';
 import { launchImageLibraryAsync } from 'expo-image-picker';
-import { Platform } from 'react-native';
+
+import { decodeSize, resizePicture } from './pictureResize';
 
 /** Pictures wider than this are scaled down before they join the chat. */
 export const MAX_PICTURE_WIDTH = 1440;
 
 export { readPictureBytes } from './pictureBytes';
 
-// The same module on every platform; its browser typings name the module's class instead.
-const manipulator = ImageManipulator as unknown as { manipulate(uri: string): ImageManipulatorContext };
 /** Image quality of picked and rescaled pictures, 0..1. */
 export const PICTURE_QUALITY = 0.7;
 
@@ -75,24 +74,12 @@ export async function pickPicture(): Promise<PickedPicture | null> {
   if (!(asset.width > MAX_PICTURE_WIDTH)) return { uri: asset.uri, name, width: asset.width || 0, height: asset.height || 0 };
 
   const target = FORMAT_BY_MIME[asset.mimeType ?? ''] ?? JPEG;
-  const rendered = await manipulator.manipulate(asset.uri).resize({ width: MAX_PICTURE_WIDTH }).renderAsync();
-  const saved = await rendered.saveAsync({ compress: PICTURE_QUALITY, format: target.format });
+  const saved = await resizePicture(asset.uri, MAX_PICTURE_WIDTH, target.format, PICTURE_QUALITY);
   return { uri: saved.uri, name: withExtension(name, target.extension), width: saved.width, height: saved.height };
 }
 
-/** Decodes the whole picture: in the browser from its bytes, on the phones from its file. */
-async function decodeWhole(bytes: Uint8Array, uri: string): Promise<PictureSize> {
-  if (Platform.OS === 'web') {
-    const bitmap = await createImageBitmap(new Blob([bytes as BlobPart]));
-    const size = { width: bitmap.width, height: bitmap.height };
-    bitmap.close();
-    return size;
-  }
-  const image = await manipulator.manipulate(uri).renderAsync();
-  const size = { width: image.width, height: image.height };
-  image.release?.();
-  return size;
-}
+/** Decodes the whole picture: in the browser from its bytes, off the main thread; on the phones from its file. */
+const decodeWhole = decodeSize;
 
 /**
  * Makes sure a picked picture is one: the whole of it is decoded, not only its

@@ -151,6 +151,19 @@ describe('chat: the message file', () => {
     expect(logged).toEqual([]);
   });
 
+  it.each([
+    ['the top of 64 bits', '9223372036854775807', 'Aug 17, 292,278,994, 07:12 UTC'],
+    ['the bottom of 64 bits', '-9223372036854775808', 'May 16, 292,275,056 BC, 16:47 UTC'],
+  ])('keeps a createdAt at %s exactly and shows the date it names', async (_case, written, header) => {
+    const text = JSON.stringify([{ ...packed[0], createdAt: 424242 }, ...packed.slice(1)]).replace('424242', written);
+    readAsset.mockResolvedValue(text);
+    await openChat();
+    expect(logged).toEqual([]);
+    expect(shown().map((m) => m.id)).toEqual(['own-1', 'other-1', 'file-1']);
+    expect(shown()[0].createdAt).toBe(BigInt(written));
+    expect(screen.getByText(header)).toBeTruthy();
+  });
+
   it('shows "No messages here yet" for an empty file, and the first send replaces it', async () => {
     readAsset.mockResolvedValue('[]');
     await openChat();

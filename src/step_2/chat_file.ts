@@ -1,6 +1,6 @@
-import { parseMessageFile, type ChatMessage } from '../chat_types';
+import { PIECE_CHARS, parseMessageFile, parseMessageFileInSlices, type ChatMessage } from '../chat_types';
 import { readAssetText } from '../platform/assets';
-import { whenStill } from '../platform/idle';
+import { inIdleSlice, whenStill } from '../platform/idle';
 
 export const MESSAGE_FILE = 'assets/messages.json';
 
@@ -53,8 +53,21 @@ export function readMessageFile(): Promise<ChatMessage[]> {
   return taken.records;
 }
 
+/** The next slice of a read somebody waits for: soon, but after the frame due. */
+const soon = () => new Promise<void>((ok) => inIdleSlice(ok, 50));
+
+/** A long file is read in slices, so that the chat's frames keep coming while it is read. */
 async function readNow(): Promise<ChatMessage[]> {
-  return parseMessageFile(await readAssetText(MESSAGE_FILE));
+  const text = await readAssetText(MESSAGE_FILE);
+  if (text.length <= PIECE_CHARS) return parseMessageFileInSlices(text, soon);
+  return keyedInSlices(await parseMessageFileInSlices(text, soon), soon);
+}
+
+/** A long list's row keys worked out in slices too, before the chat's first frame needs them. */
+async function keyedInSlices(records: ChatMessage[], slice: () => Promise<void>): Promise<ChatMessage[]> {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the chat view's modules run only once the chat is due
+  await (require('../platform/chat_view/layout') as typeof import('../platform/chat_view/layout')).rowKeysInSlices(records, slice);
+  return records;
 }
 
 /* eslint-disable @typescript-eslint/no-require-imports -- the chat view's modules run only when a contact page is still */
@@ -101,15 +114,26 @@ export function readMessageFileAhead(): void {
   const records = new Promise<ChatMessage[]>((resolve, reject) => {
     whenIdle(() => {
       readAssetText(MESSAGE_FILE).then((text) => {
+        // Each slice in a still moment of its own, or soon once the chat waits for the read.
+        const slice = () => new Promise<void>((ok) => (hurried ? soon().then(ok) : whenIdle(ok)));
+        const done = (records: ChatMessage[]) => {
+          if (ahead === made) made.done = records;
+          resolve(records);
+          if (!hurried && made.done) warmRows(made.done);
+        };
         whenIdle(() => {
+          // A short file is read in this one still moment, a long one slice by slice.
+          if (text.length > PIECE_CHARS) {
+            parseMessageFileInSlices(text, slice)
+              .then((records) => keyedInSlices(records, slice))
+              .then(done, reject);
+            return;
+          }
           try {
-            const records = parseMessageFile(text);
-            if (ahead === made) made.done = records;
-            resolve(records);
+            done(parseMessageFile(text));
           } catch (error) {
             reject(error);
           }
-          if (!hurried && made.done) warmRows(made.done);
         });
       }, reject);
       if (!hurried) warmTextChecks();

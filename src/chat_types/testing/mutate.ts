@@ -355,7 +355,12 @@ function shapeProblem(
   return undefined;
 }
 
-const isSafeInt = (v: unknown) => v === undefined || Number.isSafeInteger(v);
+const INT64_MAX = BigInt(2) ** BigInt(63) - BigInt(1);
+/** A 64-bit time as records keep it: a safe integer, or a bigint beyond safe integers but within 64 bits. */
+const isSafeInt = (v: unknown) =>
+  v === undefined ||
+  Number.isSafeInteger(v) ||
+  (typeof v === 'bigint' && v >= -INT64_MAX - BigInt(1) && v <= INT64_MAX && !Number.isSafeInteger(Number(v)));
 const isOptString = (v: unknown) => v === undefined || typeof v === 'string';
 const isOptReal = (v: unknown) => v === undefined || (typeof v === 'number' && Number.isFinite(v));
 

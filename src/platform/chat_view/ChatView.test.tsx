@@ -17,6 +17,25 @@ import { setUnhandledErrorLogger } from '../errors';
 import { drawnGlyph, glyphColour } from '../glyph_testing';
 import type { StandardGlyphName } from '../standard_glyphs';
 import { ChatView, type ChatViewProps } from './ChatView';
+import { PictureRefused, type FetchedPicture } from './remotePicture';
+
+// The cache files fetched pictures are kept in while shown.
+const mockCache: { written: string[]; deleted: string[] } = { written: [], deleted: [] };
+jest.mock('expo-file-system', () => ({
+  Paths: { cache: 'file:///cache' },
+  File: class {
+    uri: string;
+    constructor(...parts: string[]) {
+      this.uri = parts.join('/');
+    }
+    write() {
+      mockCache.written.push(this.uri);
+    }
+    delete() {
+      mockCache.deleted.push(this.uri);
+    }
+  },
+}));
 
 const ME = { id: '06c33e8b-e835-4736-80f4-63f44b66666c' };
 const OTHER = { id: 'advertiser' };
@@ -47,6 +66,8 @@ async function renderChat(props: Partial<ChatViewProps> = {}) {
     user: ME,
     onSendPressed: jest.fn(),
     fetchPreview: jest.fn(() => Promise.resolve(undefined)),
+    // Pictures from the web wait, unless a test hands them over.
+    fetchPicture: jest.fn(() => new Promise<never>(() => undefined)),
     ...props,
   };
   const result = await render(<ChatView {...all} />);
@@ -144,7 +165,8 @@ describe('ChatView list', () => {
   it('shows a file with its name and size, labelled "File" and what it shows', async () => {
     await renderChat({ messages: [file] });
     const bubble = screen.getByRole('button', { name: 'File price-list.pdf 1.50 kB' });
-    expect(within(bubble).getByText('price-list.pdf')).toBeTruthy();
+    expect(within(bubble).getByText('price-list')).toBeTruthy();
+    expect(within(bubble).getByText('.pdf ')).toBeTruthy();
     expect(within(bubble).getByText('1.50 kB')).toBeTruthy();
   });
 
@@ -185,10 +207,12 @@ describe('ChatView taps', () => {
 
   it('opens a tapped picture full screen, tells onMessageTap, and closes on "بستن"', async () => {
     const onMessageTap = jest.fn();
-    await renderChat({ messages: [picture], onMessageTap });
-    expect(screen.queryByTestId('chat-image-viewer')).toBeNull();
+    const fetchPicture = jest.fn((_url: string, _signal: AbortSignal) => new Promise<never>(() => undefined));
+    await renderChat({ messages: [picture], onMessageTap, fetchPicture });
     await fireEvent.press(screen.getByTestId('chat-bubble-i1'));
-    expect(screen.getByTestId('chat-image-viewer-picture').props.source).toEqual({ uri: 'https://cdn.test/car.jpg' });
+    expect(screen.getByTestId('chat-image-viewer-picture')).toBeTruthy();
+    // The bubble's fetch and the viewer's, each within the bounds.
+    expect(fetchPicture.mock.calls.map(([url]) => url)).toEqual(['https://cdn.test/car.jpg', 'https://cdn.test/car.jpg']);
     expect(onMessageTap).toHaveBeenCalledWith(picture);
     await fireEvent.press(screen.getByRole('button', { name: 'بستن' }));
     expect(screen.queryByTestId('chat-image-viewer')).toBeNull();
@@ -198,7 +222,7 @@ describe('ChatView taps', () => {
     const local = imageMessage({ id: 'i2', author: ME, name: 'p.jpg', size: 1, uri: '/storage/p.jpg' });
     await renderChat({ messages: [local] });
     await fireEvent.press(screen.getByTestId('chat-bubble-i2'));
-    expect(screen.getByTestId('chat-image-viewer-picture').props.source).toEqual({ uri: 'file:///storage/p.jpg' });
+    expect(screen.getByTestId('chat-image-viewer-picture-image').props.source).toEqual({ uri: 'file:///storage/p.jpg' });
   });
 });
 
@@ -374,7 +398,6 @@ describe('ChatView and records from outside', () => {
     expect(box.height).toBeLessThanOrEqual(H * 0.6);
     expect(box.width).toBeGreaterThanOrEqual(Math.min(64, maxWidth));
     expect(box.height).toBeGreaterThanOrEqual(64);
-    expect(screen.getByTestId('chat-picture-big').props.resizeMode).toBe('contain');
   });
 
   it('lays a preview picture out within the bubble whatever the page declares', async () => {
@@ -389,7 +412,8 @@ describe('ChatView and records from outside', () => {
     const trick = fileMessage({ id: 'x', author: OTHER, createdAt: T0, name: '\u202Egnp.exe', size: 10, uri: '/data/x' });
     const text = textMessage({ id: 'y', author: OTHER, createdAt: T0 + 1, text: 'see \u202Etxt.exe' });
     await renderChat({ messages: [text, trick] });
-    expect(screen.getByText('\u2068\u202E\u202Cgnp.exe\u2069 ')).toBeTruthy();
+    expect(screen.getByText('\u2068\u202E\u202Cgnp\u2069')).toBeTruthy();
+    expect(screen.getByText('.exe ')).toBeTruthy();
     expect(screen.getByLabelText('File \u2068\u202E\u202Cgnp.exe\u2069 10 B')).toBeTruthy();
     expect(screen.getByText('\u2068see \u202E\u202Ctxt.exe\u2069')).toBeTruthy();
   });
@@ -462,11 +486,145 @@ describe('ChatView and long texts', () => {
     expect(setStringAsync).toHaveBeenLastCalledWith(long.text);
   });
 
-  it('takes at most 4,096 characters into the composer', async () => {
+  it('takes at most 4,096 characters into the composer, and says so while it holds that many', async () => {
     const onSendPressed = jest.fn();
     await renderChat({ onSendPressed });
+    await fireEvent.changeText(screen.getByTestId('chat-input'), 'short');
+    expect(screen.queryByTestId('chat-composer-full')).toBeNull();
     await fireEvent.changeText(screen.getByTestId('chat-input'), `http://${')'.repeat(80_000)}`);
+    expect(screen.getByRole('status')).toHaveTextContent('A message holds at most 4,096 characters: the text was cut there');
     await fireEvent.press(screen.getByTestId('chat-send'));
     expect(onSendPressed.mock.calls[0][0]).toHaveLength(4096);
+    expect(screen.queryByTestId('chat-composer-full')).toBeNull();
+  });
+
+  const screenLines = Math.floor((Dimensions.get('window').height * 0.6) / 24);
+  const textOf = (id: string) => within(screen.getByTestId(`chat-bubble-${id}`)).getByTestId('chat-text');
+  it.each([
+    ['100,000 line breaks', OTHER, '\n'.repeat(100_000)],
+    ['100,000 line breaks of the user\'s own', ME, '\n'.repeat(100_000)],
+    ['a screenful and one more line', OTHER, 'line\n'.repeat(screenLines + 1)],
+    ['one long word, wrapped', ME, 'ب'.repeat(4000)],
+  ])('shows %s in a screenful of lines, with "Show more" for the rest', async (_case, author, text) => {
+    await renderChat({ messages: [textMessage({ id: 'long', author, createdAt: T0, text })] });
+    expect(textOf('long').props.numberOfLines).toBe(screenLines);
+    await fireEvent.press(screen.getByTestId('chat-more-long'));
+    // One more screenful, or all of it where that is less.
+    expect(textOf('long').props.numberOfLines ?? Infinity).toBeGreaterThan(screenLines);
+  });
+
+  it('cuts nothing and offers nothing more for a text that fits', async () => {
+    await renderChat({ messages: [textMessage({ id: 's', author: OTHER, createdAt: T0, text: 'a\nb\nc' })] });
+    expect(textOf('s').props.numberOfLines).toBeUndefined();
+    expect(screen.queryByTestId('chat-more-s')).toBeNull();
+  });
+
+  it('shows past 4,096 characters a screenful at a time', async () => {
+    const text = `${'x'.repeat(4096)}${'y'.repeat(10)}`;
+    await renderChat({ messages: [textMessage({ id: 'c', author: OTHER, createdAt: T0, text })] });
+    expect([textOf('c').props.children].flat().join('')).toBe(`${'x'.repeat(4096)}…`);
+    await fireEvent.press(screen.getByTestId('chat-more-c'));
+    expect([textOf('c').props.children].flat().join('')).toBe(text);
+  });
+});
+
+describe('ChatView: what is shown tells the truth', () => {
+  it.each([
+    ['a line-broken name', 'invoice.pdf\n\n\n\n.html', 'invoice.pdf ', '.html '],
+    ['a tab and a form feed', 'a\t\fb.exe', 'a b', '.exe '],
+    ['no extension', 'README', 'README', ' '],
+    ['an ending too long to be one', `x.${'y'.repeat(40)}`, `x.${'y'.repeat(40)}`, ' '],
+  ])('shows %s on one line, the last extension apart and in sight', async (_case, name, stem, extension) => {
+    await renderChat({ messages: [fileMessage({ id: 'f', author: OTHER, createdAt: T0, name, size: 10, uri: '/x' })] });
+    const bubble = screen.getByTestId('chat-bubble-f');
+    expect(within(bubble).getByText(stem).props.numberOfLines).toBe(1);
+    expect(within(bubble).getByText(extension).props.numberOfLines).toBe(1);
+    expect(bubble.props.accessibilityLabel).toBe(`File ${stem}${extension}10 B`);
+  });
+
+  it.each([
+    ['a Cyrillic "а" in a Latin host', 'http://\u0430pple.example/', 'http://xn--pple-43d.example/', 'xn--pple-43d.example'],
+    ['a Persian host', 'https://دیوار.ایران/s', 'https://دیوار.ایران/s', 'دیوار.ایران'],
+  ])('shows a link with %s and its preview with the host, as a browser would', async (_case, url, linkText, host) => {
+    const message = withPreview(textMessage({ id: 'h', author: OTHER, createdAt: T0, text: url }), { title: 'Apple', link: url });
+    await renderChat({ messages: [message] });
+    expect([screen.getByTestId('chat-link').props.children].flat().join('')).toBe(linkText);
+    expect(screen.getByTestId('chat-preview-host')).toHaveTextContent(host);
+  });
+
+  it.each([
+    ['loopback', 'http://127.0.0.1:8080/admin'],
+    ['localhost', 'http://localhost:3000/'],
+    ['a private network', 'http://192.168.1.1/'],
+    ['link-local', 'http://169.254.169.254/latest/meta-data/'],
+    ['IPv6 loopback', 'http://[::1]/'],
+  ])('asks no preview of %s', async (_case, url) => {
+    const fetchPreview = jest.fn(() => Promise.resolve({ title: 'inside' }));
+    await renderChat({ messages: [textMessage({ id: 'p', author: OTHER, createdAt: T0, text: url })], fetchPreview, onPreviewDataFetched: jest.fn() });
+    await settle();
+    expect(fetchPreview).not.toHaveBeenCalled();
+  });
+});
+
+describe('ChatView: pictures from outside, bounded', () => {
+  type Call = { url: string; signal: AbortSignal; answer: (p: FetchedPicture) => void; refuse: (e: Error) => void };
+  function fetcher() {
+    const calls: Call[] = [];
+    const fetchPicture = jest.fn(
+      (url: string, signal: AbortSignal) =>
+        new Promise<FetchedPicture>((answer, refuse) => calls.push({ url, signal, answer, refuse })),
+    );
+    return { calls, fetchPicture };
+  }
+  const png = (width: number, height: number): FetchedPicture => ({ format: 'png', width, height, bytes: new Uint8Array(8) });
+  const pictureAt = (i: number) =>
+    imageMessage({ id: `p${i}`, author: OTHER, createdAt: T0 - i * 1000, name: `p${i}.png`, size: 1, uri: `https://cdn.test/p${i}.png`, width: 10, height: 10 });
+
+  it.each([
+    ['too many pixels', 'Picture not shown: 16,000 × 16,000 pixels, more than 16 megapixels'],
+    ['too many bytes', 'Picture not shown: more than 4 MB'],
+    ['too slow', 'Picture not shown: it took longer than 10 s'],
+  ])('shows the placeholder with the reason for a picture refused for %s, in the bubble and in a preview', async (_case, reason) => {
+    const { calls, fetchPicture } = fetcher();
+    const page = withPreview(linked, { title: 'T', image: { url: 'https://cdn.test/og.png', width: 10, height: 10 } });
+    await renderChat({ messages: [page, picture], fetchPicture });
+    for (const call of calls) await act(async () => call.refuse(new PictureRefused(reason)));
+    expect(screen.getByTestId('chat-picture-i1-reason')).toHaveTextContent(reason);
+    expect(within(screen.getByTestId('chat-preview-picture')).getByText(reason)).toBeTruthy();
+  });
+
+  it('draws a fetched picture from a cache file, downsampled to its box, and frees the file when it goes', async () => {
+    const { calls, fetchPicture } = fetcher();
+    const view = await renderChat({ messages: [picture], fetchPicture });
+    await act(async () => calls[0].answer(png(800, 600)));
+    const image = screen.getByTestId('chat-picture-i1-image');
+    expect(image.props.source.uri).toBe(mockCache.written.at(-1));
+    expect(image.props.resizeMethod).toBe('resize');
+    expect(StyleSheet.flatten(image.props.style)).toEqual(style('chat-picture-i1'));
+    await view.unmount();
+    expect(mockCache.deleted).toContain(mockCache.written.at(-1));
+  });
+
+  it('fetches only rows near the window, and stops a fetch whose row leaves it', async () => {
+    const { calls, fetchPicture } = fetcher();
+    const many = Array.from({ length: 40 }, (_, i) => pictureAt(i));
+    await renderChat({ messages: many, fetchPicture });
+    const list = screen.getByTestId('chat-view-list');
+    await act(async () => list.props.onViewableItemsChanged({ viewableItems: [{ index: 0 }, { index: 1 }], changed: [] }));
+    const asked = () => new Set(calls.map((c) => c.url));
+    // On screen and three on either side; none of the far rows.
+    expect([...asked()].sort()).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9].map((i) => `https://cdn.test/p${i}.png`).sort());
+    await act(async () => list.props.onViewableItemsChanged({ viewableItems: [{ index: 30 }, { index: 31 }], changed: [] }));
+    const first = calls.filter((c) => c.url === 'https://cdn.test/p0.png');
+    expect(first.length).toBeGreaterThan(0);
+    expect(first.every((c) => c.signal.aborted)).toBe(true);
+  });
+
+  it('stops every fetch when the chat is left', async () => {
+    const { calls, fetchPicture } = fetcher();
+    const view = await renderChat({ messages: [picture, withPreview(linked, { image: { url: 'https://cdn.test/og.png', width: 1, height: 1 } })], fetchPicture });
+    expect(calls).toHaveLength(2);
+    await view.unmount();
+    expect(calls.every((c) => c.signal.aborted)).toBe(true);
   });
 });

@@ -8,6 +8,7 @@ import {
   Text,
   View,
   type ListRenderItem,
+  type ViewToken,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -22,6 +23,7 @@ import { HeldCell } from './HeldCell';
 import { ImageViewer } from './ImageViewer';
 import { layoutRow, rowKeysOnce } from './layout';
 import { MessageRow } from './MessageRow';
+import { PictureContext, RowWindow, defaultPictureFetcher, type PictureFetcher } from './pictureWindow';
 import { fetchLinkPreview } from './preview';
 import { usePreviews, type PreviewFetcher } from './usePreviews';
 import { useScreenSize } from '../screen';
@@ -42,6 +44,8 @@ export type ChatViewProps = {
   onPreviewDataFetched?: (message: TextMessage, preview: PreviewInfo) => void;
   /** Where previews come from; by default the page is fetched with `fetchLinkPreview`. */
   fetchPreview?: PreviewFetcher;
+  /** Where pictures of records and previews come from; by default fetched within their bounds. */
+  fetchPicture?: PictureFetcher;
   /** A web address in a text was tapped; by default it opens through the URL launcher. */
   onLinkPress?: (url: string) => void;
   testID?: string;
@@ -96,6 +100,7 @@ export function ChatView({
   onMessageTap,
   onPreviewDataFetched,
   fetchPreview = defaultFetchPreview,
+  fetchPicture = defaultPictureFetcher,
   onLinkPress = defaultLinkPress,
   testID = 'chat-view',
 }: ChatViewProps) {
@@ -119,7 +124,20 @@ export function ChatView({
   // Messages beyond the window, and link previews, wait until the screen has come in.
   const comeIn = useHasComeIn();
   const keys = useMemo(() => rowKeysOnce(messages), [messages]);
-  const onViewableItemsChanged = usePreviews(messages, fetchPreview, onPreviewDataFetched, comeIn);
+  const onPreviewsViewable = usePreviews(messages, fetchPreview, onPreviewDataFetched, comeIn);
+  // Pictures are fetched only near the window, and stopped when their row leaves it.
+  const rowWindow = useMemo(() => new RowWindow(), []);
+  useEffect(() => rowWindow.setKeys(keys), [rowWindow, keys]);
+  const pictures = useMemo(() => ({ window: rowWindow, fetcher: fetchPicture }), [rowWindow, fetchPicture]);
+  const viewerPictures = useMemo(() => ({ fetcher: fetchPicture }), [fetchPicture]);
+  const onViewableItemsChanged = useCallback(
+    (info: { viewableItems: ViewToken[] }) => {
+      onPreviewsViewable(info);
+      const shown = info.viewableItems.map((v) => v.index).filter((i): i is number => typeof i === 'number');
+      if (shown.length > 0) rowWindow.setVisible(Math.min(...shown), Math.max(...shown));
+    },
+    [onPreviewsViewable, rowWindow],
+  );
 
   // Rows keep the same handlers across renders, so a new callback from the
   // screen does not redraw every bubble.
@@ -158,34 +176,38 @@ export function ChatView({
 
   return (
     <View ref={rootRef} onLayout={onWeb ? undefined : measureTop} style={styles.root} testID={testID}>
-      <KeyboardAvoider offset={topInWindow}>
-        {messages.length === 0 ? (
-          <View style={styles.empty}>
-            <Text style={styles.emptyText}>No messages here yet</Text>
-          </View>
-        ) : (
-          <FlatList
-            // Inverted with newest-first data: position 0 sits at the bottom and
-            // the list opens there.
-            inverted
-            data={messages}
-            keyExtractor={keyOf}
-            renderItem={renderItem}
-            extraData={maxWidth + maxPictureHeight}
-            onViewableItemsChanged={onViewableItemsChanged}
-            viewabilityConfig={viewability}
-            windowSize={comeIn ? 21 : 1}
-            CellRendererComponent={onWeb ? HeldCell : undefined}
-            contentContainerStyle={styles.content}
-            keyboardShouldPersistTaps="handled"
-            keyboardDismissMode={Platform.OS === 'ios' ? 'interactive' : 'on-drag'}
-            style={styles.list}
-            testID={`${testID}-list`}
-          />
-        )}
-        <Composer onSend={onSendPressed} onAttachment={onAttachmentPressed} bottomInset={keyboardShown ? 0 : insets.bottom} />
-      </KeyboardAvoider>
-      {viewerBuilt && <ImageViewer uri={viewing} onClose={closeViewer} />}
+      <PictureContext.Provider value={pictures}>
+        <KeyboardAvoider offset={topInWindow}>
+          {messages.length === 0 ? (
+            <View style={styles.empty}>
+              <Text style={styles.emptyText}>No messages here yet</Text>
+            </View>
+          ) : (
+            <FlatList
+              // Inverted with newest-first data: position 0 sits at the bottom and
+              // the list opens there.
+              inverted
+              data={messages}
+              keyExtractor={keyOf}
+              renderItem={renderItem}
+              extraData={maxWidth + maxPictureHeight}
+              onViewableItemsChanged={onViewableItemsChanged}
+              viewabilityConfig={viewability}
+              windowSize={comeIn ? 21 : 1}
+              CellRendererComponent={onWeb ? HeldCell : undefined}
+              contentContainerStyle={styles.content}
+              keyboardShouldPersistTaps="handled"
+              keyboardDismissMode={Platform.OS === 'ios' ? 'interactive' : 'on-drag'}
+              style={styles.list}
+              testID={`${testID}-list`}
+            />
+          )}
+          <Composer onSend={onSendPressed} onAttachment={onAttachmentPressed} bottomInset={keyboardShown ? 0 : insets.bottom} />
+        </KeyboardAvoider>
+      </PictureContext.Provider>
+      <PictureContext.Provider value={viewerPictures}>
+        {viewerBuilt && <ImageViewer uri={viewing} onClose={closeViewer} />}
+      </PictureContext.Provider>
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Tooltip } from 'react-native-paper';
 
 import { DecorativeIcon } from '../icons';
@@ -32,6 +32,8 @@ function ComposerButton({ label, icon, onPress, testID }: { label: string; icon:
 export const COMPOSER_PLACEHOLDER = 'Message';
 /** Longest text the composer takes; a longer paste is cut, as chat apps do, so it never holds a frame. */
 export const COMPOSER_MAX = 4096;
+/** Shown while the composer holds as much as it takes: whatever was pasted past it is not there. */
+export const COMPOSER_FULL = `A message holds at most 4,096 characters: the text was cut there`;
 const INPUT_MIN = 40;
 const INPUT_MAX = 120;
 const onWeb = Platform.OS === 'web';
@@ -51,6 +53,8 @@ export function Composer({ onSend, onAttachment, bottomInset }: ComposerProps) {
     [],
   );
   const trimmed = text.trim();
+  // A paste past the cap is cut (by the field itself on the phones and in the browser): at the cap, say so.
+  const full = text.length >= COMPOSER_MAX;
 
   const change = (next: string) => {
     if (next === '') setWebHeight(undefined);
@@ -67,6 +71,11 @@ export function Composer({ onSend, onAttachment, bottomInset }: ComposerProps) {
 
   return (
     <View style={[styles.bar, { paddingBottom: 12 + bottomInset }]} testID="chat-composer">
+      {full && (
+        <Text accessibilityLiveRegion="polite" role="status" style={styles.notice} testID="chat-composer-full">
+          {COMPOSER_FULL}
+        </Text>
+      )}
       {onAttachment !== undefined && (
         <ComposerButton label="Send media" icon="paperclip" onPress={onAttachment} testID="chat-attachment" />
       )}
@@ -110,6 +119,20 @@ const styles = StyleSheet.create({
     fontFamily: t.bodyFont,
     fontSize: t.bodySize,
     ...(Platform.OS === 'web' && ({ outlineStyle: 'none' } as object)),
+  },
+  // Over the messages, just above the bar, so the bar and the field keep their places.
+  notice: {
+    position: 'absolute',
+    bottom: '100%',
+    left: 0,
+    right: 0,
+    paddingHorizontal: 16,
+    paddingVertical: 6,
+    color: t.composerText,
+    backgroundColor: t.secondaryText,
+    fontFamily: t.bodyFont,
+    fontSize: 13,
+    textAlign: 'center',
   },
   button: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   pressed: { backgroundColor: 'rgba(255,255,255,0.12)' },

@@ -1,9 +1,10 @@
-import { Image, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { color } from '../../theme/tokens';
 import { DecorativeIcon } from '../icons';
-import { imageSourceFor } from './media';
+import { useScreenSize } from '../screen';
+import { BoundedPicture } from './BoundedPicture';
 
 export interface ImageViewerProps {
   /** The picture shown; none keeps the viewer closed. */
@@ -15,6 +16,8 @@ export interface ImageViewerProps {
 /** A picture over the whole screen, on black, with a close control. */
 export function ImageViewer({ uri, onClose, testID = 'chat-image-viewer' }: ImageViewerProps) {
   const insets = useSafeAreaInsets();
+  // Decoded at the screen's size, as in the bubble at the bubble's: never whole.
+  const { width, height } = useScreenSize();
   return (
     <Modal
       visible={uri !== undefined}
@@ -27,9 +30,7 @@ export function ImageViewer({ uri, onClose, testID = 'chat-image-viewer' }: Imag
       {...dialogName}
     >
       <View style={styles.fill} testID={testID}>
-        {uri !== undefined && (
-          <Image source={imageSourceFor(uri)} resizeMode="contain" style={styles.picture} testID={`${testID}-picture`} />
-        )}
+        {uri !== undefined && <BoundedPicture uri={uri} width={width} height={height} testID={`${testID}-picture`} />}
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="بستن"
@@ -50,7 +51,6 @@ const dialogName = Platform.OS === 'web' ? ({ 'aria-label': 'تصویر' } as ob
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: color.media },
-  picture: { flex: 1, width: '100%' },
   close: {
     position: 'absolute',
     width: 44,

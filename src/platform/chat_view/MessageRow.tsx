@@ -1,5 +1,5 @@
-import { memo, useMemo } from 'react';
-import { ActivityIndicator, Image, Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { memo, useMemo, useState } from 'react';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import {
   messageEquals,
@@ -12,10 +12,12 @@ import {
 } from '../../chat_types';
 import { DecorativeIcon } from '../icons';
 import { isolateBidiControls } from './bidi';
+import { BoundedPicture } from './BoundedPicture';
 import { chatTheme as t } from './chatTheme';
 import { isEmojiOnly } from './emoji';
+import { shownHostOf, withShownHost } from './hosts';
 import type { ChatRow } from './layout';
-import { fitPicture, formatFileSize, imageSourceFor } from './media';
+import { fitPicture, formatFileSize } from './media';
 import { findLinks } from './urls';
 
 export interface MessageRowProps {
@@ -80,11 +82,33 @@ function StatusMark({ status, testID }: { status: DeliveryStatus; testID: string
   );
 }
 
-function PreviewCard({ preview, own, width, maxHeight }: { preview: PreviewInfo; own: boolean; width: number; maxHeight: number }) {
+function PreviewCard({
+  preview,
+  url,
+  own,
+  width,
+  maxHeight,
+  rowKey,
+}: {
+  preview: PreviewInfo;
+  url: string | undefined;
+  own: boolean;
+  width: number;
+  maxHeight: number;
+  rowKey: string;
+}) {
   const color = own ? t.ownText : t.otherText;
   const { image } = preview;
+  const box = image === undefined ? undefined : fitPicture(image.width, image.height, width, maxHeight);
+  // Whose page this is: the host of the link, as a browser's address bar shows it.
+  const host = shownHostOf(preview.link ?? url ?? '');
   return (
     <View style={styles.preview}>
+      {host !== undefined && (
+        <Text style={[styles.previewHost, { color: own ? t.ownText : t.secondaryText }]} numberOfLines={1} testID="chat-preview-host">
+          {host}
+        </Text>
+      )}
       {preview.title !== undefined && (
         <Text style={[styles.previewTitle, { color }]} numberOfLines={2}>
           {preview.title}
@@ -95,32 +119,60 @@ function PreviewCard({ preview, own, width, maxHeight }: { preview: PreviewInfo;
           {preview.description}
         </Text>
       )}
-      {image !== undefined && (
-        <Image
-          source={imageSourceFor(image.url)}
-          resizeMode="contain"
-          style={[styles.previewPicture, fitPicture(image.width, image.height, width, maxHeight)]}
-          testID="chat-preview-picture"
-        />
+      {image !== undefined && box !== undefined && (
+        <View style={[styles.previewPicture, box]} testID="chat-preview-picture">
+          <BoundedPicture uri={image.url} {...box} rowKey={rowKey} />
+        </View>
       )}
     </View>
   );
 }
 
-type BodyProps = { own: boolean; groupEnd: boolean; maxWidth: number; maxPictureHeight: number; testID: string };
+type BodyProps = { own: boolean; groupEnd: boolean; maxWidth: number; maxPictureHeight: number; testID: string; rowKey: string };
 
-/** A bubble shows this much of a text at most; a long press still copies all of it. */
+/** A bubble shows this much of a text at a time; a long press still copies all of it. */
 export const TEXT_SHOWN_MAX = 4096;
+const LINE_HEIGHT = 24;
+/** Wide enough for the glyphs of the body font on average: a text is taken to wrap at least this often. */
+const CHAR_WIDTH = 8;
 
-function shownPart(text: string): string {
-  if (text.length <= TEXT_SHOWN_MAX) return text;
-  const cut = /[\ud800-\udbff]/.test(text[TEXT_SHOWN_MAX - 1]) ? TEXT_SHOWN_MAX - 1 : TEXT_SHOWN_MAX;
+function shownPart(text: string, max: number): string {
+  if (text.length <= max) return text;
+  const cut = /[\ud800-\udbff]/.test(text[max - 1]) ? max - 1 : max;
   return `${text.slice(0, cut)}…`;
 }
 
+/** Lines a text takes at least, wrapped at `width`, counting no further than `enough`. */
+function linesAtLeast(text: string, width: number, enough: number): number {
+  const perLine = Math.max(1, Math.floor(width / CHAR_WIDTH));
+  let lines = 0;
+  let at = 0;
+  while (lines <= enough) {
+    const end = text.indexOf('\n', at);
+    const length = (end === -1 ? text.length : end) - at;
+    lines += Math.max(1, Math.ceil(length / perLine));
+    if (end === -1) break;
+    at = end + 1;
+  }
+  return lines;
+}
+
+/**
+ * How much of a long text a bubble shows: a screenful of lines (and of characters) at first, one
+ * more with each press of "Show more". `lines` is undefined when the text fits as it is.
+ */
+function useShownText(text: string, width: number, maxHeight: number) {
+  const [pages, setPages] = useState(1);
+  const pageLines = Math.max(4, Math.floor(maxHeight / LINE_HEIGHT));
+  const chars = TEXT_SHOWN_MAX * pages;
+  const shown = shownPart(text, chars);
+  const long = linesAtLeast(shown, width, pageLines * pages) > pageLines * pages;
+  const more = long || shown.length < text.length;
+  return { shown, lines: long ? pageLines * pages : undefined, more, showMore: () => setPages((p) => p + 1) };
+}
+
 /** A text with its web addresses as links; direction controls in it reorder nothing. */
-function LinkedText({ text: whole, own, onLinkPress }: { text: string; own: boolean; onLinkPress: (url: string) => void }) {
-  const text = shownPart(whole);
+function LinkedText({ text, lines, own, onLinkPress }: { text: string; lines?: number; own: boolean; onLinkPress: (url: string) => void }) {
   const parts = useMemo(() => {
     const out: { text: string; url?: string }[] = [];
     let at = 0;
@@ -133,7 +185,7 @@ function LinkedText({ text: whole, own, onLinkPress }: { text: string; own: bool
     return out;
   }, [text]);
   return (
-    <Text style={[styles.body, own ? styles.ownText : styles.otherText]}>
+    <Text style={[styles.body, own ? styles.ownText : styles.otherText]} numberOfLines={lines} testID="chat-text">
       {parts.map((part, i) =>
         part.url === undefined ? (
           isolateBidiControls(part.text)
@@ -145,7 +197,8 @@ function LinkedText({ text: whole, own, onLinkPress }: { text: string; own: bool
             style={styles.link}
             testID="chat-link"
           >
-            {isolateBidiControls(part.text)}
+            {/* A host that mixes scripts reads in ASCII, as the browser's address bar shows it. */}
+            {isolateBidiControls(withShownHost(part.text, part.url))}
           </Text>
         ),
       )}
@@ -155,6 +208,7 @@ function LinkedText({ text: whole, own, onLinkPress }: { text: string; own: bool
 
 function TextBody({
   message,
+  rowKey,
   own,
   groupEnd,
   maxWidth,
@@ -164,6 +218,8 @@ function TextBody({
   onLinkPress,
   onLongPress,
 }: BodyProps & { message: TextMessage; onTap: () => void; onLinkPress: (url: string) => void; onLongPress: () => void }) {
+  const innerWidth = maxWidth - 2 * PAD_H;
+  const { shown, lines, more, showMore } = useShownText(message.text, innerWidth, maxPictureHeight);
   if (isEmojiOnly(message.text)) {
     return (
       <Pressable onPress={onTap} onLongPress={onLongPress} style={{ maxWidth }} testID={testID}>
@@ -173,7 +229,6 @@ function TextBody({
   }
   const preview = message.previewData;
   const hasPreview = preview !== undefined && (preview.title ?? preview.description ?? preview.image) !== undefined;
-  const innerWidth = maxWidth - 2 * PAD_H;
   return (
     <Pressable
       onPress={onTap}
@@ -186,13 +241,32 @@ function TextBody({
       ]}
       testID={testID}
     >
-      <LinkedText text={message.text} own={own} onLinkPress={onLinkPress} />
-      {hasPreview && <PreviewCard preview={preview} own={own} width={innerWidth} maxHeight={maxPictureHeight} />}
+      <LinkedText text={shown} lines={lines} own={own} onLinkPress={onLinkPress} />
+      {more && (
+        <Text
+          accessibilityRole="button"
+          onPress={showMore}
+          style={[styles.more, own ? styles.ownText : styles.otherText]}
+          testID={`chat-more-${message.id}`}
+        >
+          Show more
+        </Text>
+      )}
+      {hasPreview && (
+        <PreviewCard
+          preview={preview}
+          url={findLinks(shown)[0]?.url}
+          own={own}
+          width={innerWidth}
+          maxHeight={maxPictureHeight}
+          rowKey={rowKey}
+        />
+      )}
     </Pressable>
   );
 }
 
-function ImageBody({ message, own, groupEnd, maxWidth, maxPictureHeight, testID, onTap }: BodyProps & { message: ImageMessage; onTap: () => void }) {
+function ImageBody({ message, rowKey, own, groupEnd, maxWidth, maxPictureHeight, testID, onTap }: BodyProps & { message: ImageMessage; onTap: () => void }) {
   const box = fitPicture(message.width, message.height, maxWidth, maxPictureHeight);
   return (
     <Pressable
@@ -203,20 +277,31 @@ function ImageBody({ message, own, groupEnd, maxWidth, maxPictureHeight, testID,
       style={[styles.pictureBubble, bubbleLook(own, groupEnd)]}
       testID={testID}
     >
-      <Image
-        source={imageSourceFor(message.uri)}
-        resizeMode="contain"
-        style={box}
-        testID={`chat-picture-${message.id}`}
-      />
+      <BoundedPicture uri={message.uri} {...box} rowKey={rowKey} testID={`chat-picture-${message.id}`} />
     </Pressable>
   );
+}
+
+/** Longest ending kept apart as the extension; a longer one is part of the name. */
+const EXTENSION_MAX = 24;
+
+/**
+ * A file name for one line: line breaks, tabs and other control characters (which could push the
+ * real ending out of sight) shown as one blank each run, and the name split before its last
+ * extension, which then always stays in sight while the rest is cut short.
+ */
+export function fileNameParts(name: string): { stem: string; extension: string } {
+  const line = name.replace(/[\u0000-\u001f\u007f-\u009f\u2028\u2029]+/g, ' ');
+  const dot = line.lastIndexOf('.');
+  if (dot <= 0 || line.length - dot > EXTENSION_MAX) return { stem: line, extension: '' };
+  return { stem: line.slice(0, dot), extension: line.slice(dot) };
 }
 
 function FileBody({ message, own, groupEnd, maxWidth, testID, onTap }: BodyProps & { message: FileMessage; onTap: () => void }) {
   const color = own ? t.ownText : t.otherText;
   const size = formatFileSize(message.size);
-  const name = isolateBidiControls(message.name);
+  const { stem, extension } = fileNameParts(message.name);
+  const name = isolateBidiControls(stem + extension);
   return (
     <Pressable
       accessibilityRole="button"
@@ -230,11 +315,17 @@ function FileBody({ message, own, groupEnd, maxWidth, testID, onTap }: BodyProps
         <DecorativeIcon name="file-outline" size={24} color={color} />
       </View>
       <View style={styles.fileText}>
-        {/* The trailing blank hangs at the line's end, unseen; it keeps the name and the size two
-            words for tools that read the bubble's text as one string. */}
-        <Text style={[styles.body, { color }]} numberOfLines={2}>
-          {`${name} `}
-        </Text>
+        {/* One line: the name is cut before its extension, never the extension. The trailing
+            blank hangs at the line's end, unseen; it keeps the name and the size two words for
+            tools that read the bubble's text as one string. */}
+        <View style={styles.fileName}>
+          <Text style={[styles.body, styles.fileStem, { color }]} numberOfLines={1}>
+            {isolateBidiControls(stem)}
+          </Text>
+          <Text style={[styles.body, styles.fileExtension, { color }]} numberOfLines={1}>
+            {`${isolateBidiControls(extension)} `}
+          </Text>
+        </View>
         {/* Full white on the own bubble: anything fainter falls below readable contrast there. */}
         <Text style={[styles.fileSize, { color: own ? t.ownText : t.secondaryText }]}>{size}</Text>
       </View>
@@ -245,7 +336,7 @@ function FileBody({ message, own, groupEnd, maxWidth, testID, onTap }: BodyProps
 function MessageRowView({ row, maxWidth, maxPictureHeight, onTap, onImageTap, onLinkPress, onTextLongPress }: MessageRowProps) {
   const { message, own, header, groupStart, groupEnd } = row;
   const bodyId = `chat-bubble-${message.id}`;
-  const common = { own, groupEnd, maxWidth, maxPictureHeight, testID: bodyId };
+  const common = { own, groupEnd, maxWidth, maxPictureHeight, testID: bodyId, rowKey: row.key };
   let body: React.ReactNode = null;
   switch (message.type) {
     case 'text':
@@ -337,14 +428,20 @@ const styles = StyleSheet.create({
   emoji: { fontSize: t.emojiSize, lineHeight: 52 },
   pictureBubble: { overflow: 'hidden' },
   preview: { marginTop: 8, gap: 4 },
+  previewHost: { fontFamily: t.bodyFont, fontSize: 12, lineHeight: 16 },
+  more: { fontFamily: t.boldFont, fontSize: 14, fontWeight: '700', lineHeight: 22, marginTop: 4, textDecorationLine: 'underline' },
   previewTitle: { fontFamily: t.boldFont, fontSize: 15, fontWeight: '700', lineHeight: 22 },
   previewDescription: { fontFamily: t.bodyFont, fontSize: 14, lineHeight: 20 },
-  previewPicture: { marginTop: 6, borderRadius: 12 },
+  previewPicture: { marginTop: 6, borderRadius: 12, overflow: 'hidden', alignSelf: 'flex-start' },
   link: { textDecorationLine: 'underline' },
   file: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   fileIcon: { width: 42, height: 42, borderRadius: 21, alignItems: 'center', justifyContent: 'center' },
   fileIconOwn: { backgroundColor: 'rgba(255,255,255,0.2)' },
   fileIconOther: { backgroundColor: 'rgba(29,28,33,0.08)' },
   fileText: { flexShrink: 1 },
+  fileName: { flexDirection: 'row' },
+  fileStem: { flexShrink: 1 },
+  // Never cut: the extension is what tells what a tap opens.
+  fileExtension: { flexShrink: 0 },
   fileSize: { fontFamily: t.bodyFont, fontSize: 12, marginTop: 2 },
 });

@@ -1,7 +1,8 @@
 /**
  * @jest-environment ./jest/node-fetch-environment.js
  */
-// Link previews against a real server on 127.0.0.1 that misbehaves in every way a page can.
+// Link previews against a real server on 127.0.0.1 that misbehaves in every way a page can. It is
+// reached under a public-looking name: loopback itself is never fetched.
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
@@ -11,6 +12,8 @@ let server: Server;
 let base = '';
 const open = new Set<import('node:http').ServerResponse>();
 let bytesSent = 0;
+let requests = 0;
+let port = 0;
 
 const SCRIPT_PAGE = `<!doctype html><html><head>
 <title>Shop &amp; more</title>
@@ -22,6 +25,7 @@ const SCRIPT_PAGE = `<!doctype html><html><head>
 beforeAll(async () => {
   server = createServer((req, res) => {
     open.add(res);
+    requests++;
     res.on('close', () => open.delete(res));
     const path = req.url ?? '/';
     if (path === '/slow') {
@@ -54,7 +58,8 @@ beforeAll(async () => {
     }
   });
   await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  port = (server.address() as AddressInfo).port;
+  base = `http://pages.velunor.test:${port}`;
 });
 
 afterAll(async () => {
@@ -63,7 +68,15 @@ afterAll(async () => {
 });
 
 const nodeFetch = (globalThis as unknown as { nodeFetch: typeof fetch }).nodeFetch;
-const options = { fetchImpl: nodeFetch, timeoutMs: 800, maxBytes: 256 * 1024, getImageSize: async () => ({ width: 1, height: 1 }) };
+const PUBLIC_NAME = 'pages.velunor.test';
+/** The public name resolves to the server, as a DNS answer would; the response keeps the name. */
+const viaName: typeof fetch = async (input, init) => {
+  const url = String(input);
+  const response = await nodeFetch(url.replace(PUBLIC_NAME, '127.0.0.1'), init);
+  Object.defineProperty(response, 'url', { value: response.url.replace('127.0.0.1', PUBLIC_NAME) });
+  return response;
+};
+const options = { fetchImpl: viaName, timeoutMs: 800, maxBytes: 256 * 1024, getImageSize: async () => ({ width: 1, height: 1 }) };
 
 describe('link previews from a hostile server', () => {
   it.each([
@@ -93,5 +106,28 @@ describe('link previews from a hostile server', () => {
     expect(preview?.image).toBeUndefined();
     expect(JSON.stringify(preview)).not.toMatch(/javascript:|alert|evil|<script/i);
     expect((globalThis as { __pwned?: boolean }).__pwned).toBeUndefined();
+  });
+});
+
+describe('hosts of this phone and its networks', () => {
+  it.each([
+    ['loopback', (p: number) => `http://127.0.0.1:${p}/script`],
+    ['loopback in another spelling', (p: number) => `http://0x7f.1:${p}/script`],
+    ['localhost', (p: number) => `http://localhost:${p}/script`],
+    ['IPv6 loopback', (p: number) => `http://[::1]:${p}/script`],
+    ['a private network', (p: number) => `http://192.168.1.20:${p}/script`],
+  ])('%s: no preview, and nothing is asked of the server', async (_case, address) => {
+    const before = requests;
+    await expect(fetchLinkPreview(address(port), { ...options, fetchImpl: nodeFetch })).resolves.toBeUndefined();
+    expect(requests).toBe(before);
+  });
+
+  it('drops a page that redirects into a private network', async () => {
+    const redirecting: typeof fetch = async (input, init) => {
+      const response = await viaName(input, init);
+      Object.defineProperty(response, 'url', { value: `http://10.0.0.1:${port}/script` });
+      return response;
+    };
+    await expect(fetchLinkPreview(base + '/script', { ...options, fetchImpl: redirecting })).resolves.toBeUndefined();
   });
 });

@@ -1,8 +1,9 @@
-import { Image } from 'react-native';
-
 import type { PreviewInfo, PreviewPicture } from '../../chat_types';
 import { inIdleSlice } from '../idle';
 import { charsetOf, HEAD_MAX_BYTES, HeadReader, readPreviewPage, type PreviewPage } from './extract';
+import { isPublicWebHost } from './hosts';
+import { pictureFetch } from './pictureFetch';
+import { probePictureSize } from './remotePicture';
 import { isWebUrl } from './urls';
 
 export { DESCRIPTION_MAX, HEAD_MAX_BYTES, HEAD_MAX_TAGS, TITLE_MAX, readPreviewBytes, readPreviewPage, type PreviewPage } from './extract';
@@ -39,7 +40,7 @@ export interface FetchLinkPreviewOptions {
   /** At most this much of the body is read (and never more than the head cap). */
   maxBytes?: number;
   fetchImpl?: typeof fetch;
-  /** Measures the preview picture; default Image.getSize. A failure drops the picture. */
+  /** Measures the preview picture; by default from its header's first bytes. A failure drops the picture. */
   getImageSize?: (url: string) => Promise<{ width: number; height: number }>;
   /** Aborts the fetch and the reading: the chat was left. */
   signal?: AbortSignal;
@@ -56,10 +57,14 @@ const HTML_TYPES = new Set(['text/html', 'application/xhtml+xml']);
 
 class Expired extends Error {}
 
-function imageSize(url: string): Promise<{ width: number; height: number }> {
-  // The callback form: react-native-web's getSize returns no promise.
-  return new Promise((resolve, reject) => {
-    Image.getSize(url, (width, height) => resolve({ width, height }), reject);
+/**
+ * The size a preview picture declares, read from its first bytes: the image view's own measuring
+ * downloads the whole picture (one that never ends, for ever) and decodes it.
+ */
+function imageSize(url: string, signal?: AbortSignal): Promise<{ width: number; height: number }> {
+  return probePictureSize(url, { signal, fetchImpl: pictureFetch() }).then((size) => {
+    if (size === undefined) throw new Error(`No picture size at ${url}`);
+    return size;
   });
 }
 
@@ -139,7 +144,7 @@ async function measure(
   timeoutMs: number,
 ): Promise<PreviewPicture | undefined> {
   const { imageUrl, imageWidth, imageHeight } = page;
-  if (imageUrl === undefined) return undefined;
+  if (imageUrl === undefined || !isPublicWebHost(imageUrl)) return undefined;
   if (imageWidth !== undefined && imageHeight !== undefined) return { height: imageHeight, url: imageUrl, width: imageWidth };
   const limit = deadline(timeoutMs);
   try {
@@ -157,7 +162,8 @@ async function measure(
  * Fetches a web page and reads its preview. Only http: and https: addresses
  * are fetched; the page must be HTML and arrive within the time limit; its
  * head is read as it arrives, in slices between frames, up to the byte cap,
- * and the download stops where the head ends. Any failure, a timeout, or a
+ * and the download stops where the head ends. Hosts of this phone and its
+ * networks (see isPrivateHost) are never fetched, nor pictures there. Any failure, a timeout, or a
  * page without title, description or picture gives undefined: the message
  * then shows without one. In a browser the page's cross-origin rules apply,
  * and a refused fetch is such a failure.
@@ -167,7 +173,7 @@ export async function fetchLinkPreview(url: string, opts: FetchLinkPreviewOption
   const maxBytes = Math.min(opts.maxBytes ?? DEFAULT_PREVIEW_MAX_BYTES, HEAD_MAX_BYTES);
   const fetchImpl = opts.fetchImpl ?? (typeof fetch === 'function' ? fetch : undefined);
   const slice = opts.slice ?? idleSlice;
-  if (!isWebUrl(url) || fetchImpl === undefined || opts.signal?.aborted) return undefined;
+  if (!isWebUrl(url) || !isPublicWebHost(url) || fetchImpl === undefined || opts.signal?.aborted) return undefined;
 
   const controller = typeof AbortController === 'function' ? new AbortController() : undefined;
   const limit = deadline(timeoutMs, () => controller?.abort());
@@ -206,6 +212,11 @@ export async function fetchLinkPreview(url: string, opts: FetchLinkPreviewOption
     }
     // After redirects the page lives at its final address; relative pictures resolve there.
     const base = typeof response.url === 'string' && isWebUrl(response.url) ? response.url : url;
+    // Redirected into a private network: what came from there is not shown.
+    if (!isPublicWebHost(base)) {
+      controller?.abort();
+      return undefined;
+    }
     page = head.page(base);
   } catch {
     return undefined;
@@ -213,7 +224,7 @@ export async function fetchLinkPreview(url: string, opts: FetchLinkPreviewOption
     limit.clear();
   }
   if (page === undefined || opts.signal?.aborted) return undefined;
-  const picture = await measure(page, opts.getImageSize ?? imageSize, timeoutMs);
+  const picture = await measure(page, opts.getImageSize ?? ((imageUrl) => imageSize(imageUrl, opts.signal)), timeoutMs);
   if (opts.signal?.aborted) return undefined;
   // The link is the address of the message, not wherever redirects ended.
   return toPreviewInfo({ ...page, link: url }, picture);

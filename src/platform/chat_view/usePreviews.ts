@@ -3,6 +3,7 @@ import type { ViewToken } from 'react-native';
 
 import type { ChatMessage, PreviewInfo, TextMessage } from '../../chat_types';
 import { unawaited } from '../errors';
+import { isPublicWebHost } from './hosts';
 import { findFirstUrl } from './urls';
 
 export type PreviewFetcher = (url: string, signal: AbortSignal) => Promise<PreviewInfo | undefined>;
@@ -53,6 +54,8 @@ export class PreviewQueue {
     let url = this.urls.get(message.id);
     if (url === undefined) {
       url = findFirstUrl(message.text) ?? null;
+      // No preview is asked of this phone or its networks.
+      if (url !== null && !isPublicWebHost(url)) url = null;
       this.urls.set(message.id, url);
     }
     return url ?? undefined;

@@ -36,7 +36,7 @@ export function warmRowText(messages: readonly ChatMessage[]): void {
   };
   let budget = WARM_CHARS;
   for (const m of messages.slice(0, WARM_ROWS)) {
-    if (m.createdAt !== undefined && Number.isFinite(new Date(m.createdAt).getTime())) line(formatDateHeader(m.createdAt), header);
+    if (m.createdAt !== undefined) line(formatDateHeader(m.createdAt), header);
     if (m.type === 'file') line(formatFileSize(m.size), small);
     const text = m.type === 'text' ? m.text : m.type === 'file' ? m.name : '';
     if (budget <= 0 || text === '') continue;

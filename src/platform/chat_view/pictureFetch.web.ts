@@ -1,0 +1,4 @@
+/** The browser's fetch streams its bodies already. */
+export function pictureFetch(): typeof fetch {
+  return fetch;
+}
