@@ -2,7 +2,6 @@ import { memo, useCallback } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
-import { useFirstFrameScroll } from './first_frame_handover';
 import { TILE_BACKGROUND, tileGrid, tileSide } from './home_layout';
 import { EdgeDrawer } from './platform/drawer';
 import { lightShadow } from './theme/tokens';
@@ -36,7 +35,6 @@ const cellKey = (i: number) => String(i);
 export function TileGridPage({ testID }: { testID: string }) {
   const { width } = useScreenSize();
   const size = tileSide(width);
-  const { ref: listRef, onLayout: onListLayout } = useFirstFrameScroll(testID);
   const renderTile = useCallback(() => <Tile size={size} />, [size]);
   const tileLayout = useCallback(
     (_: unknown, index: number) => ({ length: size + ROW_GAP, offset: (size + ROW_GAP) * index, index }),
@@ -45,8 +43,6 @@ export function TileGridPage({ testID }: { testID: string }) {
   return (
     <EdgeDrawer drawerTestID={`${testID}-drawer`}>
       <FlatList
-        ref={listRef}
-        onLayout={onListLayout}
         testID={testID}
         data={cells}
         numColumns={COLUMNS}

@@ -4,8 +4,8 @@ import { fonts } from './fonts';
 
 /*
  * The app's look in one place: colour roles, the type scale and spacing. Plain values with no
- * toolkit behind them, so that the home screen's first frame can read them before the toolkit
- * has arrived; the Paper theme (paperTheme.ts) is built from the same values.
+ * toolkit behind them, so that light parts drawn without the toolkit read the same; the Paper
+ * theme (paperTheme.ts) is built from the same values.
  */
 
 /** Colours by what they are for. ARGB values are written as CSS-style rgba. */

@@ -4,7 +4,7 @@ import { Animated, Easing, Platform, StyleSheet, View, type EasingFunction, type
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { setOverlayGate } from './manager';
+import { setOverlayGate } from './stackSeam';
 import { SnackbarQueue } from './snackbarQueue';
 
 export type SnackbarSpec = {
