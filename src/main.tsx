@@ -6,6 +6,7 @@ import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaFrameContext, SafeAreaInsetsContext, SafeAreaProvider, useSafeAreaInsets, type Metrics } from 'react-native-safe-area-context';
 
 import { MyHomeScreen } from './explore';
+import { CARD_BACKGROUND } from './home_layout';
 import { fetchOuterRoot } from './outer_root_fetch';
 import { installUnhandledErrorHandler, reportUnhandled } from './platform/errors';
 import { ToolkitIcon } from './platform/icons';
@@ -109,7 +110,7 @@ const HomeLayer = memo(function HomeLayer() {
   return (
     <View
       ref={ref}
-      style={StyleSheet.absoluteFill}
+      style={styles.home}
       testID="home-layer"
       pointerEvents={covered ? 'none' : 'auto'}
       importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
@@ -226,4 +227,5 @@ export function main(): ComponentType {
   return Velunor;
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+// The home sits on the stack's card colour, which shows through its bottom bar.
+const styles = StyleSheet.create({ fill: { flex: 1 }, home: { ...StyleSheet.absoluteFillObject, backgroundColor: CARD_BACKGROUND } });
