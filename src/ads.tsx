@@ -1,8 +1,8 @@
 import { memo, useCallback } from 'react';
 import { FlatList, Platform, View } from 'react-native';
-import { TouchableRipple } from 'react-native-paper';
 
 import { AdCardBody, adCardStyles, adItemHeight } from './ad_card_body';
+import { Ripple } from './light_touch';
 import { EdgeDrawer } from './platform/drawer';
 import { LikeButton } from './platform/like';
 import { push } from './platform/routes/stackSeam';
@@ -19,7 +19,7 @@ const AdCard = memo(function AdCard({ index }: { index: number }) {
     <AdCardBody
       index={index}
       surface={
-        <TouchableRipple
+        <Ripple
           onPress={openAd}
           accessibilityRole="button"
           accessibilityLabel={serverAdTitlePlaceholder}
@@ -28,7 +28,7 @@ const AdCard = memo(function AdCard({ index }: { index: number }) {
           style={adCardStyles.surface}
         >
           <View />
-        </TouchableRipple>
+        </Ripple>
       }
       like={<LikeButton testID={`like-${index}`} initialCount={96} style={adCardStyles.fixed} />}
     />

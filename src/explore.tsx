@@ -1,6 +1,5 @@
 import { memo, startTransition, useEffect, useMemo, useState } from 'react';
 import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Appbar, IconButton, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabBar, TabView, type TabBarProps } from 'react-native-tab-view';
 
@@ -11,11 +10,12 @@ import { Inert } from './platform/inert';
 // The home is drawn before the stack's code has run: it reaches only the overlay, not the navigator.
 import { showSnackbar } from './platform/routes/overlay';
 import { scrs } from './scrmain';
-import { APP_BAR_HEIGHT, APP_BAR_SHADOW, BOTTOM_BAR_HEIGHT, BOTTOM_ICON_COLOR, bottomButtons, homeStyles, homeTabs, INITIAL_TAB, TAB_INACTIVE_COLOR } from './home_layout';
+import { APP_BAR_HEIGHT, APP_BAR_INSET, APP_BAR_SHADOW, BOTTOM_BAR_HEIGHT, BOTTOM_ICON_COLOR, bottomButtons, homeStyles, homeTabs, INITIAL_TAB, TAB_INACTIVE_COLOR } from './home_layout';
 import { color, type } from './theme/tokens';
 import { Glyph } from './theme/glyphs';
 import { HomeAppBarRow } from './home_app_bar';
 import { useScreenSize } from './platform/screen';
+import { BarAction } from './page_app_bar';
 
 export const SEARCH_BAR_MS = 60_000;
 export const SEARCH_SLIDE_MS = 1_000;
@@ -52,14 +52,13 @@ function byDistance(from: number): string[] {
 function SearchForm() {
   // The field draws its own outline, thicker and in the theme's colour while it has the focus.
   const [focused, setFocused] = useState(false);
-  const theme = useTheme();
   return (
     <View style={styles.searchRow}>
       <TextInput
         testID="search-field"
         placeholder="جستجو"
         placeholderTextColor={color.onSurfaceMedium}
-        style={[styles.searchField, webField, focused && { borderColor: theme.colors.primary, borderWidth: 2, margin: -1 }]}
+        style={[styles.searchField, webField, focused && styles.searchFieldFocused]}
         selectionColor={color.onBrand}
         cursorColor={color.onBrand}
         onFocus={() => setFocused(true)}
@@ -132,20 +131,22 @@ function HomeTabBar(props: TabBarProps<(typeof tabs)[number]>) {
 // a page built) leave their buttons and glyphs as they are.
 const HomeAppBar = memo(function HomeAppBar({ top }: { top: number }) {
   return (
-    // Not elevated: the tab bar below is the bar's bottom part and carries its one shadow.
-    <Appbar.Header style={styles.appBar} statusBarHeight={top} elevated={false}>
+    // The toolkit's small bar from plain views: the home is drawn before the toolkit's code runs.
+    // No shadow of its own: the tab bar below is the bar's bottom part and carries its one shadow.
+    <View style={[styles.appBar, { paddingTop: top, height: APP_BAR_HEIGHT + top }]}>
       <HomeAppBarRow
         button={(b, i) => (
-          <IconButton
+          <BarAction
             testID={i === 0 ? 'search-button' : undefined}
             accessibilityLabel={b.label}
-            icon={({ size }) => <Glyph code={b.code} size={size} color={color.onBrand} />}
+            icon={(tint) => <Glyph code={b.code} size={24} color={tint} />}
+            color={color.onBrand}
             rippleColor={color.onBrandRipple}
             onPress={i === 0 ? openSearchBar : noAction}
           />
         )}
       />
-    </Appbar.Header>
+    </View>
   );
 });
 
@@ -153,10 +154,12 @@ const HomeBottomBar = memo(function HomeBottomBar({ bottom }: { bottom: number }
   return (
     <View style={[homeStyles.bottomBar, { marginBottom: bottom }]}>
       {bottomButtons.map((b) => (
-        <IconButton
+        <BarAction
           key={b.code}
+          testID={`bottom-${b.code.toString(16)}`}
           accessibilityLabel={b.label}
-          icon={({ size }) => <Glyph code={b.code} size={size} color={BOTTOM_ICON_COLOR} />}
+          icon={(tint) => <Glyph code={b.code} size={24} color={tint} />}
+          color={BOTTOM_ICON_COLOR}
           onPress={noAction}
         />
       ))}
@@ -218,7 +221,7 @@ const noAction = () => {};
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  appBar: { backgroundColor: color.brand, justifyContent: 'flex-end', elevation: 0, shadowOpacity: 0 },
+  appBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', paddingHorizontal: APP_BAR_INSET, backgroundColor: color.brand },
   // Above the pages, so that the bar's shadow falls on them.
   tabBar: { backgroundColor: color.brand, zIndex: 1, ...APP_BAR_SHADOW },
   noIndicator: { backgroundColor: color.transparent },
@@ -234,4 +237,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 10,
   },
+  // The toolkit's focused outline: thicker, in its primary colour.
+  searchFieldFocused: { borderColor: color.primary, borderWidth: 2, margin: -1 },
 });

@@ -1,15 +1,13 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { lazy, memo, Suspense, useEffect, useRef, useState, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 import { I18nManager, Platform, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaFrameContext, SafeAreaInsetsContext, SafeAreaProvider, useSafeAreaInsets, type Metrics } from 'react-native-safe-area-context';
 
 import { MyHomeScreen } from './explore';
 import { CARD_BACKGROUND } from './home_layout';
 import { fetchOuterRoot } from './outer_root_fetch';
 import { installUnhandledErrorHandler, reportUnhandled } from './platform/errors';
-import { ToolkitIcon } from './platform/icons';
+import { GestureRoot } from './platform/gestureRoot';
 import { RootErrorBoundary } from './platform/routes/ErrorBoundary';
 import { OverlayHost } from './platform/routes/overlay';
 import { SlowProgress } from './platform/routes/SlowProgress';
@@ -17,7 +15,6 @@ import { stackState, subscribeStack } from './platform/routes/stackSeam';
 import { initStore } from './platform/storage';
 import { showSystemBars } from './platform/systemBars';
 import { useAppFonts } from './theme/appFonts';
-import { paperTheme } from './theme/paperTheme';
 import { color } from './theme/tokens';
 
 // The store's opening, begun by `main`. The home does not wait for it, the stack does; a store
@@ -148,8 +145,6 @@ function WaitingPush() {
   return waiting ? <SlowProgress tint={color.onBrand} top={top} /> : null;
 }
 
-// The toolkit's glyphs sit inside named controls; assistive technology skips them.
-const toolkitSettings = { icon: ToolkitIcon };
 const stack = (
   <Suspense fallback={null}>
     <OuterRoot />
@@ -168,14 +163,12 @@ export const MyApp = memo(function MyApp() {
   return (
     <SafeArea>
       <RootErrorBoundary>
-        <GestureHandlerRootView style={styles.fill}>
-          <PaperProvider theme={paperTheme} settings={toolkitSettings}>
-            <HomeLayer />
-            <StackLayer>{stack}</StackLayer>
-            <OverlayHost />
-            <WaitingPush />
-          </PaperProvider>
-        </GestureHandlerRootView>
+        <GestureRoot>
+          <HomeLayer />
+          <StackLayer>{stack}</StackLayer>
+          <OverlayHost />
+          <WaitingPush />
+        </GestureRoot>
       </RootErrorBoundary>
     </SafeArea>
   );
@@ -228,4 +221,4 @@ export function main(): ComponentType {
 }
 
 // The home sits on the stack's card colour, which shows through its bottom bar.
-const styles = StyleSheet.create({ fill: { flex: 1 }, home: { ...StyleSheet.absoluteFillObject, backgroundColor: CARD_BACKGROUND } });
+const styles = StyleSheet.create({ fill: { flex: 1 }, home: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: CARD_BACKGROUND } });

@@ -1,8 +1,8 @@
 import { memo, useCallback } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { TouchableRipple } from 'react-native-paper';
 
 import { TILE_BACKGROUND, tileGrid, tileSide } from './home_layout';
+import { Ripple } from './light_touch';
 import { EdgeDrawer } from './platform/drawer';
 import { lightShadow } from './theme/tokens';
 import { useScreenSize } from './platform/screen';
@@ -16,7 +16,7 @@ const cells = Array.from({ length: CELLS }, (_, i) => i);
 const Tile = memo(function Tile({ size }: { size: number }) {
   return (
     <View style={[styles.tile, { width: size, height: size }]}>
-      <TouchableRipple
+      <Ripple
         style={styles.surface}
         onPress={() => {}}
         accessibilityRole="button"
@@ -24,7 +24,7 @@ const Tile = memo(function Tile({ size }: { size: number }) {
         testID="tile"
       >
         <View />
-      </TouchableRipple>
+      </Ripple>
     </View>
   );
 });

@@ -23,6 +23,7 @@ describe('the Paper theme built from the tokens', () => {
   it('takes the colours that light parts drawn without the toolkit copy from the tokens', () => {
     expect(paperTheme.colors.background).toBe(color.background);
     expect(paperTheme.colors.onSurfaceVariant).toBe(color.onSurfaceVariant);
+    expect(paperTheme.colors.primary).toBe(color.primary);
   });
 
   it('keeps the toolkit variants and adds the type scale as variants of its own', () => {

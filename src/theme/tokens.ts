@@ -57,6 +57,8 @@ export const color = {
   background: '#FFFBFE',
   /** The toolkit's glyph colour on light surfaces (Material 3 neutral variant 30); the Paper theme's `onSurfaceVariant`. */
   onSurfaceVariant: '#49454F',
+  /** The toolkit's primary colour (Material 3 primary 40): a focused field's outline. */
+  primary: 'rgba(103, 80, 164, 1)',
   /** The navigator's card colour, which shows through the home bottom bar. */
   canvas: 'rgb(242, 242, 242)',
 } as const;

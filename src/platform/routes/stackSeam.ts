@@ -58,7 +58,14 @@ export const stackState = {
  */
 export function push(name: PageName, options: PushOptions = {}): boolean {
   if (!name.startsWith('/')) throw new Error(`Route names begin with "/": ${name}`);
-  if (stack) return stack.push(name, options);
+  if (stack) {
+    // A push that waited for the stack gives way to this later one.
+    if (waiting) {
+      waiting = null;
+      tell();
+    }
+    return stack.push(name, options);
+  }
   waiting = { name, options };
   tell();
   return true;
@@ -67,11 +74,19 @@ export function push(name: PageName, options: PushOptions = {}): boolean {
 /** The route manager's stack is ready: a push that waited for it is made now. Returns the detach. */
 export function attachStack(handle: StackHandle): () => void {
   stack = handle;
-  const kept = waiting;
-  waiting = null;
-  if (kept) handle.push(kept.name, kept.options);
-  tell();
+  // The push that waited is made a task later: in the browser the navigator's history starts with
+  // its first state, and a push in the same turn as its readiness would take that first entry's
+  // place instead of adding one.
+  const timer = waiting
+    ? setTimeout(() => {
+        const kept = waiting;
+        waiting = null;
+        if (kept && stack === handle) handle.push(kept.name, kept.options);
+        tell();
+      }, 0)
+    : undefined;
   return () => {
+    clearTimeout(timer);
     if (stack === handle) stack = null;
   };
 }
