@@ -64,7 +64,7 @@ function set(id, floor, measured, details = {}, { pass = null, note = '' } = {})
   const t = def(row);
   const untargeted = typeof t.limit !== 'number' && typeof t.ratio !== 'number';
   // A figure without a target is printed for what it says, and neither passes nor misses.
-  row.status = untargeted && measured !== null && measured !== undefined ? 'info' : ok === null ? 'n/a' : ok ? 'pass' : 'miss';
+  row.status = untargeted && pass === null && measured !== null && measured !== undefined ? 'info' : ok === null ? 'n/a' : ok ? 'pass' : 'miss';
 }
 const targets = new Map();
 const def = (row) => targets.get(row.id);

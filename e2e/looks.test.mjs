@@ -101,16 +101,14 @@ describe('app bar', () => {
       }, root);
 
     const { page, context: real } = await openAt();
-    const screen = await shadows(page);
+    const bars = await shadows(page);
     await shot(page, 'app-bar-one-surface');
     await real.close();
-    for (const bars of [screen]) {
-      const cast = bars.filter((b) => b.shadow);
-      assert.equal(cast.length, 1, JSON.stringify(bars));
-      // The one shadow is cast by the bar's lowest part: nothing orange reaches below it.
-      assert.equal(cast[0].bottom, Math.max(...bars.map((b) => b.bottom)), JSON.stringify(bars));
-      assert.ok(cast[0].top > 0, 'the shadow falls under the tabs, not around the whole screen');
-    }
+    const cast = bars.filter((b) => b.shadow);
+    assert.equal(cast.length, 1, JSON.stringify(bars));
+    // The one shadow is cast by the bar's lowest part: nothing orange reaches below it.
+    assert.equal(cast[0].bottom, Math.max(...bars.map((b) => b.bottom)), JSON.stringify(bars));
+    assert.ok(cast[0].top > 0, 'the shadow falls under the tabs, not around the whole screen');
   });
 });
 
