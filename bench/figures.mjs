@@ -95,13 +95,13 @@ export async function settle(page, ms = 400) {
 
 export async function home(page) {
   await expectText(page, 'Velunor', 'home screen', 30_000);
-  // The first frame is a light home, and the real screen is built out of sight beside it: wait
-  // for the real controls and for the first frame to have left.
+  // The home is drawn first and works at once; wait for it and for the stack behind it (its
+  // history entry), so that a figure starts from rest.
   try {
     await page.getByTestId('search-button').waitFor({ timeout: 30_000 });
-    await page.getByTestId('home-first-frame').waitFor({ state: 'detached', timeout: 30_000 });
+    await page.waitForFunction(() => window.history.state?.id != null, null, { timeout: 30_000 });
   } catch {
-    throw new NotThere('home screen: no search button, or the first frame never left');
+    throw new NotThere('home screen: no search button, or the stack never arrived');
   }
 }
 

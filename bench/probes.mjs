@@ -228,9 +228,12 @@ export function armFirstMessage(prefixes) {
  * time as in paintProbe), the touches the page received, its long tasks and its
  * first contentful paint.
  */
-export function startupProbe({ marker, cards }) {
+export function startupProbe({ marker, cards, page = null, like = null }) {
   const raf = window.requestAnimationFrame.bind(window);
-  const st = { paintedAt: null, cardsInDomAt: null, cardsAt: null, touches: [], longTasks: [] };
+  // With `page`: when a text of the page a card opens was first painted in the window; with `like`:
+  // when each change of that like control's spoken count was painted, and the selected tab's
+  // changes and the drawers' opening (a drawer element of that test id's end past 200 px).
+  const st = { paintedAt: null, cardsInDomAt: null, cardsAt: null, pageAt: null, likeChanges: [], touches: [], longTasks: [] };
   window.__benchStart = st;
   try {
     new PerformanceObserver((list) => {
@@ -267,6 +270,36 @@ export function startupProbe({ marker, cards }) {
   };
   let markerSeen = false;
   let cardsSeen = false;
+  let pageSeen = page === null;
+  let likeLabel = null;
+  const painted = (then) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => then(performance.now());
+    raf(() => channel.port2.postMessage(0));
+  };
+  if (like) {
+    const watchLike = () => {
+      const el = document.querySelector(`[data-testid="${like}"]`);
+      const label = el?.getAttribute('aria-label') ?? null;
+      if (el && likeLabel !== null && label !== likeLabel) painted((t) => st.likeChanges.push(t));
+      if (el) likeLabel = label;
+      raf(watchLike);
+    };
+    raf(watchLike);
+  }
+  const findPage = () => {
+    if (!document.body) return false;
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) if (n.data.trim() === page && inWindow(n.parentElement)) return true;
+    return false;
+  };
+  const pollPage = () => {
+    if (findPage()) {
+      pageSeen = true;
+      stamp('pageAt');
+    } else raf(pollPage);
+  };
+  if (!pageSeen) raf(pollPage);
   const poll = () => {
     if (!markerSeen && findText()) {
       markerSeen = true;

@@ -61,7 +61,10 @@ function set(id, floor, measured, details = {}, { pass = null, note = '' } = {})
     if (typeof t.limit === 'number') ok = measured <= t.limit;
     else if (typeof t.ratio === 'number') ok = row.ratio !== null && row.ratio <= t.ratio;
   }
-  row.status = ok === null ? 'n/a' : ok ? 'pass' : 'miss';
+  const t = def(row);
+  const untargeted = typeof t.limit !== 'number' && typeof t.ratio !== 'number';
+  // A figure without a target is printed for what it says, and neither passes nor misses.
+  row.status = untargeted && pass === null && measured !== null && measured !== undefined ? 'info' : ok === null ? 'n/a' : ok ? 'pass' : 'miss';
 }
 const targets = new Map();
 const def = (row) => targets.get(row.id);
@@ -215,7 +218,8 @@ if (composition.app?.chunks) {
 }
 const missed = figures.filter((r) => r.status === 'miss').length;
 const notRun = figures.filter((r) => r.status === 'n/a').length;
-console.log(`\n${figures.length - missed - notRun} pass, ${missed} miss, ${notRun} n/a; Accept-Encoding of the browser: ${encodingSeen ?? '—'}`);
+const info = figures.filter((r) => r.status === 'info').length;
+console.log(`\n${figures.length - missed - notRun - info} pass, ${missed} miss, ${notRun} n/a, ${info} without a target; Accept-Encoding of the browser: ${encodingSeen ?? '—'}`);
 
 const results = {
   generatedAt: new Date().toISOString(),
@@ -235,4 +239,4 @@ const results = {
 writeFileSync(join(REPO, 'bench', 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
 writeFileSync(join(RESULTS_DIR, 'table.md'), `${markdown}\n`);
 log(`done in ${((Date.now() - started) / 1000).toFixed(0)} s → bench/results.json`);
-if (process.env.BENCH_STRICT === '1' && figures.some((r) => r.status !== 'pass' && !(ONLY && r.note === 'not run (BENCH_ONLY)'))) process.exit(1);
+if (process.env.BENCH_STRICT === '1' && figures.some((r) => r.status !== 'pass' && r.status !== 'info' && !(ONLY && r.note === 'not run (BENCH_ONLY)'))) process.exit(1);

@@ -31,8 +31,10 @@ const CONDITIONS = [
 ];
 
 export const rows = [
-  { id: 'tapSlow', figure: 'navigation → first working tap on the ads tab, its cards painted, 4× CPU + Slow 4G', floorLabel: 'blank app with one tab', unit: 'ms', ratio: 1.5 },
+  { id: 'tapSlow', figure: 'navigation → first working tap on the ads tab, its cards painted, 4× CPU + Slow 4G', floorLabel: 'blank app with one tab', unit: 'ms', ratio: 1.3 },
   { id: 'tapFast', figure: 'navigation → first working tap on the ads tab, its cards painted, 1×', floorLabel: 'blank app with one tab', unit: 'ms', ratio: 1.5 },
+  { id: 'homeLive', figure: 'navigation → the home fully live (a heart tapped turns to 97 within 100 ms, then a swipe switches the tab and an edge swipe opens the drawer), 4× CPU + Slow 4G', floorLabel: "blank app with one tab, its cards", unit: 'ms', ratio: 1.5 },
+  { id: 'cardToPage', figure: 'navigation → the ad page painted, its card tapped the moment the cards show, 4× CPU + Slow 4G', floorLabel: "blank app with one tab, its cards", unit: 'ms', ratio: 2 },
   { id: 'bytesToTap', figure: 'bytes fetched until the first working tap (compressed; JS, fonts, styles, page)', floorLabel: 'blank app with one tab', unit: 'bytes', ratio: 2 },
   { id: 'tbt', figure: 'total blocking time of start-up, 4× CPU, no input (first contentful paint → quiet 5 s)', floorLabel: 'blank app with one tab', unit: 'ms', limit: 200 },
   { id: 'longestTask', figure: 'longest start-up task, 4× CPU, no input (first contentful paint → quiet 5 s)', floorLabel: 'blank app with one tab', unit: 'ms', limit: 100 },
@@ -149,16 +151,141 @@ async function coldTap(browser, url, marker, at, cond) {
   }
 }
 
+/** Where the home's controls are (the ads tab, the first card's heart and the card itself), read once from a warm start. */
+async function homePlaces(browser, url) {
+  const { context, page } = await openPage(browser, url);
+  try {
+    const centre = async (locator) => {
+      const b = await locator.boundingBox();
+      return { x: Math.round(b.x + b.width / 2), y: Math.round(b.y + b.height / 2) };
+    };
+    await page.getByTestId('tab-adsshow').first().waitFor({ timeout: 30_000 });
+    const tab = await centre(page.getByTestId('tab-adsshow').first());
+    await page.getByTestId('tab-adsshow').first().click();
+    try {
+      await page.getByTestId('like-0').waitFor({ timeout: 30_000 });
+    } catch {
+      throw new NotThere('no like control on the first ad card (testID "like-0")');
+    }
+    await page.waitForTimeout(1000);
+    const heart = await centre(page.getByTestId('like-0'));
+    return { tab, heart, card: { x: heart.x, y: heart.y - 60 } };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Taps the ads tab's place every 100 ms from navigation until its cards are painted. */
+async function tapUntilCards(page, cdp, at) {
+  const ignore = () => {};
+  const tapAt = (p) => {
+    cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ ...p, id: 1 }] }).catch(ignore);
+    cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }).catch(ignore);
+  };
+  const tapper = setInterval(() => tapAt(at), TAP_EVERY_MS);
+  try {
+    await page.waitForFunction(() => window.__benchStart?.cardsAt != null, null, { timeout: 90_000, polling: 50 });
+  } catch {
+    throw new NotThere("the ads tab's cards never showed under the taps");
+  } finally {
+    clearInterval(tapper);
+  }
+  return tapAt;
+}
+
+/** A cold start under `cond` with the start-up probe (and `watch`), the ads tab tapped until its cards show. */
+async function startTappingTab(browser, url, places, cond, watch) {
+  const opened = await openPage(browser, url, [[startupProbe, { marker: 'Velunor', cards: '[data-testid="ad-card"]', ...watch }]], {
+    cpu: cond.cpu,
+    net: cond.net,
+    waitUntil: 'commit',
+  });
+  try {
+    return { ...opened, tapAt: await tapUntilCards(opened.page, opened.cdp, places.tab) };
+  } catch (e) {
+    await opened.context.close();
+    throw e;
+  }
+}
+
+const SWIPE = async (cdp, [x1, y1], [x2, y2], steps = 8) => {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x1, y: y1, id: 1 }] });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x1 + ((x2 - x1) * i) / steps, y: y1 + ((y2 - y1) * i) / steps, id: 1 }] });
+    await new Promise((r) => setTimeout(r, 16));
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+};
+
+/**
+ * One cold start: the ads tab tapped until its cards show, then the first card's heart every
+ * 150 ms until a tap turns it within 100 ms; that tap's time is when the home is live, if a
+ * sideways swipe then switches the tab and an edge swipe opens the drawer.
+ */
+async function coldLive(browser, url, places, cond) {
+  const { context, page, cdp, tapAt } = await startTappingTab(browser, url, places, cond, { like: 'like-0' });
+  try {
+    const heartFrom = await page.evaluate(() => performance.now());
+    let live = null;
+    for (let i = 0; i < 200 && live === null; i++) {
+      tapAt(places.heart);
+      await new Promise((r) => setTimeout(r, 150));
+      const st = await page.evaluate(() => window.__benchStart);
+      const taps = st.touches.filter((t) => t >= heartFrom);
+      live = taps.find((t) => st.likeChanges.some((c) => c > t && c <= t + 100)) ?? null;
+    }
+    if (live === null) throw new NotThere('no heart tap turned the heart within 100 ms');
+    await page.waitForTimeout(300);
+    const tab = () => page.evaluate(() => document.querySelector('[role="tab"][aria-selected="true"]')?.getAttribute('data-testid'));
+    const before = await tab();
+    await SWIPE(cdp, [80, 500], [330, 505]);
+    await page.waitForTimeout(1500);
+    const swiped = (await tab()) !== before;
+    await SWIPE(cdp, [6, 450], [250, 460], 10);
+    await page.waitForTimeout(1000);
+    const drawerOpen = await page.evaluate(() =>
+      [...document.querySelectorAll('[data-testid$="-drawer"]')].some((d) => d.getBoundingClientRect().right >= 200),
+    );
+    const st = await page.evaluate(() => window.__benchStart);
+    return { liveAt: live, cardsAt: st.cardsAt, swiped, drawerOpen };
+  } finally {
+    await context.close();
+  }
+}
+
+/** One cold start: the ads tab tapped until its cards show, then the first card at once; navigation → its page painted. */
+async function coldCard(browser, url, places, cond) {
+  const { context, page, tapAt } = await startTappingTab(browser, url, places, cond, { page: 'اطلاعات آگهی' });
+  try {
+    tapAt(places.card);
+    try {
+      await page.waitForFunction(() => window.__benchStart?.pageAt != null, null, { timeout: 60_000, polling: 50 });
+    } catch {
+      throw new NotThere('the ad page never showed after its card was tapped');
+    }
+    const st = await page.evaluate(() => window.__benchStart);
+    return { pageAt: st.pageAt, cardsAt: st.cardsAt };
+  } finally {
+    await context.close();
+  }
+}
+
 const byKind = (fetched) => fetched.reduce((o, f) => ({ ...o, [f.kind]: (o[f.kind] ?? 0) + f.bytes }), {});
 
 export async function run(ctx) {
   const { browser, urls, log, set, na, wanted } = ctx;
   if (!urls.app || !urls.tab) return na(ids, `n/a (${!urls.app ? 'app' : 'tab floor'} build failed)`);
-  const conds = CONDITIONS.filter((c) => (c.key === 'slow' ? wanted('tapSlow', 'bytesToTap') : c.key === 'fast' ? wanted('tapFast') : wanted('tbt', 'longestTask')));
+  const conds = CONDITIONS.filter((c) => (c.key === 'slow' ? wanted('tapSlow', 'bytesToTap', 'homeLive', 'cardToPage') : c.key === 'fast' ? wanted('tapFast') : wanted('tbt', 'longestTask')));
   const at = { app: await tabCentre(browser, urls.app), tab: await tabCentre(browser, urls.tab) };
   log(`start-up: ${RUNS} cold starts × app and floor × ${conds.map((c) => c.label).join(', ')}, alternating…`);
   const runs = Object.fromEntries(conds.map((c) => [c.key, { app: [], tab: [] }]));
+  const slow = CONDITIONS[0];
+  const places = wanted('homeLive', 'cardToPage') ? await homePlaces(browser, urls.app) : null;
+  const lives = [];
+  const cards = [];
   for (let i = 0; i < RUNS; i++) {
+    if (places && wanted('homeLive')) lives.push(await coldLive(browser, urls.app, places, slow));
+    if (places && wanted('cardToPage')) cards.push(await coldCard(browser, urls.app, places, slow));
     for (const c of conds) {
       // Which goes first alternates too, so a drift of the machine favours neither.
       const order = i % 2 ? ['tab', 'app'] : ['app', 'tab'];
@@ -196,6 +323,23 @@ export async function run(ctx) {
     });
     // What later figures need to know: the code that start-up fetched.
     ctx.shared.startupScripts = [...new Set(a.fetched.filter((x) => x.kind === 'js').map((x) => x.path))];
+  }
+  if (runs.slow && lives.length) {
+    const allWorked = lives.every((r) => r.swiped && r.drawerOpen);
+    set('homeLive', med('slow', 'tab', (r) => r.cardsAt), median(lives.map((r) => r.liveAt)), {
+      appRunsMs: lives.map((r) => Math.round(r.liveAt)),
+      appCardsRunsMs: lives.map((r) => Math.round(r.cardsAt)),
+      swipeSwitchedTheTab: lives.map((r) => r.swiped),
+      edgeSwipeOpenedTheDrawer: lives.map((r) => r.drawerOpen),
+      note: 'the time of the first heart tap (one every 150 ms once the cards showed) whose like changed on screen within 100 ms; a sideways swipe and an edge swipe right after it must switch the tab and open the drawer',
+    }, allWorked ? {} : { pass: false, note: 'a swipe or the drawer did not act' });
+  }
+  if (runs.slow && cards.length) {
+    set('cardToPage', med('slow', 'tab', (r) => r.cardsAt), median(cards.map((r) => r.pageAt)), {
+      appRunsMs: cards.map((r) => Math.round(r.pageAt)),
+      appCardsRunsMs: cards.map((r) => Math.round(r.cardsAt)),
+      note: 'the first card tapped once, in the task after its cards were seen painted; navigation → the first frame with the ad page title in the window',
+    });
   }
   if (runs.fast) set('tapFast', med('fast', 'tab', (r) => r.cardsAt), med('fast', 'app', (r) => r.cardsAt), tapDetails('fast'));
   if (runs.still) {

@@ -64,12 +64,12 @@ export async function openApp(browser, baseUrl = process.env.E2E_BASE_URL, path 
 }
 
 /**
- * The first frame is a light home; the real screen is built out of sight beside it and takes its
- * place once built: waits for the real screen's controls and for the first frame to have left.
+ * The home is drawn first and works at once; the stack's code arrives behind it. Waits for the
+ * home's controls and for the stack (its history entry), so that a test starts from rest.
  */
 export async function homeReady(page, timeout = 30_000) {
   await page.getByTestId('search-button').waitFor({ timeout });
-  await page.getByTestId('home-first-frame').waitFor({ state: 'detached', timeout });
+  await page.waitForFunction(() => window.history.state?.id != null, null, { timeout });
 }
 
 export async function shot(page, name) {

@@ -11,55 +11,7 @@ async function openTab(page, title) {
   await page.waitForTimeout(800);
 }
 
-/** Where the first frame's texts and glyphs sit on the screen. */
-function landmarks(page) {
-  return page.evaluate(() => {
-    const box = (el) => {
-      const r = el.getBoundingClientRect();
-      return [Math.round(r.x), Math.round(r.y), Math.round(r.width), Math.round(r.height)];
-    };
-    const texts = {};
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
-      const t = n.data.trim();
-      if (!['Velunor', 'آگهی عمومی', 'شیراز', 'همه برچسب ها'].includes(t)) continue;
-      const b = box(n.parentElement);
-      // The tab bar draws each label twice to cross-fade it; both copies share one place.
-      if (b[2] > 0 && b[0] >= 0 && b[0] < innerWidth) texts[t] = b;
-    }
-    const onScreen = (b) => b[0] >= 0 && b[0] < innerWidth && b[1] >= 0 && b[1] < innerHeight;
-    // Each glyph: its place and its strokes (the colour aside, which each toolkit writes its own way).
-    const glyphs = [...document.querySelectorAll('svg')]
-      .map((svg) => ({
-        at: box(svg),
-        viewBox: svg.getAttribute('viewBox'),
-        strokes: [...svg.querySelectorAll('path')].map((p) =>
-          ['d', 'stroke-width', 'stroke-linecap', 'stroke-linejoin', 'stroke-miterlimit', 'fill'].map((a) => p.getAttribute(a)),
-        ),
-      }))
-      .filter((g) => onScreen(g.at));
-    return { texts, glyphs: glyphs.sort((a, b) => a.at[1] - b.at[1] || a.at[0] - b.at[0]) };
-  });
-}
-
-/** Where the first ad card's texts and glyphs sit on the screen. */
-function cardLandmarks(page) {
-  return page.evaluate(() => {
-    const card = document.querySelector('[data-testid="ad-card-0"]');
-    const box = (el) => {
-      const r = el.getBoundingClientRect();
-      return [Math.round(r.x), Math.round(r.y), Math.round(r.width), Math.round(r.height)];
-    };
-    const texts = [];
-    const walker = document.createTreeWalker(card, NodeFilter.SHOW_TEXT);
-    for (let n = walker.nextNode(); n; n = walker.nextNode()) if (n.data.trim()) texts.push([n.data.trim(), box(n.parentElement)]);
-    const glyphs = [...card.querySelectorAll('svg')].map((svg) => [box(svg), [...svg.querySelectorAll('path')].map((p) => p.getAttribute('d'))]);
-    const picture = box(card.querySelector('img'));
-    return { card: box(card), texts, glyphs, picture };
-  });
-}
-
-/** A page whose outer-root chunk waits until `release()` is called. */
+/** A page whose stack chunk (the navigator and the pages) waits until `release()` is called. */
 async function heldBack(context) {
   const page = await context.newPage();
   let release;
@@ -71,76 +23,43 @@ async function heldBack(context) {
   return { page, release };
 }
 
-describe('first frame', () => {
-  it('is the home screen at rest, every text and glyph where the real screen puts it, tabs as tabs, the ads tab as its cards', async () => {
+describe('before the stack arrives', () => {
+  it('is the home itself: its controls work, and a card tapped opens once the stack is there, once, with a slim bar meanwhile', async () => {
     const context = await browser.newContext(PHONE);
-    const { page: picture } = await heldBack(context);
-    await picture.goto(process.env.E2E_BASE_URL + '/');
-    await picture.getByText('Velunor', { exact: true }).waitFor();
-    await picture.evaluate(() => document.fonts.ready);
-    const drawn = await landmarks(picture);
-    const tabs = picture.getByRole('tab');
-    assert.deepEqual(await tabs.allInnerTexts(), ['آگهی عمومی', 'شیراز', 'همه برچسب ها']);
-    assert.match(await picture.getByRole('tab', { selected: true }).innerText(), /شیراز/);
-    await shot(picture, 'home-first-frame');
-    await tap(picture, picture.getByRole('tab', { name: 'همه برچسب ها' }));
-    await picture.getByTestId('ad-card').first().waitFor();
-    await picture.evaluate(() => document.fonts.ready);
-    const drawnCard = await cardLandmarks(picture);
-    await shot(picture, 'home-first-frame-ads');
-    assert.equal(await picture.getByTestId('search-button').count(), 0, 'the real screen stayed away');
-    await context.close();
-
-    const { page, context: real, errors } = await openApp(browser);
-    await page.evaluate(() => document.fonts.ready);
-    const screen = await landmarks(page);
-    assert.deepEqual(drawn.texts, screen.texts);
-    assert.equal(drawn.glyphs.length, 8);
-    assert.deepEqual(drawn.glyphs, screen.glyphs);
-    assert.equal(await page.getByTestId('home-first-frame').count(), 0);
-    await openTab(page, 'همه برچسب ها');
-    await page.evaluate(() => document.fonts.ready);
-    const card = await cardLandmarks(page);
-    assert.equal(card.texts.length, 8);
-    assert.deepEqual(drawnCard, card);
+    const errors = [];
+    const { page, release } = await heldBack(context);
+    page.on('pageerror', (e) => errors.push(String(e)));
+    // The stack's chunk is fetched from the start: the page's load waits for it.
+    await page.goto(process.env.E2E_BASE_URL + '/', { waitUntil: 'commit' });
+    await page.getByTestId('search-button').waitFor();
+    // One home: one app bar, one tab bar.
+    assert.equal(await page.getByText('Velunor', { exact: true }).count(), 1);
+    assert.equal(await page.getByRole('tablist').count(), 1);
+    await tap(page, page.getByRole('tab', { name: 'همه برچسب ها' }));
+    await page.getByTestId('like-0').waitFor();
+    await tap(page, page.getByTestId('like-0'));
+    await page.waitForTimeout(150);
+    assert.match(await page.getByTestId('like-0').getAttribute('aria-label'), / 97$/);
+    await shot(page, 'home-before-stack');
+    // Two cards tapped: the bar shows after 300 ms, and the last tap's page opens once.
+    await tap(page, page.getByTestId('ad-card').nth(0));
+    await tap(page, page.getByTestId('ad-card').nth(1));
+    await page.getByTestId('slow-progress').waitFor({ timeout: 2_000 });
+    await shot(page, 'home-waiting-push');
+    const entries = await page.evaluate(() => history.length);
+    release();
+    await page.getByText('اطلاعات آگهی', { exact: true }).waitFor({ timeout: 30_000 });
+    assert.equal(await page.getByTestId('slow-progress').count(), 0);
+    await page.waitForTimeout(500);
+    assert.equal(await page.evaluate(() => history.length), entries + 1, 'one page pushed');
+    await page.goBack();
+    await page.getByTestId('like-0').waitFor({ timeout: 10_000 });
+    // The same home as before, not a new one: its tab and its like as they were left.
+    assert.match(await page.getByRole('tab', { selected: true }).innerText(), /همه برچسب ها/);
+    assert.match(await page.getByTestId('like-0').getAttribute('aria-label'), / 97$/);
     assert.deepEqual(errors, []);
-    await real.close();
+    await context.close();
   });
-
-  // What a tap on the first frame asks for, and how the real screen shows it was done.
-  // (The home under the ad page leaves the document, so only search shows the list's place after.)
-  const kept = [
-    ['an ad card', 'ad-card', (page) => page.getByText('اطلاعات آگهی', { exact: true }).waitFor({ timeout: 30_000 }), false],
-    ['search', 'first-frame-search', (page) => page.getByTestId('search-field').waitFor({ timeout: 30_000 }), true],
-  ];
-  for (const [what, testID, done, homeShows] of kept) {
-    it(`keeps a tab tap, the list's place and a tap on ${what} made before the real screen arrives, and carries them out`, async () => {
-      const context = await browser.newContext(PHONE);
-      const errors = [];
-      const { page, release } = await heldBack(context);
-      page.on('pageerror', (e) => errors.push(String(e)));
-      await page.goto(process.env.E2E_BASE_URL + '/');
-      await tap(page, page.getByRole('tab', { name: 'همه برچسب ها' }));
-      await page.getByTestId('ad-card').first().waitFor();
-      await page.getByTestId('first-frame-adsshow').evaluate((el) => (el.scrollTop = 300));
-      await page.waitForTimeout(200);
-      await tap(page, page.getByTestId(testID).first());
-      await page.waitForTimeout(300);
-      assert.equal(await page.getByTestId('home-first-frame').count(), 1);
-      release();
-      await done(page);
-      assert.equal(await page.getByTestId('home-first-frame').count(), 0);
-      // The home leaves the document once the ad page has covered it: read its tab on the way back.
-      if (!homeShows) {
-        await page.goBack();
-        await page.getByTestId('search-button').waitFor({ timeout: 30_000 });
-      }
-      assert.match(await page.getByRole('tab', { selected: true }).innerText(), /همه برچسب ها/);
-      if (homeShows) assert.equal(await page.getByTestId('adsshow').evaluate((el) => el.scrollTop), 300);
-      assert.deepEqual(errors, []);
-      await context.close();
-    });
-  }
 });
 
 describe('home screen', () => {

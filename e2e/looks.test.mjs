@@ -23,14 +23,14 @@ async function openAt(size = PHONE.viewport, path = '/') {
 }
 
 /** The app bar's row, left to right: each button's and the name's box. */
-function appBarRow(page, { firstFrame = false } = {}) {
-  return page.evaluate((firstFrame) => {
+function appBarRow(page) {
+  return page.evaluate(() => {
     const textHolder = (root, text) => {
       const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
       for (let n = walker.nextNode(); n; n = walker.nextNode()) if (n.data.trim() === text) return n.parentElement;
       throw new Error(`no "${text}"`);
     };
-    const root = firstFrame ? document.querySelector('[data-testid="home-first-frame"]') : document.body;
+    const root = document.body;
     const box = (el) => {
       const r = el.getBoundingClientRect();
       return { left: r.left, right: r.right, top: r.top, bottom: r.bottom };
@@ -40,7 +40,7 @@ function appBarRow(page, { firstFrame = false } = {}) {
     // The glyphs' boxes of the row (40-wide buttons around 24-wide glyphs).
     const glyphs = [...root.querySelectorAll('svg')].map(box).filter((b) => b.top < bar.bottom && b.bottom > bar.top);
     return { glyphs: glyphs.sort((a, b) => a.left - b.left), name: bar, width: innerWidth };
-  }, firstFrame);
+  });
 }
 
 /** Gaps between the app bar's items as the row lays them out: button edge to button edge. */
@@ -53,16 +53,7 @@ function appBarGaps({ glyphs, name, width }) {
 
 describe('app bar', () => {
   for (const size of SIZES) {
-    it(`keeps its gaps (40, 30, 30, 30) where they fit and shrinks them alike where not, first frame alike, at ${size.width}×${size.height}`, async () => {
-      const context = await browser.newContext({ ...PHONE, viewport: size });
-      const picture = await context.newPage();
-      await picture.route(/\/outer_root_load-[^/]*\.js$/, () => {});
-      await picture.goto(process.env.E2E_BASE_URL + '/');
-      await picture.getByText('Velunor', { exact: true }).waitFor();
-      await picture.evaluate(() => document.fonts.ready);
-      const drawn = await appBarRow(picture, { firstFrame: true });
-      await context.close();
-
+    it(`keeps its gaps (40, 30, 30, 30) where they fit and shrinks them alike where not, at ${size.width}×${size.height}`, async () => {
       const { page, context: real } = await openAt(size);
       const row = await appBarRow(page);
       assert.equal(row.glyphs.length, 3);
@@ -78,17 +69,11 @@ describe('app bar', () => {
         gaps.forEach((g, i) => assert.ok(Math.abs(g / given[i] - k) < 0.02, `gap ${i}: ${g} is not ${k} × ${given[i]}`));
         assert.ok(row.glyphs[0].left - 14 >= 4 - 0.6, `search button starts at ${row.glyphs[0].left - 14}`);
       }
-      // The first frame is the same picture.
-      assert.deepEqual(
-        drawn.glyphs.map((g) => Math.round(g.left)),
-        row.glyphs.map((g) => Math.round(g.left)),
-      );
-      assert.equal(Math.round(drawn.name.left), Math.round(row.name.left));
       await real.close();
     });
   }
 
-  it('is one surface with one shadow, under the tabs, in the first frame too', async () => {
+  it('is one surface with one shadow, under the tabs', async () => {
     const shadows = (page, root) =>
       page.evaluate((root) => {
         const scope = root ? document.querySelector(root) : document.body;
@@ -115,24 +100,15 @@ describe('app bar', () => {
         });
       }, root);
 
-    const context = await browser.newContext(PHONE);
-    const picture = await context.newPage();
-    await picture.route(/\/outer_root_load-[^/]*\.js$/, () => {});
-    await picture.goto(process.env.E2E_BASE_URL + '/');
-    await picture.getByText('Velunor', { exact: true }).waitFor();
-    const drawn = await shadows(picture, '[data-testid="home-first-frame"]');
-    await context.close();
     const { page, context: real } = await openAt();
-    const screen = await shadows(page);
+    const bars = await shadows(page);
     await shot(page, 'app-bar-one-surface');
     await real.close();
-    for (const bars of [drawn, screen]) {
-      const cast = bars.filter((b) => b.shadow);
-      assert.equal(cast.length, 1, JSON.stringify(bars));
-      // The one shadow is cast by the bar's lowest part: nothing orange reaches below it.
-      assert.equal(cast[0].bottom, Math.max(...bars.map((b) => b.bottom)), JSON.stringify(bars));
-      assert.ok(cast[0].top > 0, 'the shadow falls under the tabs, not around the whole screen');
-    }
+    const cast = bars.filter((b) => b.shadow);
+    assert.equal(cast.length, 1, JSON.stringify(bars));
+    // The one shadow is cast by the bar's lowest part: nothing orange reaches below it.
+    assert.equal(cast[0].bottom, Math.max(...bars.map((b) => b.bottom)), JSON.stringify(bars));
+    assert.ok(cast[0].top > 0, 'the shadow falls under the tabs, not around the whole screen');
   });
 });
 

@@ -1,12 +1,11 @@
 import { memo, useCallback } from 'react';
 import { FlatList, Platform, View } from 'react-native';
-import { TouchableRipple } from 'react-native-paper';
 
 import { AdCardBody, adCardStyles, adItemHeight } from './ad_card_body';
-import { useFirstFrameScroll } from './first_frame_handover';
+import { Ripple } from './light_touch';
 import { EdgeDrawer } from './platform/drawer';
 import { LikeButton } from './platform/like';
-import { push } from './platform/routes';
+import { push } from './platform/routes/stackSeam';
 import { serverAdTitlePlaceholder } from './sample';
 import { useScreenSize } from './platform/screen';
 
@@ -20,7 +19,7 @@ const AdCard = memo(function AdCard({ index }: { index: number }) {
     <AdCardBody
       index={index}
       surface={
-        <TouchableRipple
+        <Ripple
           onPress={openAd}
           accessibilityRole="button"
           accessibilityLabel={serverAdTitlePlaceholder}
@@ -29,7 +28,7 @@ const AdCard = memo(function AdCard({ index }: { index: number }) {
           style={adCardStyles.surface}
         >
           <View />
-        </TouchableRipple>
+        </Ripple>
       }
       like={<LikeButton testID={`like-${index}`} initialCount={96} style={adCardStyles.fixed} />}
     />
@@ -44,7 +43,6 @@ const renderCard = ({ index }: { index: number }) => <AdCard index={index} />;
 export const adsshow = function Adsshow() {
   const { height } = useScreenSize();
   const itemHeight = adItemHeight(height);
-  const { ref: listRef, onLayout: onListLayout } = useFirstFrameScroll('adsshow');
   const itemLayout = useCallback(
     (_: unknown, index: number) => ({ length: itemHeight, offset: itemHeight * index, index }),
     [itemHeight],
@@ -52,8 +50,6 @@ export const adsshow = function Adsshow() {
   return (
     <EdgeDrawer drawerTestID="adsshow-drawer">
       <FlatList
-        ref={listRef}
-        onLayout={onListLayout}
         testID="adsshow"
         data={cards}
         keyExtractor={cardKey}

@@ -1,21 +1,21 @@
 import { memo, startTransition, useEffect, useMemo, useState } from 'react';
 import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Appbar, IconButton, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabBar, TabView, type TabBarProps } from 'react-native-tab-view';
 
 import { adsshow } from './ads';
 import { detaiscrs } from './detilscrmain';
-import { firstFrameState, realScreenIsShown, realScreenReady, takeFirstFrameAction, whenRealScreenShown } from './first_frame_handover';
 import { DrawerSwipeArea } from './platform/drawer';
 import { Inert } from './platform/inert';
-import { createNestedRoot, push, showSnackbar } from './platform/routes';
+// The home is drawn before the stack's code has run: it reaches only the overlay, not the navigator.
+import { showSnackbar } from './platform/routes/overlay';
 import { scrs } from './scrmain';
-import { APP_BAR_HEIGHT, APP_BAR_SHADOW, BOTTOM_BAR_HEIGHT, BOTTOM_ICON_COLOR, bottomButtons, homeStyles, homeTabs, TAB_INACTIVE_COLOR } from './home_layout';
+import { APP_BAR_HEIGHT, APP_BAR_INSET, APP_BAR_SHADOW, BOTTOM_BAR_HEIGHT, BOTTOM_ICON_COLOR, bottomButtons, homeStyles, homeTabs, INITIAL_TAB, TAB_INACTIVE_COLOR } from './home_layout';
 import { color, type } from './theme/tokens';
 import { Glyph } from './theme/glyphs';
 import { HomeAppBarRow } from './home_app_bar';
 import { useScreenSize } from './platform/screen';
+import { BarAction } from './page_app_bar';
 
 export const SEARCH_BAR_MS = 60_000;
 export const SEARCH_SLIDE_MS = 1_000;
@@ -52,14 +52,13 @@ function byDistance(from: number): string[] {
 function SearchForm() {
   // The field draws its own outline, thicker and in the theme's colour while it has the focus.
   const [focused, setFocused] = useState(false);
-  const theme = useTheme();
   return (
     <View style={styles.searchRow}>
       <TextInput
         testID="search-field"
         placeholder="جستجو"
         placeholderTextColor={color.onSurfaceMedium}
-        style={[styles.searchField, webField, focused && { borderColor: theme.colors.primary, borderWidth: 2, margin: -1 }]}
+        style={[styles.searchField, webField, focused && styles.searchFieldFocused]}
         selectionColor={color.onBrand}
         cursorColor={color.onBrand}
         onFocus={() => setFocused(true)}
@@ -128,24 +127,26 @@ function HomeTabBar(props: TabBarProps<(typeof tabs)[number]>) {
   );
 }
 
-// The bars are the same whatever the pages do: kept apart, the home's own renders (the hand-over,
-// a tab chosen) leave their buttons and glyphs as they are.
+// The bars are the same whatever the pages do: kept apart, the home's own renders (a tab chosen,
+// a page built) leave their buttons and glyphs as they are.
 const HomeAppBar = memo(function HomeAppBar({ top }: { top: number }) {
   return (
-    // Not elevated: the tab bar below is the bar's bottom part and carries its one shadow.
-    <Appbar.Header style={styles.appBar} statusBarHeight={top} elevated={false}>
+    // The toolkit's small bar from plain views: the home is drawn before the toolkit's code runs.
+    // No shadow of its own: the tab bar below is the bar's bottom part and carries its one shadow.
+    <View style={[styles.appBar, { paddingTop: top, height: APP_BAR_HEIGHT + top }]}>
       <HomeAppBarRow
         button={(b, i) => (
-          <IconButton
+          <BarAction
             testID={i === 0 ? 'search-button' : undefined}
             accessibilityLabel={b.label}
-            icon={({ size }) => <Glyph code={b.code} size={size} color={color.onBrand} />}
+            icon={(tint) => <Glyph code={b.code} size={24} color={tint} />}
+            color={color.onBrand}
             rippleColor={color.onBrandRipple}
             onPress={i === 0 ? openSearchBar : noAction}
           />
         )}
       />
-    </Appbar.Header>
+    </View>
   );
 });
 
@@ -153,10 +154,12 @@ const HomeBottomBar = memo(function HomeBottomBar({ bottom }: { bottom: number }
   return (
     <View style={[homeStyles.bottomBar, { marginBottom: bottom }]}>
       {bottomButtons.map((b) => (
-        <IconButton
+        <BarAction
           key={b.code}
+          testID={`bottom-${b.code.toString(16)}`}
           accessibilityLabel={b.label}
-          icon={({ size }) => <Glyph code={b.code} size={size} color={BOTTOM_ICON_COLOR} />}
+          icon={(tint) => <Glyph code={b.code} size={24} color={tint} />}
+          color={BOTTOM_ICON_COLOR}
           onPress={noAction}
         />
       ))}
@@ -164,99 +167,61 @@ const HomeBottomBar = memo(function HomeBottomBar({ bottom }: { bottom: number }
   );
 });
 
+/**
+ * The home screen. It is the first thing drawn, before the navigator, the pages and the
+ * stack's own code have run (it is the stack's base layer, see `src/main.tsx`), and it is never
+ * drawn again when they arrive: its controls work from the first frame.
+ */
 export const MyHomeScreen = function MyHomeScreen() {
   const layout = useScreenSize();
-  // The tab the first frame was left on; a tap made there on an ad or on search is done now.
-  const [index, setIndex] = useState<number>(firstFrameState.tab);
+  const [index, setIndex] = useState<number>(INITIAL_TAB);
   const insets = useSafeAreaInsets();
-  // The screen is built out of sight while the first frame still takes taps: once it is shown,
-  // it takes over the tab left there and what was tapped. Shown on the tab it opened on, nothing
-  // changes on show (that page is built), so it is not rendered again for it.
-  const [openedOn] = useState(index);
-  useEffect(
-    () =>
-      whenRealScreenShown(() => {
-        if (firstFrameState.tab !== openedOn) setIndex(firstFrameState.tab);
-        carryOutFirstFrameAction();
-      }),
-    [openedOn],
-  );
   // The tab view's size up front, between the bars: its first measuring then finds nothing new,
   // where a change would render the pager and its pages again in one go.
   const tabViewLayout = useMemo(
     () => ({ width: layout.width, height: layout.height - APP_BAR_HEIGHT - insets.top - BOTTOM_BAR_HEIGHT - insets.bottom }),
     [layout.width, layout.height, insets.top, insets.bottom],
   );
-  // The screen is built in commits of its own, so that no one commit is a long task: its bars,
-  // then the tab view (whose pager sets its position in a layout effect, which makes React run
-  // the commit's effects at once, in the same task), then its pages one at a time, the page
-  // shown first. The screen is shown once that page is built.
-  const [pagerUp, setPagerUp] = useState(false);
+  // The first frame holds the bars, the tab view and the page shown; the neighbour pages come
+  // one per commit after it, so no one commit holds the whole home. A tab chosen before its
+  // page's turn builds that page at once.
+  const [built, setBuilt] = useState<string[]>(() => [tabs[INITIAL_TAB].key]);
   useEffect(() => {
-    const timer = setTimeout(() => startTransition(() => setPagerUp(true)), 0);
+    if (built.length >= tabs.length) return undefined;
+    const timer = setTimeout(() => startTransition(() => setBuilt((b) => byDistance(INITIAL_TAB).slice(0, b.length + 1))), 0);
     return () => clearTimeout(timer);
-  }, []);
-  const [built, setBuilt] = useState<string[]>([]);
-  useEffect(() => {
-    if (!pagerUp || built.length >= tabs.length) return undefined;
-    const timer = setTimeout(() => startTransition(() => setBuilt((b) => byDistance(index).slice(0, b.length + 1))), 0);
-    return () => clearTimeout(timer);
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the order is set by the page shown first
-  }, [built, pagerUp]);
-  useEffect(() => {
-    if (built.includes(tabs[index].key)) realScreenReady();
-  }, [built, index]);
+  }, [built]);
 
   return (
     <View style={styles.fill}>
       <HomeAppBar top={insets.top} />
       {/* The pages' drawers take the swipes from their edge strip before the pager takes the rest. */}
-      {pagerUp ? (
-        <DrawerSwipeArea>
-          <TabView
-            navigationState={{ index, routes: tabs }}
-            renderScene={({ route }) => (
-              <TabPage page={route.key as PageKey} inert={route.key !== tabs[index].key} built={(realScreenIsShown() && route.key === tabs[index].key) || built.includes(route.key)} />
-            )}
-            onIndexChange={setIndex}
-            initialLayout={tabViewLayout}
-            renderTabBar={(props) => <HomeTabBar {...props} />}
-            lazy
-            lazyPreloadDistance={tabs.length}
-            style={styles.fill}
-            />
-        </DrawerSwipeArea>
-      ) : (
-        <View style={styles.fill} />
-      )}
+      <DrawerSwipeArea>
+        <TabView
+          navigationState={{ index, routes: tabs }}
+          renderScene={({ route }) => (
+            <TabPage page={route.key as PageKey} inert={route.key !== tabs[index].key} built={route.key === tabs[index].key || built.includes(route.key)} />
+          )}
+          onIndexChange={setIndex}
+          initialLayout={tabViewLayout}
+          renderTabBar={(props) => <HomeTabBar {...props} />}
+          lazy
+          lazyPreloadDistance={tabs.length}
+          style={styles.fill}
+        />
+      </DrawerSwipeArea>
       <HomeBottomBar bottom={insets.bottom} />
     </View>
   );
 };
 
-/** Carries out what a tap on the first frame asked for, as soon as the navigator can push. */
-function carryOutFirstFrameAction(): void {
-  const action = takeFirstFrameAction();
-  // After the commit's effects: the overlay starts listening for bars in one of them.
-  if (action?.kind === 'search') setTimeout(openSearchBar, 0);
-  if (action?.kind !== 'ad') return;
-  // The navigator is not ready in the home's first effects on every platform.
-  let tries = 0;
-  const tryPush = () => {
-    if (!push('/dtailsad') && tries++ < 50) setTimeout(tryPush, 20);
-  };
-  tryPush();
-}
-
 // Apart from search, the bars' buttons have no action yet.
 const noAction = () => {};
 
-/** The inner root: a stack of its own that only ever holds the home screen; dialogs open on the outer one. */
-export const explore = createNestedRoot('MyHomeScreen', MyHomeScreen, { overlays: false, title: 'Velunor' });
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  appBar: { backgroundColor: color.brand, justifyContent: 'flex-end', elevation: 0, shadowOpacity: 0 },
+  appBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', paddingHorizontal: APP_BAR_INSET, backgroundColor: color.brand },
   // Above the pages, so that the bar's shadow falls on them.
   tabBar: { backgroundColor: color.brand, zIndex: 1, ...APP_BAR_SHADOW },
   noIndicator: { backgroundColor: color.transparent },
@@ -272,4 +237,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 10,
   },
+  // The toolkit's focused outline: thicker, in its primary colour.
+  searchFieldFocused: { borderColor: color.primary, borderWidth: 2, margin: -1 },
 });

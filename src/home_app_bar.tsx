@@ -6,8 +6,7 @@ import { appBarButtons, appBarGap, homeStyles, PRODUCT_NAME_GAP_AFTER } from './
 export type AppBarButton = (typeof appBarButtons)[number];
 
 /**
- * The app bar's row as the home screen and its first frame both draw it: each button with the gap
- * after it, then the product name. Only the buttons differ (the toolkit's on the screen).
+ * The home's app bar row: each button with the gap after it, then the product name.
  */
 export function HomeAppBarRow({ button }: { button: (b: AppBarButton, index: number) => ReactNode }) {
   return (

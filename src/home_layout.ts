@@ -3,10 +3,7 @@ import { StyleSheet } from 'react-native';
 import { color, dropShadow, type } from './theme/tokens';
 import { glyphLabels } from './theme/glyphs_labels';
 
-/**
- * What the home screen is made of, shared by the screen itself and by the picture of it
- * that start-up draws while the screen's code is still arriving.
- */
+/** What the home screen is made of: its tabs, buttons and sizes. */
 export const homeTabs = [
   { key: 'detaiscrs', title: 'آگهی عمومی' },
   { key: 'scrs', title: 'شیراز' },
@@ -66,7 +63,7 @@ export function appBarGap(width: number) {
 /** The app bar's shadow, drawn once under its bottom part, the tab bar. */
 export const APP_BAR_SHADOW = dropShadow(0.24, 1.5, 0.75, 3);
 
-/** Looks the screen and its first frame draw alike. */
+/** Looks of the home's bars. */
 export const homeStyles = StyleSheet.create({
   productName: { ...type.brand, color: color.onBrand, flexShrink: 0 },
   /** The app bar's row, packed against the bar's right end and never wider than the bar. */

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 // Loaded with the suite rather than inside a test: the first require of every screen is slow
-// on a busy machine, and the app itself only waits for it after its first frame.
+// on a busy machine, and the app itself only runs it once the home is drawn.
 import './outer_root';
 import { renderApp, setupEach } from './testing/harness';
 
@@ -18,14 +18,14 @@ jest.mock('./ads', () => {
     },
   };
 });
-jest.mock('react-native-paper', () => {
-  const paper = jest.requireActual('react-native-paper');
-  const { TouchableRipple } = paper;
+jest.mock('./light_touch', () => {
+  const touch = jest.requireActual('./light_touch');
+  const { Ripple } = touch;
   function CountedRipple(props: { testID?: string }) {
     mockBuilds(props.testID);
-    return <TouchableRipple {...props} />;
+    return <Ripple {...props} />;
   }
-  return { ...paper, TouchableRipple: CountedRipple };
+  return { ...touch, Ripple: CountedRipple };
 });
 
 const builds = (what: string) => mockBuilds.mock.calls.filter(([id]) => id === what).length;

@@ -1,30 +1,36 @@
 import * as SplashScreen from 'expo-splash-screen';
-import { lazy, memo, startTransition, Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { lazy, memo, Suspense, useEffect, useRef, useState, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 import { I18nManager, Platform, StyleSheet, View } from 'react-native';
-import { initialWindowMetrics, SafeAreaFrameContext, SafeAreaInsetsContext, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaFrameContext, SafeAreaInsetsContext, SafeAreaProvider, useSafeAreaInsets, type Metrics } from 'react-native-safe-area-context';
 
-import { HomeFirstFrame } from './first_frame';
-import { realScreenShown, whenRealScreenReady } from './first_frame_handover';
+import { MyHomeScreen } from './explore';
+import { CARD_BACKGROUND } from './home_layout';
 import { fetchOuterRoot } from './outer_root_fetch';
 import { installUnhandledErrorHandler, reportUnhandled } from './platform/errors';
-import { Inert } from './platform/inert';
+import { GestureRoot } from './platform/gestureRoot';
+import { RootErrorBoundary } from './platform/routes/ErrorBoundary';
+import { OverlayHost } from './platform/routes/overlay';
+import { SlowProgress } from './platform/routes/SlowProgress';
+import { stackState, subscribeStack } from './platform/routes/stackSeam';
 import { initStore } from './platform/storage';
 import { showSystemBars } from './platform/systemBars';
 import { useAppFonts } from './theme/appFonts';
+import { color } from './theme/tokens';
 
-// The store's opening, begun by `main`. The first frame does not wait for it, the real screen does;
-// a store that cannot be opened shows no root at all (see `main`).
+// The store's opening, begun by `main`. The home does not wait for it, the stack does; a store
+// that cannot be opened shows no root at all (see `main`).
 let storeOpened: Promise<unknown> = Promise.resolve();
 const never = new Promise<never>(() => {});
+// The stack's code (the navigator and every page): begun by `main`, run once the home is drawn.
+let stackCode: ReturnType<typeof fetchOuterRoot> | undefined;
+let homeDrawn: () => void = () => {};
+const homeDrawnOnce = new Promise<void>((resolve) => {
+  homeDrawn = resolve;
+});
 
-// The navigator, the toolkit and every screen: what the first frame does not wait for.
 const OuterRoot = lazy(() =>
-  Promise.all([fetchOuterRoot(), storeOpened.catch(() => never)]).then(([m]) => m.loadOuterRoot()),
+  Promise.all([(stackCode ??= fetchOuterRoot()), storeOpened.catch(() => never), homeDrawnOnce]).then(([m]) => m.loadOuterRoot()),
 );
-
-// One element for good: the reveal and every other render of the entry's root then leave the
-// whole real screen as it is, rather than rendering it all again in one go.
-const outerRoot = <OuterRoot />;
 
 // A browser page has no insets unless it asks for the whole screen; knowing that up front
 // saves the provider a measuring pass before anything is drawn.
@@ -36,8 +42,8 @@ const webMetrics: Metrics | null =
 /**
  * The safe area. In the browser the page does not ask for the whole screen (no viewport-fit=cover),
  * so its insets are always zero: the provider's measuring of them (an element of its own and a
- * forced style pass, in the first frame's first effects, which the first taps wait for) is left
- * out and the zeros given as they are.
+ * forced style pass, in the home's first effects, which the first taps wait for) is left out and
+ * the zeros given as they are.
  */
 function SafeArea({ children }: { children: ReactNode }) {
   if (!webMetrics) return <SafeAreaProvider initialMetrics={initialWindowMetrics}>{children}</SafeAreaProvider>;
@@ -62,41 +68,115 @@ export function afterFirstFrame(then: () => void): () => void {
   };
 }
 
+const useStack = <T,>(read: () => T): T => useSyncExternalStore(subscribeStack, read, read);
+
+/** How long after a page has covered the home the browser stops drawing the home: the longest opening, and a little. */
+const HOME_RESTS_AFTER_MS = 600;
+
+/** The DOM node behind a view, in the browser. */
+const domOf = (ref: { current: View | null }) => (Platform.OS === 'web' ? (ref.current as unknown as HTMLElement | null) : null);
+
 /**
- * The outer root: the route manager's stack and overlay with `explore` as its home. Its
- * code arrives and runs after the home screen's first frame is on screen, so that frame costs
- * no more than the toolkit's primitives; the real screen then takes its place.
+ * The stack's base layer: the home screen, drawn once and never again for the stack's sake.
+ * Covered by a page it takes no taps and is hidden from assistive technology; in the browser it
+ * is also left undrawn once the page has come in (`content-visibility`, which keeps its scroll
+ * positions), and drawn again the moment the page starts to leave.
+ */
+const HomeLayer = memo(function HomeLayer() {
+  const covered = useStack(stackState.homeCovered);
+  const ref = useRef<View>(null);
+  useEffect(() => {
+    homeDrawn();
+    // The phones' splash screen leaves once the home is drawn.
+    SplashScreen.hideAsync().catch(() => {});
+  }, []);
+  useEffect(() => {
+    const node = domOf(ref);
+    if (!node) return undefined;
+    if (covered) node.setAttribute('inert', '');
+    else node.removeAttribute('inert');
+    if (!covered) {
+      node.style.contentVisibility = '';
+      return undefined;
+    }
+    const timer = setTimeout(() => {
+      node.style.contentVisibility = 'hidden';
+    }, HOME_RESTS_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, [covered]);
+  return (
+    <View
+      ref={ref}
+      style={styles.home}
+      testID="home-layer"
+      pointerEvents={covered ? 'none' : 'auto'}
+      importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+      accessibilityElementsHidden={covered}
+    >
+      <MyHomeScreen />
+    </View>
+  );
+});
+
+/**
+ * The stack above the home. While nothing lies above the home its entries are see-through and
+ * take no taps, so every touch reaches the home beneath (in the browser `inert`, which hit-tests
+ * as if nothing were there, whatever the stack's own views ask for).
+ */
+function StackLayer({ children }: { children: ReactNode }) {
+  const homeOnTop = useStack(stackState.homeOnTop);
+  const ref = useRef<View>(null);
+  useEffect(() => {
+    const node = domOf(ref);
+    if (homeOnTop) node?.setAttribute('inert', '');
+    else node?.removeAttribute('inert');
+  }, [homeOnTop]);
+  return (
+    <View ref={ref} style={StyleSheet.absoluteFill} pointerEvents={homeOnTop ? 'none' : 'auto'}>
+      {children}
+    </View>
+  );
+}
+
+/** A page tapped before the stack could push it: a slim bar along the top once that takes a while. */
+function WaitingPush() {
+  const waiting = useStack(stackState.waitingPush);
+  const { top } = useSafeAreaInsets();
+  return waiting ? <SlowProgress tint={color.onBrand} top={top} /> : null;
+}
+
+const stack = (
+  <Suspense fallback={null}>
+    <OuterRoot />
+  </Suspense>
+);
+
+/**
+ * The outer root: the route manager's stack and overlay, with `explore` as its home. The home
+ * screen is the stack's base layer, drawn first; the stack's code (the navigator and the pages)
+ * runs after it and lays its entries over it, the home's own entry see-through. A push asked for
+ * before the stack is there is made once it is.
  */
 // Memo: the entry's root re-renders when the store answers, often inside the first taps' events,
-// where React renders at once; the first frame has nothing new to show then.
+// where React renders at once; the root has nothing new to show then.
 export const MyApp = memo(function MyApp() {
-  const [started, setStarted] = useState(false);
-  const [ready, setReady] = useState(false);
-  // The real screen is built out of sight over the first frame, in slices and in several
-  // commits (its frame, then the page it opens on), while the first frame stays (the same one,
-  // taking taps). Once that page is built the screen is shown and the first frame leaves.
-  useEffect(() => afterFirstFrame(() => startTransition(() => setStarted(true))), []);
-  useEffect(() => whenRealScreenReady(() => setReady(true)), []);
-  useEffect(() => {
-    if (ready) realScreenShown();
-  }, [ready]);
   return (
     <SafeArea>
-      {ready ? null : <HomeFirstFrame />}
-      {started ? (
-        <Suspense fallback={null}>
-          <View style={[StyleSheet.absoluteFill, !ready && styles.outOfSight]} pointerEvents={ready ? 'auto' : 'none'}>
-            <Inert inert={!ready}>{outerRoot}</Inert>
-          </View>
-        </Suspense>
-      ) : null}
+      <RootErrorBoundary>
+        <GestureRoot>
+          <HomeLayer />
+          <StackLayer>{stack}</StackLayer>
+          <OverlayHost />
+          <WaitingPush />
+        </GestureRoot>
+      </RootErrorBoundary>
     </SafeArea>
   );
 });
 
 /**
- * Entry routine: opens the store and runs MyApp, whose real screen waits for the store; once it
- * has answered, shows the system bars.
+ * Entry routine: opens the store, starts fetching the stack's code and runs MyApp, whose stack
+ * waits for the store; once it has answered, shows the system bars.
  * Returns the root component for Expo to register.
  */
 export function main(): ComponentType {
@@ -107,6 +187,7 @@ export function main(): ComponentType {
   SplashScreen.preventAutoHideAsync().catch(() => {});
   const storeReady = initStore();
   storeOpened = storeReady;
+  stackCode ??= fetchOuterRoot();
 
   function Velunor() {
     const [storeState, setStoreState] = useState<'pending' | 'ready' | 'failed'>('pending');
@@ -122,6 +203,7 @@ export function main(): ComponentType {
           // Without a store there is no start: the error goes to the log and no root is shown.
           reportUnhandled(error);
           setStoreState('failed');
+          SplashScreen.hideAsync().catch(() => {});
         },
       );
     }, []);
@@ -130,15 +212,13 @@ export function main(): ComponentType {
     useEffect(() => {
       if (fontError) reportUnhandled(fontError);
     }, [fontError]);
-    useEffect(() => {
-      if (storeState === 'ready' && fontsDone) SplashScreen.hideAsync().catch(() => {});
-    }, [storeState, fontsDone]);
 
-    // The first frame needs nothing from the store, so it is drawn at once.
+    // The home needs nothing from the store, so it is drawn at once.
     if (storeState === 'failed' || !fontsDone) return null;
     return <MyApp />;
   }
   return Velunor;
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 }, outOfSight: { opacity: 0 } });
+// The home sits on the stack's card colour, which shows through its bottom bar.
+const styles = StyleSheet.create({ fill: { flex: 1 }, home: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: CARD_BACKGROUND } });

@@ -1,29 +1,25 @@
 import { useEffect } from 'react';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 
-import { explore } from './explore';
+import { explore } from './explore_root';
 import { ToolkitIcon } from './platform/icons';
-import { RootErrorBoundary, RouteRoot } from './platform/routes';
+import { RouteRoot } from './platform/routes';
 import { fetchPagesAhead, nestedHomes, routes } from './routes';
 import { paperTheme } from './theme/paperTheme';
 
 // The toolkit's glyphs sit inside named controls; assistive technology skips them.
 const toolkitSettings = { icon: ToolkitIcon };
 
-/** The route manager's stack and overlay, the app's light theme in every mode. */
+/**
+ * The route manager's stack and the pages, with the toolkit they draw with, laid over the home
+ * screen that is drawn beneath it from plain views (the home, the overlay and the safe area are
+ * the entry's, in `src/main.tsx`).
+ */
 export default function OuterRoot() {
   useEffect(fetchPagesAhead, []);
   return (
-    <RootErrorBoundary>
-      <GestureHandlerRootView style={styles.fill}>
-        <PaperProvider theme={paperTheme} settings={toolkitSettings}>
-          <RouteRoot home={explore} homeName="explore" routes={routes} nestedHomes={nestedHomes} />
-        </PaperProvider>
-      </GestureHandlerRootView>
-    </RootErrorBoundary>
+    <PaperProvider theme={paperTheme} settings={toolkitSettings}>
+      <RouteRoot home={explore} homeName="explore" routes={routes} nestedHomes={nestedHomes} homeBeneath />
+    </PaperProvider>
   );
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -4,31 +4,19 @@ import type { ComponentType } from 'react';
 import { heavyParts } from './outer_root_parts';
 
 /**
- * The outer root's code (in the browser, with every page, a chunk of its own that arrives after
- * the first frame) runs a package at a time, each step a task of its own: run at once, the
- * modules of the toolkit, the navigator and the gesture handler hold the screen for one long task.
+ * The stack's code (in the browser, with every page, a chunk of its own that arrives after the
+ * home is drawn) runs a package at a time, each step a task of its own: run at once, the
+ * navigator's and the stack's modules hold the screen for one long task.
  */
 const steps: readonly (() => unknown)[] = [
   // Our own modules, not the packages: a require of a package keeps all of it in the bundle.
-  // Each step brings in about one package: the navigator, the gesture handler, the stack,
-  // the icon set, the toolkit, then the home screen's own modules. In the browser the heaviest
-  // parts of those packages run first, each in a step of its own (outer_root_parts.web.ts).
+  // Each step brings in about one package: the navigator, then the stack. In the browser the
+  // heaviest parts of those packages run first, each in a step of its own (outer_root_parts.web.ts).
   ...heavyParts.navigation,
   () => require('./platform/routes/manager'),
-  ...heavyParts.gestures,
-  () => require('./platform/routes/overlay'),
   ...heavyParts.stack,
   () => require('./platform/routes/SheetScreen'),
   () => require('./platform/routes'),
-  () => require('./theme/glyphs'),
-  ...heavyParts.toolkit,
-  ...heavyParts.controls,
-  () => require('./platform/icons'),
-  () => require('./platform/like'),
-  () => require('./tile_grid'),
-  () => require('./ads'),
-  ...heavyParts.tabs,
-  () => require('./explore'),
 ];
 
 export function loadOuterRoot(): Promise<{ default: ComponentType }> {

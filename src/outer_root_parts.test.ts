@@ -10,18 +10,8 @@ const read = (file: string) => readFileSync(path.join(__dirname, file), 'utf8');
 const requested = (text: string) => [...text.matchAll(/require\('([^']+)'\)/g)].map((m) => m[1]);
 
 const steps = requested(read('outer_root_parts.web.ts'));
-const toolkitIndex = read('../web/stand_ins/paper.js');
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the table is the bundler config's CommonJS
 const { fromPackages } = require('../web/stand_ins/table') as { fromPackages: { request: string }[] };
-
-it('the toolkit files run as steps are all files the app imports from the toolkit', () => {
-  const paper = steps.filter((s) => s.startsWith('react-native-paper/'));
-  expect(paper.length).toBeGreaterThan(0);
-  for (const file of paper) {
-    const used = toolkitIndex.includes(`'${file}'`);
-    expect([file, used]).toEqual([file, true]);
-  }
-});
 
 it('no step brings back a package the web build stands in for or leaves out', () => {
   const replaced = new Set([...fromPackages.map((p) => p.request), '@egjs/hammerjs']);

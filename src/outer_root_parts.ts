@@ -1,11 +1,7 @@
 type Steps = readonly (() => unknown)[];
 
 /** On the phones the packages' parts run with the modules that bring them in. */
-export const heavyParts: { navigation: Steps; gestures: Steps; stack: Steps; toolkit: Steps; controls: Steps; tabs: Steps } = {
+export const heavyParts: { navigation: Steps; stack: Steps } = {
   navigation: [],
-  gestures: [],
   stack: [],
-  toolkit: [],
-  controls: [],
-  tabs: [],
 };

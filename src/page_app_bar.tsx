@@ -75,17 +75,19 @@ type ActionProps = {
   onPress?: () => void;
   accessibilityLabel: string;
   testID?: string;
+  /** The press colour; the glyph's colour at 12 % unless given. */
+  rippleColor?: string;
 };
 
 /** The toolkit's 40-wide round icon button with its 6 margin and centred ripple. */
-export function BarAction({ icon, color: tint, onPress, accessibilityLabel, testID = 'icon-button' }: ActionProps) {
+export function BarAction({ icon, color: tint, onPress, accessibilityLabel, testID = 'icon-button', rippleColor }: ActionProps) {
   return (
     <View style={styles.action} testID={`${testID}-container`}>
       <Ripple
         borderless
         centered
         onPress={onPress}
-        rippleColor={pressColorOf(tint)}
+        rippleColor={rippleColor ?? pressColorOf(tint)}
         accessibilityLabel={accessibilityLabel}
         accessibilityRole="button"
         accessibilityState={{ disabled: false }}

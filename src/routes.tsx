@@ -3,13 +3,15 @@ import { StyleSheet, View } from 'react-native';
 
 import { whenStill } from './platform/idle';
 import type { NestedHomes, RouteDefinition } from './platform/routes';
+import { SlowProgress } from './platform/routes/SlowProgress';
+import { color } from './theme/tokens';
 
 type Load = () => Promise<ComponentType<object>>;
 
 /**
  * A page whose code is run once the home screen is up and nothing animates, or at its first
- * push if that comes sooner; until then the page's place is plain white. A page whose code
- * has run is drawn at once.
+ * push if that comes sooner; until then the page's place is plain white, with a slim bar once
+ * that takes longer than a moment. A page whose code has run is drawn at once.
  */
 function page<N extends `/${string}`>(name: N, load: Load): RouteDefinition<N> & { fetchAhead(): Promise<unknown> } {
   let Page: ComponentType<object> | undefined;
@@ -38,7 +40,13 @@ function page<N extends `/${string}`>(name: N, load: Load): RouteDefinition<N> &
   function OnFirstShow(props: object) {
     if (Page) return <Page {...props} />;
     return (
-      <Suspense fallback={<View style={styles.blank} />}>
+      <Suspense
+        fallback={
+          <View style={styles.blank}>
+            <SlowProgress tint={color.brand} />
+          </View>
+        }
+      >
         <Arrived {...props} />
       </Suspense>
     );

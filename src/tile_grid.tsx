@@ -1,9 +1,8 @@
 import { memo, useCallback } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { TouchableRipple } from 'react-native-paper';
 
-import { useFirstFrameScroll } from './first_frame_handover';
 import { TILE_BACKGROUND, tileGrid, tileSide } from './home_layout';
+import { Ripple } from './light_touch';
 import { EdgeDrawer } from './platform/drawer';
 import { lightShadow } from './theme/tokens';
 import { useScreenSize } from './platform/screen';
@@ -17,7 +16,7 @@ const cells = Array.from({ length: CELLS }, (_, i) => i);
 const Tile = memo(function Tile({ size }: { size: number }) {
   return (
     <View style={[styles.tile, { width: size, height: size }]}>
-      <TouchableRipple
+      <Ripple
         style={styles.surface}
         onPress={() => {}}
         accessibilityRole="button"
@@ -25,7 +24,7 @@ const Tile = memo(function Tile({ size }: { size: number }) {
         testID="tile"
       >
         <View />
-      </TouchableRipple>
+      </Ripple>
     </View>
   );
 });
@@ -36,7 +35,6 @@ const cellKey = (i: number) => String(i);
 export function TileGridPage({ testID }: { testID: string }) {
   const { width } = useScreenSize();
   const size = tileSide(width);
-  const { ref: listRef, onLayout: onListLayout } = useFirstFrameScroll(testID);
   const renderTile = useCallback(() => <Tile size={size} />, [size]);
   const tileLayout = useCallback(
     (_: unknown, index: number) => ({ length: size + ROW_GAP, offset: (size + ROW_GAP) * index, index }),
@@ -45,8 +43,6 @@ export function TileGridPage({ testID }: { testID: string }) {
   return (
     <EdgeDrawer drawerTestID={`${testID}-drawer`}>
       <FlatList
-        ref={listRef}
-        onLayout={onListLayout}
         testID={testID}
         data={cells}
         numColumns={COLUMNS}

@@ -29,18 +29,15 @@ export type AppOptions = {
 };
 
 /**
- * Renders the route manager's root inside the providers the app puts around it (those of MyApp
- * and the outer root) and lets its first effects run. Without a home: MyApp itself, once its
- * first frame has given way to the real home screen.
+ * Renders the route manager's root inside the providers the app puts around it and lets its
+ * first effects run. Without a home: MyApp itself, once its stack has arrived over the home.
  */
 export async function renderApp({ home, homeName = 'explore', routes = [], nestedHomes }: AppOptions = {}) {
   if (!home) {
     const rendered = await render(<MyApp />);
-    // The first frame is a light form of the screen; the real one follows once it is painted.
-    await settle(50);
     await screen.findByTestId('search-button');
-    // The real screen is built out of sight over the first frame, which leaves once its page is built.
-    for (let i = 0; i < 20 && screen.queryByTestId('home-first-frame', { includeHiddenElements: true }); i++) await settle(0);
+    // The stack's code runs a step a task once the home is drawn.
+    for (let i = 0; i < 50 && !navigationRef.isReady(); i++) await settle(10);
     return rendered;
   }
   const rendered = await render(

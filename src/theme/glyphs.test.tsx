@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 
 import { appBarButtons, bottomButtons } from '../home_layout';
 import { Glyph, glyphLabel, glyphLabels, iconsax } from './glyphs';
-import { firstFrameStrokes } from './glyphs_strokes';
+import { homeGlyphStrokes } from './glyphs_strokes';
 
 // Where each glyph is shown, what it must picture, and what its control is called.
 const table = [
@@ -80,15 +80,15 @@ describe('glyph table', () => {
   });
 });
 
-describe('first frame strokes', () => {
+describe('the home glyph strokes', () => {
   const home = [...appBarButtons, ...bottomButtons].map((b) => b.code);
 
   it('cover the home screen glyphs and nothing else', () => {
-    expect(Object.keys(firstFrameStrokes).map(Number).sort()).toEqual([...home].sort());
+    expect(Object.keys(homeGlyphStrokes).map(Number).sort()).toEqual([...home].sort());
   });
 
   it.each(home.map((code) => ({ code, hex: code.toString(16) })))('0x$hex matches the icon set stroke for stroke', async ({ code }) => {
-    const expected = firstFrameStrokes[code].map((s) => ({
+    const expected = homeGlyphStrokes[code].map((s) => ({
       d: s.d,
       width: String(s.width ?? 1.5),
       ...(s.miterLimit !== undefined ? { miterLimit: String(s.miterLimit) } : {}),

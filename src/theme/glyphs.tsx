@@ -2,7 +2,7 @@ import type { JSX } from 'react';
 import Svg, { Path } from 'react-native-svg';
 
 import { glyphLabels, type GlyphCode } from './glyphs_labels';
-import { firstFrameStrokes, type GlyphStroke } from './glyphs_strokes';
+import { homeGlyphStrokes, type GlyphStroke } from './glyphs_strokes';
 
 export { glyphLabels, type GlyphCode } from './glyphs_labels';
 
@@ -41,22 +41,22 @@ function linear(name: string, strokes: readonly GlyphStroke[]): GlyphIcon {
  * The "iconsax" glyphs by code point, each the picture a user of an ads and ordering app
  * expects for what its control does. The screens name glyphs by their font code point; the
  * icons are SVG paths, which render the same on phones and in the browser without an icon
- * font. The home screen's glyphs are the strokes its first frame draws (glyphs_strokes.ts).
+ * font. The home screen's glyphs are strokes of their own (glyphs_strokes.ts), without the icon set.
  */
 export const iconsax: Readonly<Record<GlyphCode, GlyphIcon>> = {
-  0xe909: linear('AddCircle', firstFrameStrokes[0xe909]),
-  0xe9b3: linear('Category', firstFrameStrokes[0xe9b3]),
-  0xea4b: linear('Filter', firstFrameStrokes[0xea4b]),
+  0xe909: linear('AddCircle', homeGlyphStrokes[0xe909]),
+  0xe9b3: linear('Category', homeGlyphStrokes[0xe9b3]),
+  0xea4b: linear('Filter', homeGlyphStrokes[0xea4b]),
   0xeac1: linear('Instagram', [
     { d: 'M9 22h6c5 0 7-2 7-7V9c0-5-2-7-7-7H9C4 2 2 4 2 9v6c0 5 2 7 7 7Z' },
     { d: 'M12 15.5a3.5 3.5 0 1 0 0-7 3.5 3.5 0 0 0 0 7Z' },
     { d: 'M17.636 7h.012', width: 2 },
   ]),
-  0xeb02: linear('Messages2', firstFrameStrokes[0xeb02]),
-  0xeb7d: linear('Profile', firstFrameStrokes[0xeb7d]),
-  0xebbd: linear('Save2', firstFrameStrokes[0xebbd]),
-  0xebcc: linear('SearchNormal1', firstFrameStrokes[0xebcc]),
-  0xebef: linear('ShoppingCart', firstFrameStrokes[0xebef]),
+  0xeb02: linear('Messages2', homeGlyphStrokes[0xeb02]),
+  0xeb7d: linear('Profile', homeGlyphStrokes[0xeb7d]),
+  0xebbd: linear('Save2', homeGlyphStrokes[0xebbd]),
+  0xebcc: linear('SearchNormal1', homeGlyphStrokes[0xebcc]),
+  0xebef: linear('ShoppingCart', homeGlyphStrokes[0xebef]),
 };
 
 /** What a control showing this glyph is called for assistive technology. */

@@ -1,7 +1,7 @@
 /**
  * Each iconsax glyph the app shows, by code point, with the spoken name of the control that
- * shows it: what the control is for, in the user's language. Plain data, so the home screen's
- * first frame can read it without the icon set.
+ * shows it: what the control is for, in the user's language. Plain data, so the home screen
+ * reads it without the icon set.
  */
 export const glyphLabels = {
   // App bar

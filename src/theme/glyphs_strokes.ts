@@ -1,11 +1,11 @@
 /**
  * The Iconsax "Linear" strokes (MIT) of the glyphs on the home screen, as the SVG toolkit draws
- * them for the real screen, for the first frame, which draws them as page SVG without that
- * toolkit and the icon set. A component test holds them equal to the icon set's own.
+ * them: the home is drawn before the icon set's code would have run. A component test holds them
+ * equal to the icon set's own.
  */
 export type GlyphStroke = { d: string; width?: number; miterLimit?: number };
 
-export const firstFrameStrokes: Readonly<Record<number, readonly GlyphStroke[]>> = {
+export const homeGlyphStrokes: Readonly<Record<number, readonly GlyphStroke[]>> = {
   // AddCircle
   0xe909: [
     { d: 'M12 22c5.5 0 10-4.5 10-10S17.5 2 12 2 2 6.5 2 12s4.5 10 10 10ZM8 12h8M12 16V8' },

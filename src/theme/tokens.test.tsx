@@ -9,7 +9,7 @@ import { color, type } from './tokens';
 const same = (a: unknown, b: unknown) => typeof a === 'string' && typeof b === 'string' && processColor(a) === processColor(b);
 
 describe('the Paper theme built from the tokens', () => {
-  // The screens and the first frame were drawn against the toolkit's light theme; the theme that
+  // The screens were drawn against the toolkit's light theme; the theme that
   // replaces it must draw every toolkit part exactly as that one did.
   it('draws every colour as the toolkit light theme does', () => {
     const differ = Object.entries(MD3LightTheme.colors).filter(
@@ -20,9 +20,10 @@ describe('the Paper theme built from the tokens', () => {
     expect(paperTheme.dark).toBe(false);
   });
 
-  it('takes the colours the first frame copies from the tokens', () => {
+  it('takes the colours that light parts drawn without the toolkit copy from the tokens', () => {
     expect(paperTheme.colors.background).toBe(color.background);
     expect(paperTheme.colors.onSurfaceVariant).toBe(color.onSurfaceVariant);
+    expect(paperTheme.colors.primary).toBe(color.primary);
   });
 
   it('keeps the toolkit variants and adds the type scale as variants of its own', () => {

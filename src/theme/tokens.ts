@@ -4,8 +4,8 @@ import { fonts } from './fonts';
 
 /*
  * The app's look in one place: colour roles, the type scale and spacing. Plain values with no
- * toolkit behind them, so that the home screen's first frame can read them before the toolkit
- * has arrived; the Paper theme (paperTheme.ts) is built from the same values.
+ * toolkit behind them, so that light parts drawn without the toolkit read the same; the Paper
+ * theme (paperTheme.ts) is built from the same values.
  */
 
 /** Colours by what they are for. ARGB values are written as CSS-style rgba. */
@@ -57,6 +57,8 @@ export const color = {
   background: '#FFFBFE',
   /** The toolkit's glyph colour on light surfaces (Material 3 neutral variant 30); the Paper theme's `onSurfaceVariant`. */
   onSurfaceVariant: '#49454F',
+  /** The toolkit's primary colour (Material 3 primary 40): a focused field's outline. */
+  primary: 'rgba(103, 80, 164, 1)',
   /** The navigator's card colour, which shows through the home bottom bar. */
   canvas: 'rgb(242, 242, 242)',
 } as const;

@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 
 import { useIsRehearsal } from './comeIn';
 import type { RouteParams } from './manager';
-import { fillCard, guardedLayout, overlayScreens } from './RouteRoot';
+import { fillCard, guardedLayout, overlayScreens, seeThroughCard } from './RouteRoot';
 
 type Params = Record<string, RouteParams | undefined>;
 
@@ -15,7 +15,16 @@ type Params = Record<string, RouteParams | undefined>;
 export function createNestedRoot(
   homeName: string,
   home: ComponentType,
-  { overlays = true, title }: { overlays?: boolean; title?: string } = {},
+  {
+    overlays = true,
+    title,
+    seeThrough = false,
+  }: {
+    overlays?: boolean;
+    title?: string;
+    /** Its home is drawn beneath the stack: its card shows that through. */
+    seeThrough?: boolean;
+  } = {},
 ): ComponentType {
   const Inner = createStackNavigator<Params>();
   const Home = home;
@@ -25,7 +34,7 @@ export function createNestedRoot(
     return (
       <Inner.Navigator
         initialRouteName={homeName}
-        screenOptions={{ headerShown: false, cardStyle: fillCard, title }}
+        screenOptions={{ headerShown: false, cardStyle: seeThrough ? seeThroughCard : fillCard, title }}
         screenLayout={guardedLayout}
       >
         <Inner.Screen name={homeName} component={home} />

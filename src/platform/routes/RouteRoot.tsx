@@ -1,15 +1,15 @@
-import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import { DefaultTheme, NavigationContainer, type LinkingOptions, type Theme } from '@react-navigation/native';
 import {
   createStackNavigator,
   type StackCardStyleInterpolator,
   type StackNavigationOptions,
 } from '@react-navigation/stack';
-import { useEffect, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useRef, type ComponentType, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { DialogScreen } from './DialogScreen';
 import { EntranceGuard } from './EntranceGuard';
-import { DIALOG_ROUTE, escape, navigationRef, onNavigationStateChange, SHEET_ROUTE, type HomeName, type PageName, type RouteParams } from './manager';
+import { DIALOG_ROUTE, escape, navigationRef, onNavigationReady, onNavigationStateChange, SHEET_ROUTE, type HomeName, type PageName, type RouteParams } from './manager';
 import { OverlayHost } from './overlay';
 import { knowPages } from './rehearsal';
 import { SheetScreen } from './SheetScreen';
@@ -31,8 +31,13 @@ export type NestedHomes = Partial<Record<PageName | HomeName, string>>;
 const Outer = createStackNavigator<Params>();
 
 // On web the stack lets a full-window card grow with its content (document scrolling);
-// our pages scroll inside themselves, so each card is held to the window.
-export const fillCard = { flex: 1 } as const;
+// our pages scroll inside themselves, so each card is held to the window. Each card paints the
+// navigator's own background, which the stacks themselves leave clear (see `seeThroughTheme`).
+export const fillCard = { flex: 1, backgroundColor: DefaultTheme.colors.background } as const;
+
+// A stack paints its whole area in the theme's background beneath its cards: over a home drawn
+// beneath the stack, that would hide it. The cards paint it instead (`fillCard`).
+const seeThroughTheme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: 'transparent' } };
 
 const noCardMotion: StackCardStyleInterpolator = () => ({});
 
@@ -72,6 +77,10 @@ export function overlayScreens<P extends Params>(Stack: ReturnType<typeof create
   ];
 }
 
+/** A home drawn beneath the stack (its base layer) shows through its own entry's card. */
+export const seeThroughCard = { flex: 1, backgroundColor: 'transparent' } as const;
+const homeBeneathOptions: StackNavigationOptions = { headerShown: false, cardStyle: seeThroughCard };
+
 /** Every screen of a stack holds taps off while it comes in. */
 export const guardedLayout = (props: Parameters<typeof EntranceGuard>[0]) => <EntranceGuard {...props} />;
 
@@ -106,6 +115,7 @@ export function RouteRoot({
   homeName,
   routes,
   nestedHomes = {},
+  homeBeneath = false,
   children,
 }: {
   home: ComponentType;
@@ -113,9 +123,16 @@ export function RouteRoot({
   routes: RouteDefinition[];
   /** Route name → home screen name, for the home and pushed pages that are application roots of their own. */
   nestedHomes?: NestedHomes;
+  /**
+   * The home screen is drawn beneath the stack, before the stack's code has run, and so is the
+   * overlay: the home's entry shows it through and the root draws no overlay of its own.
+   */
+  homeBeneath?: boolean;
   children?: ReactNode;
 }) {
   knowPages(routes);
+  const detach = useRef<(() => void) | null>(null);
+  useEffect(() => () => detach.current?.(), []);
   useEffect(() => {
     if (Platform.OS !== 'web' || typeof document === 'undefined') return undefined;
     const onKey = (e: KeyboardEvent) => {
@@ -130,17 +147,22 @@ export function RouteRoot({
         ref={navigationRef}
         linking={linkingFor(homeName, routes, nestedHomes)}
         documentTitle={{ formatter: () => 'Velunor' }}
+        theme={homeBeneath ? seeThroughTheme : undefined}
         onStateChange={onNavigationStateChange}
+        onReady={() => {
+          detach.current?.();
+          detach.current = onNavigationReady();
+        }}
       >
         <Outer.Navigator initialRouteName={homeName} screenOptions={{ headerShown: false, cardStyle: fillCard }} screenLayout={guardedLayout}>
-          <Outer.Screen name={homeName} component={home} />
+          <Outer.Screen name={homeName} component={home} options={homeBeneath ? homeBeneathOptions : undefined} />
           {routes.map((r) => (
             <Outer.Screen key={r.name} name={r.name} component={r.component} options={pageOptions} />
           ))}
           {overlayScreens(Outer)}
         </Outer.Navigator>
       </NavigationContainer>
-      <OverlayHost />
+      {homeBeneath ? null : <OverlayHost />}
       {children}
     </View>
   );

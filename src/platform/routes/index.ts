@@ -1,7 +1,7 @@
+export { push } from './stackSeam';
 export {
   back,
   pop,
-  push,
   showDialog,
   showSheet,
   topRouteName,

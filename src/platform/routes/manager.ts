@@ -2,6 +2,8 @@ import { createNavigationContainerRef, StackActions, type NavigationState, type 
 import type { ReactNode } from 'react';
 import type { TextStyle } from 'react-native';
 
+import { attachStack, overlay, resetStackSeam, setHomeCover } from './stackSeam';
+
 export type Transition = 'default' | 'fade' | 'slideFromRight';
 
 export type PushOptions = {
@@ -56,18 +58,6 @@ export type RouteName = PageName | typeof DIALOG_ROUTE | typeof SHEET_ROUTE;
 
 export const navigationRef = createNavigationContainerRef<Record<string, RouteParams | undefined>>();
 
-/** Closes the search bar (or any transient bar) when one is still shown; set by the overlay host. */
-type OverlayGate = { isShowing: () => boolean; dismiss: () => void; reset: () => void };
-const noOverlay: OverlayGate = { isShowing: () => false, dismiss: () => {}, reset: () => {} };
-let overlayGate: OverlayGate = noOverlay;
-
-export function setOverlayGate(gate: OverlayGate): () => void {
-  overlayGate = gate;
-  return () => {
-    if (overlayGate === gate) overlayGate = noOverlay;
-  };
-}
-
 const entries = new Map<string, DialogSpec | SheetSpec>();
 let nextEntry = 1;
 
@@ -85,6 +75,23 @@ let pendingTop: string | undefined;
 
 export function onNavigationStateChange(): void {
   pendingTop = undefined;
+  coverHome();
+}
+
+/** The home is drawn beneath the stack: tell it whether a page (or anything) lies above it. */
+function coverHome(): void {
+  const routes = navigationRef.isReady() ? (navigationRef.getRootState()?.routes ?? []) : [];
+  const above = routes.slice(1);
+  setHomeCover(
+    above.some((r) => r.name !== DIALOG_ROUTE && r.name !== SHEET_ROUTE),
+    above.length === 0,
+  );
+}
+
+/** The navigator can take pushes: a push asked for before it arrived is made now. Returns the detach. */
+export function onNavigationReady(): () => void {
+  coverHome();
+  return attachStack({ push: pushNow });
 }
 
 type AnyState = NavigationState | PartialState<NavigationState>;
@@ -123,8 +130,11 @@ export function swapNextPush(name: PageName | undefined): void {
   benchSwap = name;
 }
 
-/** Pushes "/" + screen name; a push of the name already on top is skipped. Returns whether it pushed. */
-export function push(name: PageName, options: PushOptions = {}): boolean {
+/**
+ * Pushes "/" + screen name on the navigator; a push of the name already on top is skipped.
+ * Returns whether it pushed. Screens push through the stack's seam, which waits for the navigator.
+ */
+export function pushNow(name: PageName, options: PushOptions = {}): boolean {
   if (process.env.EXPO_PUBLIC_VELUNOR_BENCH === '1' && benchSwap) {
     name = benchSwap;
     benchSwap = undefined;
@@ -169,8 +179,8 @@ export function pop(): boolean {
 
 /** Going back closes a search bar that is still shown; otherwise it pops the top. */
 export function back(): boolean {
-  if (overlayGate.isShowing()) {
-    overlayGate.dismiss();
+  if (overlay.isShowing()) {
+    overlay.dismiss();
     return true;
   }
   return pop();
@@ -181,8 +191,8 @@ export function back(): boolean {
  * dialog or sheet. A plain page stays. Returns whether it closed something.
  */
 export function escape(): boolean {
-  if (overlayGate.isShowing()) {
-    overlayGate.dismiss();
+  if (overlay.isShowing()) {
+    overlay.dismiss();
     return true;
   }
   const top = topRouteName();
@@ -193,5 +203,6 @@ export function escape(): boolean {
 export function resetRouteManager(): void {
   entries.clear();
   pendingTop = undefined;
-  overlayGate.reset();
+  overlay.reset();
+  resetStackSeam();
 }

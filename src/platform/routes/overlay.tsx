@@ -1,10 +1,9 @@
 import { BlurView } from 'expo-blur';
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View, type EasingFunction, type LayoutChangeEvent } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { Animated, Easing, PanResponder, Platform, StyleSheet, View, type EasingFunction, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { setOverlayGate } from './manager';
+import { setOverlayGate } from './stackSeam';
 import { SnackbarQueue } from './snackbarQueue';
 
 export type SnackbarSpec = {
@@ -124,14 +123,17 @@ function BarView({ bar }: { bar: Bar }) {
     return () => bar.halt();
   }, [bar]);
 
-  const swipe = Gesture.Pan()
-    .runOnJS(true)
-    .enabled(options.dismissOnSwipeUp ?? false)
-    .activeOffsetY(-10)
-    .onEnd((e) => {
-      // A bar still sliding in or out ignores the swipe.
-      if (e.translationY < -20 && bar.phase === 'shown') bar.finish();
-    });
+  // The toolkit's own responder, not the gesture handler: the bar is drawn with the home, before
+  // the stack's code (which brings the gesture handler) has arrived.
+  const [swipe] = useState(() =>
+    PanResponder.create({
+      onMoveShouldSetPanResponder: (_e, g) => (bar.options.dismissOnSwipeUp ?? false) && g.dy < -10 && Math.abs(g.dy) > Math.abs(g.dx),
+      onPanResponderRelease: (_e, g) => {
+        // A bar still sliding in or out ignores the swipe.
+        if (g.dy < -20 && bar.phase === 'shown') bar.finish();
+      },
+    }),
+  );
 
   const travel = height + insets.top + 20;
   const translateY = bar.offset.interpolate({ inputRange: [-1, 0], outputRange: [-travel, 0] });
@@ -140,8 +142,8 @@ function BarView({ bar }: { bar: Bar }) {
 
   return (
     <View pointerEvents="box-none" style={[StyleSheet.absoluteFill, styles.layer]}>
-      <GestureDetector gesture={swipe}>
         <Animated.View
+          {...swipe.panHandlers}
           testID={options.testID}
           onLayout={(e: LayoutChangeEvent) => setHeight(e.nativeEvent.layout.height)}
           style={[
@@ -170,7 +172,6 @@ function BarView({ bar }: { bar: Bar }) {
             {options.content()}
           </View>
         </Animated.View>
-      </GestureDetector>
     </View>
   );
 }

@@ -55,7 +55,9 @@ describe('route manager', () => {
 
   it('takes only the names of the route table: a misspelt one does not compile', () => {
     // @ts-expect-error: no page has this name (the typecheck fails if push takes any text)
-    expect(push('/dtailsd')).toBe(false);
+    const pushed = push('/dtailsd');
+    // With no stack rendered, the push waits for one.
+    expect(pushed).toBe(true);
   });
 
   it('rejects a route name without the leading slash', async () => {

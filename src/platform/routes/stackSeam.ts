@@ -1,0 +1,109 @@
+import type { PageName, PushOptions } from './manager';
+
+/**
+ * What the home reaches of the route manager before the stack's code has run: the home is drawn
+ * first, as the stack's base layer, and the navigator arrives behind it. This module holds no
+ * navigator code, so the home's bundle does not carry one.
+ */
+
+/** The stack as the route manager hands it over once its navigator is ready. */
+export type StackHandle = { push: (name: PageName, options: PushOptions) => boolean };
+
+/** Closes the search bar (or any transient bar) when one is still shown; set by the overlay host. */
+type OverlayGate = { isShowing: () => boolean; dismiss: () => void; reset: () => void };
+const noOverlay: OverlayGate = { isShowing: () => false, dismiss: () => {}, reset: () => {} };
+let overlayGate: OverlayGate = noOverlay;
+
+export function setOverlayGate(gate: OverlayGate): () => void {
+  overlayGate = gate;
+  return () => {
+    if (overlayGate === gate) overlayGate = noOverlay;
+  };
+}
+
+export const overlay = {
+  isShowing: () => overlayGate.isShowing(),
+  dismiss: () => overlayGate.dismiss(),
+  reset: () => overlayGate.reset(),
+};
+
+let stack: StackHandle | null = null;
+/** A push asked for before the stack could take it; a later one replaces it, as the later tap wins. */
+let waiting: { name: PageName; options: PushOptions } | null = null;
+/** Whether a page lies above the home (the home then takes no taps and is not on show). */
+let homeCovered = false;
+/** Whether anything at all (a page, a dialog, a sheet) lies above the home on the stack. */
+let homeOnTop = true;
+
+type Listener = () => void;
+const listeners = new Set<Listener>();
+const tell = () => [...listeners].forEach((l) => l());
+
+/** Calls `listener` whenever a push starts or stops waiting, or the home is covered or uncovered. */
+export function subscribeStack(listener: Listener): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+export const stackState = {
+  waitingPush: () => waiting?.name ?? null,
+  homeCovered: () => homeCovered,
+  homeOnTop: () => homeOnTop,
+};
+
+/**
+ * Pushes "/" + screen name; a push of the name already on top is skipped. Before the stack is
+ * there, the push waits for it (the last one asked for wins) and counts as made.
+ * Returns whether it pushed or will push.
+ */
+export function push(name: PageName, options: PushOptions = {}): boolean {
+  if (!name.startsWith('/')) throw new Error(`Route names begin with "/": ${name}`);
+  if (stack) {
+    // A push that waited for the stack gives way to this later one.
+    if (waiting) {
+      waiting = null;
+      tell();
+    }
+    return stack.push(name, options);
+  }
+  waiting = { name, options };
+  tell();
+  return true;
+}
+
+/** The route manager's stack is ready: a push that waited for it is made now. Returns the detach. */
+export function attachStack(handle: StackHandle): () => void {
+  stack = handle;
+  // The push that waited is made a task later: in the browser the navigator's history starts with
+  // its first state, and a push in the same turn as its readiness would take that first entry's
+  // place instead of adding one.
+  const timer = waiting
+    ? setTimeout(() => {
+        const kept = waiting;
+        waiting = null;
+        if (kept && stack === handle) handle.push(kept.name, kept.options);
+        tell();
+      }, 0)
+    : undefined;
+  return () => {
+    clearTimeout(timer);
+    if (stack === handle) stack = null;
+  };
+}
+
+/** What lies above the home now, as the stack's state says after each change. */
+export function setHomeCover(covered: boolean, onTop: boolean): void {
+  if (covered === homeCovered && onTop === homeOnTop) return;
+  homeCovered = covered;
+  homeOnTop = onTop;
+  tell();
+}
+
+/** Test seam: a fresh start, with no stack, nothing waiting and the home on top. */
+export function resetStackSeam(): void {
+  stack = null;
+  waiting = null;
+  homeCovered = false;
+  homeOnTop = true;
+  tell();
+}
