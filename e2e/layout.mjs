@@ -9,6 +9,13 @@ export const SIZES = [
   { width: 430, height: 932 },
 ];
 
+/** A phone held sideways: the ad and ordering pages, with their floating controls and sheets. */
+export const LANDSCAPE = [
+  { width: 915, height: 412 },
+  { width: 568, height: 320 },
+];
+export const LANDSCAPE_JOURNEYS = ['ad page', 'ordering road'];
+
 /**
  * Returns the faults of the screen shown, each a short sentence naming the element:
  *  - a control reaching past the screen's edges (scrolled-away parts of a scrolling view aside);

@@ -9,6 +9,7 @@ import { LikeButton } from './platform/like';
 import { push } from './platform/routes';
 import { serverAdTitlePlaceholder } from './sample';
 import { useScreenSize } from './platform/screen';
+import { verticalPansOnly } from './platform/touchAction';
 
 const CARDS = 40;
 const cards = Array.from({ length: CARDS }, (_, i) => i);
@@ -54,6 +55,7 @@ export const adsshow = function Adsshow() {
       <FlatList
         ref={listRef}
         onLayout={onListLayout}
+        style={verticalPansOnly}
         testID="adsshow"
         data={cards}
         keyExtractor={cardKey}

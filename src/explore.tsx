@@ -16,6 +16,8 @@ import { color, type } from './theme/tokens';
 import { Glyph } from './theme/glyphs';
 import { HomeAppBarRow } from './home_app_bar';
 import { useScreenSize } from './platform/screen';
+import { useReducedMotion } from './platform/reducedMotion';
+import { TabItem, TabPanel } from './platform/tabs';
 
 export const SEARCH_BAR_MS = 60_000;
 export const SEARCH_SLIDE_MS = 1_000;
@@ -32,11 +34,14 @@ type PageKey = keyof typeof pages;
 // A page not built yet holds its place empty; it is built once it is shown or its turn comes.
 const TabPage = memo(function TabPage({ page, inert, built }: { page: PageKey; inert: boolean; built: boolean }) {
   const Page = pages[page];
-  if (!built) return <View style={styles.fill} />;
   return (
-    <Inert inert={inert}>
-      <Page />
-    </Inert>
+    <TabPanel tabKey={page}>
+      {built ? (
+        <Inert inert={inert}>
+          <Page />
+        </Inert>
+      ) : null}
+    </TabPanel>
   );
 });
 
@@ -124,6 +129,7 @@ function HomeTabBar(props: TabBarProps<(typeof tabs)[number]>) {
       inactiveColor={TAB_INACTIVE_COLOR}
       pressColor={color.onBrandPress}
       options={tabOptions}
+      renderTabBarItem={({ key, ...item }) => <TabItem key={key} {...item} jumpTo={props.jumpTo} />}
     />
   );
 }
@@ -169,6 +175,7 @@ export const MyHomeScreen = function MyHomeScreen() {
   // The tab the first frame was left on; a tap made there on an ad or on search is done now.
   const [index, setIndex] = useState<number>(firstFrameState.tab);
   const insets = useSafeAreaInsets();
+  const reducedMotion = useReducedMotion();
   // The screen is built out of sight while the first frame still takes taps: once it is shown,
   // it takes over the tab left there and what was tapped. Shown on the tab it opened on, nothing
   // changes on show (that page is built), so it is not rendered again for it.
@@ -223,6 +230,8 @@ export const MyHomeScreen = function MyHomeScreen() {
             renderTabBar={(props) => <HomeTabBar {...props} />}
             lazy
             lazyPreloadDistance={tabs.length}
+            // A tab chosen by a press or a key springs across, unless the system asks for less motion.
+            animationEnabled={!reducedMotion}
             style={styles.fill}
             />
         </DrawerSwipeArea>

@@ -7,6 +7,7 @@ import { TILE_BACKGROUND, tileGrid, tileSide } from './home_layout';
 import { EdgeDrawer } from './platform/drawer';
 import { lightShadow } from './theme/tokens';
 import { useScreenSize } from './platform/screen';
+import { verticalPansOnly } from './platform/touchAction';
 
 const CELLS = 100;
 const { columns: COLUMNS, rowGap: ROW_GAP, columnGap: COLUMN_GAP } = tileGrid;
@@ -47,6 +48,7 @@ export function TileGridPage({ testID }: { testID: string }) {
       <FlatList
         ref={listRef}
         onLayout={onListLayout}
+        style={verticalPansOnly}
         testID={testID}
         data={cells}
         numColumns={COLUMNS}
