@@ -68,6 +68,7 @@ describe('the layout check', () => {
         <div role="button" aria-label="like" style="position:absolute;left:110px;top:40px;width:32px;height:32px"><svg width="32" height="32"><circle cx="16" cy="16" r="14"/></svg></div>
       </div>`,
     },
+    { fault: "is cut by the screen's foot", html: '<div style="position:fixed;left:0;right:0;bottom:-14px;height:30px;background:#fff"><span style="font-size:20px">پرداخت آنلاین</span></div>' },
     { fault: 'is cut short', html: '<div style="width:60px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis">عنوان آگهی دریافت سمت سرور</div>' },
     { fault: 'is cut by', html: '<div style="width:100px;overflow:hidden"><div role="button" style="width:160px;height:40px;background:#eee">ثبت</div></div>' },
     {

@@ -227,6 +227,7 @@ export const detailes_ads = function DetailesAds() {
               width={pictureWidth}
               height={pictureHeight}
               testID="product-slider"
+              keyboard={false}
             />
           </Ripple>
         </View>

@@ -48,7 +48,8 @@ function TotalRow({ label, height, gap }: { label: string; height: number; gap: 
 function PaymentSheet() {
   const { height } = useScreenSize();
   return (
-    <View style={[styles.sheetPanel, { height: height * 0.3 }]} testID="payment-sheet">
+    // 0.3 H, or taller where its two choices need more (a phone held sideways).
+    <View style={[styles.sheetPanel, { minHeight: height * 0.3 }]} testID="payment-sheet">
       <LightCard style={[styles.payCard, { height: height * 0.1 }]} contentStyle={styles.fill} testID="pay-wallet-card">
         {/* Takes the tap and does nothing yet: there is no wallet to pay from. */}
         <Ripple onPress={() => {}} style={styles.centred} borderless accessibilityRole="button" testID="pay-wallet">
