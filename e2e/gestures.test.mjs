@@ -389,6 +389,18 @@ describe('reduced motion', () => {
     await context.close();
   });
 
+  test('the search bar fades in where it stands instead of sliding down', async () => {
+    const { page, context, errors } = await reduced();
+    const stop = await watch(page, '[data-testid="search-bar"]');
+    await tap(page, page.getByTestId('search-button'));
+    await page.waitForTimeout(1300);
+    const frames = await stop();
+    assert.ok(frames.length > 5 && still(frames), `the bar moved: ${frames.map((f) => Math.round(f.y)).join(' ')}`);
+    assert.ok(frames[0].opacity < 0.5 && frames[frames.length - 1].opacity > 0.99, 'it fades in');
+    assertNoErrors(errors);
+    await context.close();
+  });
+
   test('turned on while the app runs, the ad slider stops moving by itself', async () => {
     const { page, context } = await openApp(browser);
     await toAd(page);

@@ -4,6 +4,7 @@ import { Animated, Easing, Platform, StyleSheet, View, type EasingFunction, type
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useReducedMotion } from '../reducedMotion';
 import { setOverlayGate } from './manager';
 import { SnackbarQueue } from './snackbarQueue';
 
@@ -134,7 +135,10 @@ function BarView({ bar }: { bar: Bar }) {
     });
 
   const travel = height + insets.top + 20;
-  const translateY = bar.offset.interpolate({ inputRange: [-1, 0], outputRange: [-travel, 0] });
+  // With the system's reduced motion the bar fades in and out where it stands, on the same timing.
+  const still = useReducedMotion();
+  const translateY = still ? 0 : bar.offset.interpolate({ inputRange: [-1, 0], outputRange: [-travel, 0] });
+  const opacity = still ? bar.offset.interpolate({ inputRange: [-1, 0], outputRange: [0, 1] }) : 1;
   const margin = options.margin ?? 8;
   const radius = options.radius ?? 4;
 
@@ -152,6 +156,7 @@ function BarView({ bar }: { bar: Bar }) {
               right: margin,
               borderRadius: radius,
               transform: [{ translateY }],
+              opacity,
             },
           ]}
         >
