@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { assertNoErrors } from './fixtures.mjs';
-import { browserForFile, openApp, path, PHONE, homeReady, shot, tap, top } from './harness.mjs';
+import { browserForFile, openApp, path, PHONE, homeReady, shot, tap, top, watch } from './harness.mjs';
 import { settle, tapAndSettle, tapText, toAd } from './screens.mjs';
 
 let browser;
@@ -299,31 +299,6 @@ describe('reduced motion', () => {
     return { page, context, errors };
   }
 
-  /** Frames of the last element of `selector` from now: its box and drawn opacity. */
-  async function watch(page, selector) {
-    await page.evaluate((sel) => {
-      const frames = [];
-      window.__watch = { frames, on: true };
-      const step = () => {
-        const all = [...document.querySelectorAll(sel)].filter((e) => !e.closest('[data-testid="rehearsal"]'));
-        const el = all[all.length - 1];
-        if (el) {
-          const r = el.getBoundingClientRect();
-          let opacity = 1;
-          for (let e = el; e; e = e.parentElement) opacity *= Number(getComputedStyle(e).opacity);
-          frames.push({ t: performance.now(), x: r.x, y: r.y, opacity });
-        }
-        if (window.__watch.on) requestAnimationFrame(step);
-      };
-      requestAnimationFrame(step);
-    }, selector);
-    return () =>
-      page.evaluate(() => {
-        window.__watch.on = false;
-        return window.__watch.frames;
-      });
-  }
-
   const still = (frames) => {
     const last = frames[frames.length - 1];
     return frames.every((f) => Math.abs(f.x - last.x) < 0.5 && Math.abs(f.y - last.y) < 0.5);
@@ -349,39 +324,32 @@ describe('reduced motion', () => {
     assert.equal(await page.locator('[data-testid="like-0-burst"]').count(), 0);
     assert.equal(await top(page, 'like-0').getAttribute('data-count'), '97');
 
+    // Each push, the dialog, the sheet and the slide: [what moves, how it is opened, where to, then].
     const pushes = [
-      ['[data-testid="dtailsad"]', () => tap(page, page.locator('[data-testid="ad-card"]').first()), '/dtailsad'],
-      ['[data-testid="how-to-buy"]', () => tap(page, top(page, 'buy-box')), '/dialog'],
-      ['[data-testid="buyonline-grid"]', () => tap(page, page.getByText('آنلاین 10 درصد تخفیف')), '/buyonline'],
-      ['[data-testid="detailes-ads-scroll"]', () => tap(page, top(page, 'product-slider-0')), '/detailes_ads'],
+      ['dtailsad', () => tap(page, page.locator('[data-testid="ad-card"]').first()), '/dtailsad', topSliderStays],
+      ['how-to-buy', () => tap(page, top(page, 'buy-box')), '/dialog'],
+      ['buyonline-grid', () => tap(page, page.getByText('آنلاین 10 درصد تخفیف')), '/buyonline'],
+      ['detailes-ads-scroll', () => tap(page, top(page, 'product-slider-0')), '/detailes_ads', deliveryOn],
+      ['delivery-sheet', () => tap(page, top(page, 'submit-final')), '/sheet'],
+      ['vehicle-list', () => tap(page, page.getByText('حمل با تماس')), '/Carselected'],
     ];
-    const faults = [];
-    for (const [selector, go, to] of pushes) {
-      stop = await watch(page, selector);
-      await go();
-      await settle(page, to);
-      frames = await stop();
-      if (!still(frames)) faults.push(`${to} moved: ${frames.map((f) => `${Math.round(f.x)},${Math.round(f.y)}`).join(' ')}`);
-      if (fadeMs(frames) > 400) faults.push(`${to} faded for ${Math.round(fadeMs(frames))} ms`);
-      if (to === '/dtailsad') {
-        // The top slider stays on its first picture.
-        await page.waitForTimeout(4500);
-        assert.equal(await top(page, 'ad-slider').getAttribute('aria-valuenow'), '1', 'the slider does not advance');
-      }
+    async function topSliderStays() {
+      await page.waitForTimeout(4500);
+      assert.equal(await top(page, 'ad-slider').getAttribute('aria-valuenow'), '1', 'the slider does not advance');
     }
-    // The delivery sheet and the vehicle page's slide.
-    await top(page, 'detailes-ads-scroll').evaluate((el) => (el.scrollTop = 10_000));
-    await tap(page, top(page, 'delivery-switch'));
-    for (const [selector, go, to] of [
-      ['[data-testid="delivery-sheet"]', () => tap(page, top(page, 'submit-final')), '/sheet'],
-      ['[data-testid="vehicle-list"]', () => tap(page, page.getByText('حمل با تماس')), '/Carselected'],
-    ]) {
-      stop = await watch(page, selector);
+    async function deliveryOn() {
+      await top(page, 'detailes-ads-scroll').evaluate((el) => (el.scrollTop = 10_000));
+      await tap(page, top(page, 'delivery-switch'));
+    }
+    const faults = [];
+    for (const [id, go, to, then] of pushes) {
+      stop = await watch(page, `[data-testid="${id}"]`);
       await go();
       await settle(page, to);
       frames = await stop();
       if (!still(frames)) faults.push(`${to} moved: ${frames.map((f) => `${Math.round(f.x)},${Math.round(f.y)}`).join(' ')}`);
       if (fadeMs(frames) > 400) faults.push(`${to} faded for ${Math.round(fadeMs(frames))} ms`);
+      await then?.();
     }
     assert.deepEqual(faults, []);
     await shot(page, 'reduced-motion-vehicle');
