@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { assertNoErrors } from './fixtures.mjs';
-import { browserForFile, homeReady, openApp, path, shot, tap, top } from './harness.mjs';
+import { browserForFile, homeReady, openApp, path, shot, tap, top, watch } from './harness.mjs';
 
 let browser;
 browserForFile((b) => (browser = b));
@@ -32,37 +32,6 @@ async function swipe(page, x1, y1, x2, y2, steps = 8) {
 
 async function waitForPath(page, expected) {
   await page.waitForFunction((p) => location.pathname === p, expected, { timeout: 10_000 });
-}
-
-/**
- * Samples, on every animation frame from now on, where the last element matching `selector`
- * is and how opaque it is as drawn (its own opacity times its ancestors'). Returns a stop
- * function that hands back the frames on which the element existed.
- */
-async function watch(page, selector) {
-  await page.evaluate((sel) => {
-    const frames = [];
-    window.__watch = { frames, on: true };
-    const t0 = performance.now();
-    const step = () => {
-      // Not a page drawn ahead, unseen (src/platform/routes/rehearsal.tsx): it is not the one that moves.
-      const all = [...document.querySelectorAll(sel)].filter((e) => !e.closest('[data-testid="rehearsal"]'));
-      const el = all[all.length - 1];
-      if (el) {
-        const r = el.getBoundingClientRect();
-        let opacity = 1;
-        for (let e = el; e; e = e.parentElement) opacity *= Number(getComputedStyle(e).opacity);
-        frames.push({ t: Math.round(performance.now() - t0), x: r.x, y: r.y, opacity });
-      }
-      if (window.__watch.on) requestAnimationFrame(step);
-    };
-    requestAnimationFrame(step);
-  }, selector);
-  return async () =>
-    page.evaluate(() => {
-      window.__watch.on = false;
-      return window.__watch.frames;
-    });
 }
 
 /** Frames, from the first one drawn, until the element stood still at its final place and opacity. */

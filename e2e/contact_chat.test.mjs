@@ -239,6 +239,24 @@ describe('chat', () => {
     await context.close();
   });
 
+  test('keeps the focus in the composer after a send, by touch and from the keyboard', async () => {
+    const { page, context, errors } = await openChat();
+    const field = byTestId(page, 'chat-input');
+    const focusedOnField = () => field.evaluate((el) => el === document.activeElement);
+    await tap(page, field);
+    await page.keyboard.type('اول');
+    await tap(page, byTestId(page, 'chat-send'));
+    await page.getByText('اول', { exact: true }).waitFor();
+    assert.ok(await focusedOnField(), 'after a tap on send, the field keeps the focus (the keyboard stays up)');
+    await page.keyboard.type('دوم');
+    await byTestId(page, 'chat-send').focus();
+    await page.keyboard.press('Enter');
+    await page.getByText('دوم', { exact: true }).waitFor();
+    assert.ok(await focusedOnField(), 'after Enter on send, the focus is back in the field');
+    assertNoErrors(errors);
+    await context.close();
+  });
+
   test('shows the preview of a link sent in a text, fetched from the linked page', async () => {
     const { page, context, errors } = await openChat();
     await send(page, `این آگهی رو ببین: ${previewUrl}`);

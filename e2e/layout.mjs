@@ -9,11 +9,18 @@ export const SIZES = [
   { width: 430, height: 932 },
 ];
 
+/** A phone held sideways: the ad and ordering pages, with their floating controls and sheets. */
+export const LANDSCAPE = [
+  { width: 915, height: 412 },
+  { width: 568, height: 320 },
+];
+export const LANDSCAPE_JOURNEYS = ['ad page', 'ordering road'];
+
 /**
  * Returns the faults of the screen shown, each a short sentence naming the element:
  *  - a control reaching past the screen's edges (scrolled-away parts of a scrolling view aside);
  *  - a control cut by a box around it that does not scroll;
- *  - a text cut short (ellipsis or clipping);
+ *  - a text cut short (ellipsis or clipping), or by the screen's foot where nothing scrolls it;
  *  - a label, glyph or picture under another control or a view that is not its own.
  * Content under a modal's barrier, off-screen tab pages and hidden subtrees are left out.
  */
@@ -196,6 +203,10 @@ export function layoutFaults(page) {
         const cut = Math.max(shown.left - visibleRect.left, visibleRect.right - shown.right);
         if (cut > 1.5 && !empty(intersect(visibleRect, { left: 0, top: 0, right: W, bottom: H }))) {
           faults.push(`${what} in ${name(el)} is cut by ${Math.round(cut)} sideways`);
+        }
+        // Past the bottom of the screen with nothing to scroll it up by (a sheet too tall for it).
+        if (visibleRect.top < H - 1 && visibleRect.bottom > H + 1.5) {
+          faults.push(`${what} in ${name(el)} is cut by the screen's foot (${round(visibleRect)} on ${W}×${H})`);
         }
       }
       const owner = ownerOf(el);

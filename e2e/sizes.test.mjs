@@ -1,4 +1,5 @@
-// Every screen at four phone sizes: nothing leaves the screen, is cut or covers what another
+// Every screen at four phone sizes, and the ad and ordering screens (floating controls, sheets)
+// held sideways at 915×412 and 568×320: nothing leaves the screen, is cut or covers what another
 // control shows. Each size also leaves a contact sheet, every screen side by side, in
 // e2e/artifacts/contact-<width>x<height>.png, so a change of looks is seen at a glance.
 import assert from 'node:assert/strict';
@@ -7,7 +8,7 @@ import { join } from 'node:path';
 import { describe, test } from 'node:test';
 
 import { ARTIFACTS, browserForFile, homeReady, PHONE } from './harness.mjs';
-import { layoutFaults, SIZES } from './layout.mjs';
+import { LANDSCAPE, LANDSCAPE_JOURNEYS, layoutFaults, SIZES } from './layout.mjs';
 import { journeys, settle, stubNetwork } from './screens.mjs';
 
 let browser;
@@ -67,6 +68,7 @@ describe('the layout check', () => {
         <div role="button" aria-label="like" style="position:absolute;left:110px;top:40px;width:32px;height:32px"><svg width="32" height="32"><circle cx="16" cy="16" r="14"/></svg></div>
       </div>`,
     },
+    { fault: "is cut by the screen's foot", html: '<div style="position:fixed;left:0;right:0;bottom:-14px;height:30px;background:#fff"><span style="font-size:20px">پرداخت آنلاین</span></div>' },
     { fault: 'is cut short', html: '<div style="width:60px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis">عنوان آگهی دریافت سمت سرور</div>' },
     { fault: 'is cut by', html: '<div style="width:100px;overflow:hidden"><div role="button" style="width:160px;height:40px;background:#eee">ثبت</div></div>' },
     {
@@ -96,12 +98,17 @@ describe('the layout check', () => {
   }
 });
 
-for (const size of SIZES) {
-  describe(`every screen at ${size.width}×${size.height}`, () => {
+const sizes = [
+  ...SIZES.map((size) => ({ size, walks: journeys, what: 'every screen' })),
+  ...LANDSCAPE.map((size) => ({ size, walks: journeys.filter((j) => LANDSCAPE_JOURNEYS.includes(j.name)), what: 'held sideways, the ad and ordering screens' })),
+];
+
+for (const { size, walks, what } of sizes) {
+  describe(`${what} at ${size.width}×${size.height}`, () => {
     const dir = join(ARTIFACTS, 'sizes', `${size.width}x${size.height}`);
     const shots = [];
 
-    for (const journey of journeys) {
+    for (const journey of walks) {
       test(journey.name, async () => {
         mkdirSync(dir, { recursive: true });
         const { page, context, errors } = await openAt(size);

@@ -8,6 +8,7 @@ import { LikeButton } from './platform/like';
 import { push } from './platform/routes/stackSeam';
 import { serverAdTitlePlaceholder } from './sample';
 import { useScreenSize } from './platform/screen';
+import { verticalPansOnly } from './platform/touchAction';
 
 const CARDS = 40;
 const cards = Array.from({ length: CARDS }, (_, i) => i);
@@ -50,6 +51,7 @@ export const adsshow = function Adsshow() {
   return (
     <EdgeDrawer drawerTestID="adsshow-drawer">
       <FlatList
+        style={verticalPansOnly}
         testID="adsshow"
         data={cards}
         keyExtractor={cardKey}

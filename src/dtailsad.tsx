@@ -195,7 +195,8 @@ export const dtailsad = function Dtailsad() {
   ];
 
   const testHook = Platform.OS === 'web' ? ({ dataSet: { mapController: mapReported ? 'completed' : 'pending' } } as object) : {};
-  const boxSize = { width: W * 0.3, height: H * 0.05 };
+  // 5 % of H, but never lower than its label (a phone held sideways).
+  const boxSize = { width: W * 0.3, height: Math.max(H * 0.05, FLOATING_BOX_MIN_HEIGHT) };
   const pairWidth = 2 * boxSize.width + space.xxl;
 
   return (
@@ -255,6 +256,9 @@ export const dtailsad = function Dtailsad() {
     </View>
   );
 };
+
+/** The boxes' label line and a little room. */
+const FLOATING_BOX_MIN_HEIGHT = 26;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: color.background },

@@ -16,6 +16,8 @@ import { Glyph } from './theme/glyphs';
 import { HomeAppBarRow } from './home_app_bar';
 import { useScreenSize } from './platform/screen';
 import { BarAction } from './page_app_bar';
+import { useReducedMotion } from './platform/reducedMotion';
+import { TabItem, TabPanel } from './platform/tabs';
 
 export const SEARCH_BAR_MS = 60_000;
 export const SEARCH_SLIDE_MS = 1_000;
@@ -32,11 +34,14 @@ type PageKey = keyof typeof pages;
 // A page not built yet holds its place empty; it is built once it is shown or its turn comes.
 const TabPage = memo(function TabPage({ page, inert, built }: { page: PageKey; inert: boolean; built: boolean }) {
   const Page = pages[page];
-  if (!built) return <View style={styles.fill} />;
   return (
-    <Inert inert={inert}>
-      <Page />
-    </Inert>
+    <TabPanel tabKey={page}>
+      {built ? (
+        <Inert inert={inert}>
+          <Page />
+        </Inert>
+      ) : null}
+    </TabPanel>
   );
 });
 
@@ -123,6 +128,7 @@ function HomeTabBar(props: TabBarProps<(typeof tabs)[number]>) {
       inactiveColor={TAB_INACTIVE_COLOR}
       pressColor={color.onBrandPress}
       options={tabOptions}
+      renderTabBarItem={({ key, ...item }) => <TabItem key={key} {...item} jumpTo={props.jumpTo} />}
     />
   );
 }
@@ -176,6 +182,7 @@ export const MyHomeScreen = function MyHomeScreen() {
   const layout = useScreenSize();
   const [index, setIndex] = useState<number>(INITIAL_TAB);
   const insets = useSafeAreaInsets();
+  const reducedMotion = useReducedMotion();
   // The tab view's size up front, between the bars: its first measuring then finds nothing new,
   // where a change would render the pager and its pages again in one go.
   const tabViewLayout = useMemo(
@@ -207,6 +214,8 @@ export const MyHomeScreen = function MyHomeScreen() {
           renderTabBar={(props) => <HomeTabBar {...props} />}
           lazy
           lazyPreloadDistance={tabs.length}
+          // A tab chosen by a press or a key springs across, unless the system asks for less motion.
+          animationEnabled={!reducedMotion}
           style={styles.fill}
         />
       </DrawerSwipeArea>

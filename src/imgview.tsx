@@ -41,5 +41,6 @@ export const detaimg = function Detaimg() {
 const styles = StyleSheet.create({
   page: { flex: 1, gap: 35, backgroundColor: color.media, overflow: 'hidden' },
   closeRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingTop: space.lg, paddingRight: space.xl },
-  sliderBox: { width: '100%', backgroundColor: color.media },
+  // 0.8 H where the page has room for it; on a short screen (held sideways) what is left below the close row.
+  sliderBox: { width: '100%', flexShrink: 1, backgroundColor: color.media },
 });

@@ -42,6 +42,8 @@ export function Accordion({ title, titleStyle, expanded, onPress, accessibilityL
           rippleColor={pressColorOf(tint)}
           accessibilityRole="button"
           accessibilityState={{ expanded }}
+          // react-native-web reads only the aria form.
+          aria-expanded={expanded}
           accessibilityLabel={accessibilityLabel}
           testID={testID}
           borderless

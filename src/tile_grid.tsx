@@ -6,6 +6,7 @@ import { Ripple } from './light_touch';
 import { EdgeDrawer } from './platform/drawer';
 import { lightShadow } from './theme/tokens';
 import { useScreenSize } from './platform/screen';
+import { verticalPansOnly } from './platform/touchAction';
 
 const CELLS = 100;
 const { columns: COLUMNS, rowGap: ROW_GAP, columnGap: COLUMN_GAP } = tileGrid;
@@ -43,6 +44,7 @@ export function TileGridPage({ testID }: { testID: string }) {
   return (
     <EdgeDrawer drawerTestID={`${testID}-drawer`}>
       <FlatList
+        style={verticalPansOnly}
         testID={testID}
         data={cells}
         numColumns={COLUMNS}

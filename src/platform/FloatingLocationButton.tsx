@@ -8,6 +8,17 @@ import { push } from './routes';
 const SIZE = 56;
 export const FLOATING_BUTTON_LEFT = 45;
 export const FLOATING_BUTTON_TOP = 130;
+/** Where the button ends, from the page's top. */
+export const FLOATING_BUTTON_BOTTOM = FLOATING_BUTTON_TOP + SIZE;
+const CLEAR_GAP = 8;
+
+/**
+ * How far content that would start at `top` (from the page's top) must move down to stand clear
+ * of the button: nothing on a tall screen, more on a short one (a phone held sideways).
+ */
+export function floatingButtonClearance(top: number): number {
+  return Math.max(0, FLOATING_BUTTON_BOTTOM + CLEAR_GAP - top);
+}
 
 /**
  * The delivery-location button of the ordering pages. It sits on a layer as large as the

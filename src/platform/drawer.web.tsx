@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useEffectEvent, useState } from 'react';
+import { createContext, useCallback, useContext, useEffect, useEffectEvent, useState } from 'react';
 import { Animated, Easing, PanResponder, Pressable, StyleSheet, View, type GestureResponderEvent, type PanResponderGestureState } from 'react-native';
 
 import { color } from '../theme/tokens';
@@ -28,7 +28,10 @@ type Gesture = { drawer: DrawerHandle; opening: boolean };
 
 /** The drawer whose page the touch landed on, if the touch may move it: in its edge strip, or anywhere once it is open. */
 function drawerAt(drawers: Set<DrawerHandle>, e: GestureResponderEvent): Gesture | null {
-  const { pageX, pageY } = e.nativeEvent;
+  return drawerAtPoint(drawers, e.nativeEvent.pageX, e.nativeEvent.pageY);
+}
+
+function drawerAtPoint(drawers: Set<DrawerHandle>, pageX: number, pageY: number): Gesture | null {
   for (const drawer of drawers) {
     const box = drawer.node()?.getBoundingClientRect();
     if (!box || pageX < box.left || pageX >= box.right || pageY < box.top || pageY >= box.bottom) continue;
@@ -78,6 +81,15 @@ export function DrawerSwipeArea({ children, style }: DrawerSwipeAreaProps) {
       </View>
     </SwipeAreaContext.Provider>
   );
+}
+
+/**
+ * Whether a touch at this point of the window belongs to a drawer (its page's edge strip, or an
+ * open drawer's page): a sideways control there leaves the swipe to the drawer.
+ */
+export function useDrawerTakes(): (x: number, y: number) => boolean {
+  const drawers = useContext(SwipeAreaContext);
+  return useCallback((x: number, y: number) => (drawers ? drawerAtPoint(drawers, x, y) !== null : false), [drawers]);
 }
 
 /**
@@ -168,7 +180,8 @@ function DrawerOverPage({ children, drawerTestID, open: held, onOpenChange }: Ed
         {children}
       </View>
       <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: progress, pointerEvents: open ? 'auto' : 'none' }]}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={() => drawer.settle(false)} accessibilityRole="button" accessibilityLabel="بستن" disabled={!open} />
+        {/* Only an open drawer has something to close: shut, the button is not there to be found. */}
+        {open ? <Pressable style={StyleSheet.absoluteFill} onPress={() => drawer.settle(false)} accessibilityRole="button" accessibilityLabel="بستن" /> : null}
       </Animated.View>
       <Animated.View
         style={[styles.panel, { width, transform: [{ translateX }], pointerEvents: open ? 'auto' : 'none' }]}

@@ -10,6 +10,7 @@ import { color, lightShadow, type } from '../theme/tokens';
 import { useScreenSize } from '../platform/screen';
 import { BarAction, barGlyph, PageAppBar } from '../page_app_bar';
 import { Ripple } from '../light_touch';
+import { verticalPansOnly } from '../platform/touchAction';
 
 export const CELLS = 100;
 const COLUMNS = 2;
@@ -45,6 +46,7 @@ const ProductCell = memo(function ProductCell({ index, size }: { index: number; 
           width={size}
           height={size}
           testID={`product-slider-${index}`}
+          keyboard={false}
         />
       </Ripple>
     </View>
@@ -78,6 +80,7 @@ export const buyonline = function Buyonline() {
           leading={<BarAction icon={barGlyph('menu')} color={color.onSurfaceHigh} accessibilityLabel="منو" testID="buyonline-menu" onPress={() => setDrawerOpen(true)} />}
         />
         <FlatList
+          style={verticalPansOnly}
           testID="buyonline-grid"
           data={cells}
           numColumns={COLUMNS}

@@ -94,7 +94,8 @@ function DeliverySheet({ state }: { state: Pick<_detailes_adsState, '_quantityCo
     </Card>
   );
   return (
-    <View style={[styles.sheetPanel, { height: height * 0.6 }]} testID="delivery-sheet">
+    // 0.6 H, or taller where its four options need more (a phone held sideways).
+    <View style={[styles.sheetPanel, { minHeight: height * 0.6 }]} testID="delivery-sheet">
       {option('حمل با تماس', () =>
         push('/Carselected', {
           transition: 'slideFromRight',
@@ -226,6 +227,7 @@ export const detailes_ads = function DetailesAds() {
               width={pictureWidth}
               height={pictureHeight}
               testID="product-slider"
+              keyboard={false}
             />
           </Ripple>
         </View>

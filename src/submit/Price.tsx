@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { FloatingLocationButton } from '../platform/FloatingLocationButton';
+import { FloatingLocationButton, floatingButtonClearance } from '../platform/FloatingLocationButton';
 import { DecorativeIcon } from '../platform/icons';
 import { back, showSheet } from '../platform/routes';
 import { figuresOnCentre } from '../theme/fonts';
@@ -47,7 +48,8 @@ function TotalRow({ label, height, gap }: { label: string; height: number; gap: 
 function PaymentSheet() {
   const { height } = useScreenSize();
   return (
-    <View style={[styles.sheetPanel, { height: height * 0.3 }]} testID="payment-sheet">
+    // 0.3 H, or taller where its two choices need more (a phone held sideways).
+    <View style={[styles.sheetPanel, { minHeight: height * 0.3 }]} testID="payment-sheet">
       <LightCard style={[styles.payCard, { height: height * 0.1 }]} contentStyle={styles.fill} testID="pay-wallet-card">
         {/* Takes the tap and does nothing yet: there is no wallet to pay from. */}
         <Ripple onPress={() => {}} style={styles.centred} borderless accessibilityRole="button" testID="pay-wallet">
@@ -70,17 +72,28 @@ function openPayment(): void {
 export const price = function Price() {
   const { height } = useScreenSize();
   const insets = useSafeAreaInsets();
+  // The column stands centred, but never higher than the floating button's foot: on a short
+  // screen it starts below the button and scrolls.
+  const [bodyTop, setBodyTop] = useState<number | null>(null);
+  const clearance = bodyTop === null ? 0 : floatingButtonClearance(bodyTop);
   return (
     <View style={styles.page}>
       <PageAppBar title="بهای کل سفارشات" titleStyle={styles.title} leading={<BackAction onPress={() => back()} color={color.onSurfaceHigh} />} />
-      <View style={[styles.body, { paddingLeft: insets.left, paddingRight: insets.right, paddingBottom: insets.bottom }]}>
+      <ScrollView
+        style={styles.fill}
+        onLayout={(e) => setBodyTop(e.nativeEvent.layout.y)}
+        contentContainerStyle={[styles.body, { paddingLeft: insets.left, paddingRight: insets.right, paddingBottom: insets.bottom }]}
+        testID="price-body"
+      >
+        <View style={[styles.spacer, { minHeight: clearance }]} />
         {totals.map(({ label, gap }) => (
           <TotalRow key={label} label={label} height={height * 0.1} gap={gap} />
         ))}
         <Button mode="outlined" onPress={openPayment} style={styles.confirmButton} labelStyle={styles.confirm} testID="confirm-pay">
           تایید و پرداخت
         </Button>
-      </View>
+        <View style={styles.spacer} />
+      </ScrollView>
       <FloatingLocationButton />
     </View>
   );
@@ -91,7 +104,8 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   title: { ...type.strong, color: color.onSurfaceHigh },
-  body: { flex: 1, justifyContent: 'center', alignItems: 'stretch' },
+  body: { flexGrow: 1, alignItems: 'stretch' },
+  spacer: { flexGrow: 1 },
   rowCard: { marginHorizontal: space.xxs, backgroundColor: color.surface },
   // The cells share what is left after the gaps.
   rowContent: { flexDirection: 'row', gap: 50 },

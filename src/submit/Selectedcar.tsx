@@ -18,7 +18,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BackAction, PageAppBar } from '../page_app_bar';
 import { Switch } from '../light_parts';
 import { Ripple } from '../light_touch';
-import { FloatingLocationButton } from '../platform/FloatingLocationButton';
+import { FloatingLocationButton, floatingButtonClearance } from '../platform/FloatingLocationButton';
 import { back, push, Rehearsal, showDialog, useHasComeIn } from '../platform/routes';
 import { AppText } from '../theme/AppText';
 import { paperTheme } from '../theme/paperTheme';
@@ -169,6 +169,8 @@ const VehicleRow = memo(function VehicleRow({ index, height, numberHeight, state
 });
 
 const ROW_MARGIN = 4;
+/** Half the switch's height, thumb included. */
+const SWITCH_HALF = 20;
 /** The toolkit's outlined field's height without a label. */
 const PROMPT_HEIGHT = 56;
 /** Screens' worth of rows left below the viewport when the next page is made. */
@@ -193,11 +195,15 @@ export const Carselected = function Carselected() {
   const rowHeight = height * 0.2;
   const numberHeight = (height * 0.3) / 4;
   const stride = rowHeight + 2 * ROW_MARGIN;
+  // At rest the first row's switch stands clear of the floating button: on a short screen the
+  // rows start lower (a phone held sideways), on a tall one they need not.
+  const [listTop, setListTop] = useState<number | null>(null);
+  const clearance = listTop === null ? 0 : floatingButtonClearance(listTop + ROW_MARGIN + rowHeight / 2 - SWITCH_HALF);
   const renderRow = useCallback(
     ({ index }: { index: number }) => <VehicleRow index={index} height={rowHeight} numberHeight={numberHeight} state={state} onSwitch={onSwitch} />,
     [rowHeight, numberHeight, state, onSwitch],
   );
-  const rowLayout = useCallback((_data: unknown, index: number) => ({ length: stride, offset: stride * index, index }), [stride]);
+  const rowLayout = useCallback((_data: unknown, index: number) => ({ length: stride, offset: clearance + stride * index, index }), [stride, clearance]);
 
   // One page more per page held, however many reports of the end come in before it is drawn.
   const grow = useCallback(() => setRows((n) => (n === rows ? rows + ROWS_PER_PAGE : n)), [rows]);
@@ -215,12 +221,15 @@ export const Carselected = function Carselected() {
   return (
     <View style={styles.page}>
       <PageAppBar title="انتخاب خودرو" titleStyle={styles.title} leading={<BackAction onPress={() => back()} color={color.onSurfaceHigh} />} />
-      <View style={[styles.promptBox, { width: width * 0.7, height: height * 0.2 }]}>
+      {/* 0.2 H, or as tall as its field needs where that is more. */}
+      <View style={[styles.promptBox, { width: width * 0.7, minHeight: height * 0.2 }]}>
         <PromptField />
       </View>
       <VirtualizedList<number>
         testID="vehicle-list"
         style={styles.fill}
+        onLayout={(e) => setListTop(e.nativeEvent.layout.y)}
+        ListHeaderComponent={clearance > 0 ? <View style={{ height: clearance }} /> : null}
         getItemCount={() => rows}
         getItem={rowItem}
         keyExtractor={rowKey}

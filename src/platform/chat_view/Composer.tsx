@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Tooltip } from 'react-native-paper';
 
@@ -44,6 +44,7 @@ type SizeChange = { nativeEvent: { contentSize: { height: number } } };
 
 export function Composer({ onSend, onAttachment, bottomInset }: ComposerProps) {
   const [text, setText] = useState('');
+  const input = useRef<TextInput>(null);
   // In the browser: the field's height as measured from its text; none while it is empty, when
   // one line (its rows) sizes it. Measuring reads the page's layout, which an empty field does
   // not need, so opening the chat measures nothing here.
@@ -67,6 +68,9 @@ export function Composer({ onSend, onAttachment, bottomInset }: ComposerProps) {
     // Cleared only after the hand-over succeeded, so a failing send keeps the text.
     setText('');
     setWebHeight(undefined);
+    // The send button goes with the text, and the focus it took with it: back to the field, so
+    // that the keyboard stays up for the next message.
+    input.current?.focus();
   };
 
   return (
@@ -80,6 +84,7 @@ export function Composer({ onSend, onAttachment, bottomInset }: ComposerProps) {
         <ComposerButton label="Send media" icon="paperclip" onPress={onAttachment} testID="chat-attachment" />
       )}
       <TextInput
+        ref={input}
         value={text}
         onChangeText={change}
         maxLength={COMPOSER_MAX}

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { fakeClockEach, settle as advance } from '../../testing/clock';
 import { drawnGlyph, glyphColour } from '../glyph_testing';
+import { setReducedMotionForTest } from '../reducedMotion';
 import { HEART_GREY, HEART_PINK, LIKE_LABEL, LikeButton } from './index';
 
 // Drive animations from JS so their ends follow the fake clock.
@@ -23,6 +24,19 @@ function translateY(node: { props: Record<string, unknown> }): number {
 }
 
 describe('LikeButton', () => {
+  it("with the system's reduced motion: the new count at once, no burst, and the next tap counts at once", async () => {
+    setReducedMotionForTest(true);
+    try {
+      await render(<LikeButton testID="like" />);
+      await fireEvent.press(button());
+      expect([count(), liked(), burst()]).toEqual([97, true, null]);
+      await fireEvent.press(button());
+      expect([count(), liked(), burst()]).toEqual([96, false, null]);
+    } finally {
+      setReducedMotionForTest(false);
+    }
+  });
+
   it('likes and unlikes: 96 → 97 with a burst, back to 96 without one', async () => {
     await render(<LikeButton testID="like" />);
     expect([count(), liked(), burst()]).toEqual([96, false, null]);

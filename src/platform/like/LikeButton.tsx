@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { DecorativeIcon } from '../icons';
+import { reducedMotion } from '../reducedMotion';
 import { BURST_AREA, LikeBurst } from './LikeBurst';
 import { useNativeDriver } from './nativeDriver';
 import { RollingCount } from './RollingCount';
@@ -50,10 +51,16 @@ export function LikeButton({ initialCount = 96, testID, style }: LikeButtonProps
     // The control sits on tappable cards; its tap is its own.
     e?.stopPropagation?.();
     if (running.current) return;
+    const nextLiked = !liked;
+    // With the system's reduced motion: no burst and no rolling digits, the new count at once.
+    if (reducedMotion()) {
+      setCount(count + (nextLiked ? 1 : -1));
+      setLiked(nextLiked);
+      return;
+    }
     const made = values ?? { burst: new Animated.Value(0), slide: new Animated.Value(1) };
     if (!values) setValues(made);
     const { burst, slide } = made;
-    const nextLiked = !liked;
     setPrevious(count);
     setCount(count + (nextLiked ? 1 : -1));
     setLiked(nextLiked);

@@ -6,6 +6,7 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { color, radius } from '../../theme/tokens';
 import { entryFor, releaseEntry, type RouteParams, type SheetSpec } from './manager';
+import { useReducedMotion } from '../reducedMotion';
 import { useModalFocus } from './modalFocus';
 import { Rehearsal } from './rehearsal';
 
@@ -22,6 +23,7 @@ export function SheetScreen() {
   const { current } = useCardAnimation();
   const [height, setHeight] = useState(0);
   const [drag] = useState(() => new Animated.Value(0));
+  const reduced = useReducedMotion();
 
   useEffect(() => navigation.addListener('beforeRemove', () => releaseEntry(key)), [navigation, key]);
   useEffect(() => {
@@ -40,7 +42,8 @@ export function SheetScreen() {
     });
 
   if (!options) return null;
-  const slide = current.progress.interpolate({ inputRange: [0, 1], outputRange: [height || 800, 0] });
+  // With reduced motion the panel fades in where it stands instead of rising.
+  const slide = reduced ? 0 : current.progress.interpolate({ inputRange: [0, 1], outputRange: [height || 800, 0] });
 
   return (
     <View style={styles.fill} testID={options.testID}>
@@ -61,6 +64,7 @@ export function SheetScreen() {
             styles.panel,
             options.transparentBackground ? styles.transparent : options.kind === 'toolkit' ? styles.toolkit : styles.material,
             { transform: [{ translateY: Animated.add(slide, drag) }] },
+            reduced && { opacity: current.progress },
           ]}
           ref={panel}
           tabIndex={-1}

@@ -3,6 +3,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, PanResponder, Platform, StyleSheet, View, type EasingFunction, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useReducedMotion } from '../reducedMotion';
 import { setOverlayGate } from './stackSeam';
 import { SnackbarQueue } from './snackbarQueue';
 
@@ -136,7 +137,10 @@ function BarView({ bar }: { bar: Bar }) {
   );
 
   const travel = height + insets.top + 20;
-  const translateY = bar.offset.interpolate({ inputRange: [-1, 0], outputRange: [-travel, 0] });
+  // With the system's reduced motion the bar fades in and out where it stands, on the same timing.
+  const still = useReducedMotion();
+  const translateY = still ? 0 : bar.offset.interpolate({ inputRange: [-1, 0], outputRange: [-travel, 0] });
+  const opacity = still ? bar.offset.interpolate({ inputRange: [-1, 0], outputRange: [0, 1] }) : 1;
   const margin = options.margin ?? 8;
   const radius = options.radius ?? 4;
 
@@ -154,6 +158,7 @@ function BarView({ bar }: { bar: Bar }) {
               right: margin,
               borderRadius: radius,
               transform: [{ translateY }],
+              opacity,
             },
           ]}
         >

@@ -1,9 +1,11 @@
+import { CardStyleInterpolators, TransitionPresets } from '@react-navigation/stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 
 import { renderApp, settle, setupEach, stack as stackNames } from '../../testing/harness';
 import { escape, navigationRef } from './manager';
-import { openingMs } from './transitions';
+import { setReducedMotionForTest } from '../reducedMotion';
+import { motionFor, openingMs } from './transitions';
 import { createNestedRoot, back, pop, push, queuedSnackbars, showDialog, showSheet, showSnackbar } from './index';
 
 function Page({ label }: { label: string }) {
@@ -262,5 +264,22 @@ describe('route manager', () => {
       expect(escape()).toBe(false);
     });
     expect(stackNames()).toEqual(['explore', '/chat']);
+  });
+});
+
+describe('page transitions', () => {
+  afterEach(() => setReducedMotionForTest(false));
+
+  it.each([
+    ['default', TransitionPresets.FadeFromBottomAndroid],
+    ['fade', TransitionPresets.ModalFadeTransition],
+    ['slideFromRight', TransitionPresets.SlideFromRightIOS],
+  ] as const)('%s: its own preset, and with reduced motion a short fade in place', (transition, preset) => {
+    expect(motionFor(transition).cardStyleInterpolator).toBe(preset.cardStyleInterpolator);
+    setReducedMotionForTest(true);
+    const reduced = motionFor(transition);
+    expect(reduced.cardStyleInterpolator).toBe(CardStyleInterpolators.forFadeFromCenter);
+    expect(openingMs(reduced.transitionSpec?.open)).toBeLessThanOrEqual(200);
+    expect(openingMs(reduced.transitionSpec?.close)).toBeLessThanOrEqual(200);
   });
 });

@@ -1,5 +1,6 @@
-import { TransitionPresets, type StackNavigationOptions, type TransitionPreset } from '@react-navigation/stack';
+import { CardStyleInterpolators, TransitionPresets, type StackNavigationOptions, type TransitionPreset } from '@react-navigation/stack';
 
+import { reducedMotion } from '../reducedMotion';
 import type { Transition } from './manager';
 
 type TransitionSpec = TransitionPreset['transitionSpec']['open'];
@@ -13,8 +14,18 @@ const presets: Record<Transition, TransitionPreset> = {
   slideFromRight: TransitionPresets.SlideFromRightIOS,
 };
 
+/** With the system's reduced motion, every page only fades, briefly, in place. */
+const REDUCED_FADE_MS = 150;
+const reducedSpec: TransitionSpec = { animation: 'timing', config: { duration: REDUCED_FADE_MS } };
+export const reducedMotionPreset: Motion = {
+  animation: 'default',
+  cardStyleInterpolator: CardStyleInterpolators.forFadeFromCenter,
+  transitionSpec: { open: reducedSpec, close: reducedSpec },
+};
+
 export function motionFor(transition: Transition): Motion {
-  return { animation: 'default', ...presets[transition] };
+  const preset = { animation: 'default' as const, ...presets[transition] };
+  return reducedMotion() ? { ...preset, ...reducedMotionPreset } : preset;
 }
 
 /** A titled dialog fades in over the page. */

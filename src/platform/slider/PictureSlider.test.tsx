@@ -4,8 +4,9 @@ import { State, type PanGesture, type TapGesture } from 'react-native-gesture-ha
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { fakeClockEach, settle as advance } from '../../testing/clock';
+import { setReducedMotionForTest } from '../reducedMotion';
 import { ComeInContext } from '../routes/comeIn';
-import { PictureSlider, type PictureSliderProps } from './PictureSlider';
+import { PictureSlider, sliderKeyAction, type PictureSliderProps } from './PictureSlider';
 
 // Drive animations from JS so positions and completions follow the fake clock.
 jest.mock('./nativeDriver', () => ({ useNativeDriver: false }));
@@ -99,6 +100,38 @@ describe('PictureSlider automatic advance', () => {
     await unmount();
     jest.advanceTimersByTime(10 * 2000);
     expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('never moves on under a finger resting on it, and gives the picture its full time once it lifts', async () => {
+    await renderSlider({ autoPlay });
+    await advance(1500);
+    // Down, not moving: the pan has begun but not started, and the tap waits.
+    await act(async () => {
+      fireGestureHandler<PanGesture>(getByGestureTestId('s-pan'), [{ state: State.BEGAN, translationX: 0 }]);
+    });
+    await advance(10_000);
+    expect(shown()).toBe(0);
+    await act(async () => {
+      fireGestureHandler<PanGesture>(getByGestureTestId('s-pan'), [{ state: State.FAILED, translationX: 0 }]);
+    });
+    await advance(1999);
+    expect(shown()).toBe(0);
+    await advance(1);
+    expect(shown()).toBe(1);
+  });
+
+  it('stands still while the system asks for reduced motion, and moves on again when it no longer does', async () => {
+    setReducedMotionForTest(true);
+    try {
+      await renderSlider({ autoPlay });
+      await advance(10_000);
+      expect(shown()).toBe(0);
+      await act(async () => setReducedMotionForTest(false));
+      await advance(2000);
+      expect(shown()).toBe(1);
+    } finally {
+      setReducedMotionForTest(false);
+    }
   });
 
   it('does not advance without autoPlay', async () => {
@@ -313,5 +346,18 @@ describe('PictureSlider with a screen reader', () => {
     await renderSlider({ pictures: [] });
     expect(screen.getByTestId('s').props.accessibilityRole).toBe('image');
     expect(screen.getByTestId('s').props['aria-valuenow']).toBeUndefined();
+  });
+});
+
+describe('PictureSlider keys', () => {
+  it.each([
+    ['ArrowRight', 1],
+    ['ArrowLeft', -1],
+    ['Enter', 'tap'],
+    [' ', 'tap'],
+    ['ArrowUp', null],
+    ['Tab', null],
+  ])('%j does %j', (key, action) => {
+    expect(sliderKeyAction(key)).toBe(action);
   });
 });

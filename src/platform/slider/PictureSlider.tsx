@@ -13,6 +13,8 @@ import {
 } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
+import { useDrawerTakes } from '../drawerEdge';
+import { useReducedMotion } from '../reducedMotion';
 import { useHasComeIn } from '../routes/comeIn';
 import { checkAutoPlay, type AutoPlay } from './autoPlaySchedule';
 import { SliderMotion } from './sliderMotion';
@@ -37,6 +39,11 @@ export interface PictureSliderProps {
   /** The slider's spoken name; "تصاویر" when not given. */
   accessibilityLabel?: string;
   contentFit?: ImageResizeMode;
+  /**
+   * In the browser the slider is a stop of the keyboard (arrows turn the pictures, Enter and
+   * Space do what a tap does). Off where a focusable parent already answers the keyboard.
+   */
+  keyboard?: boolean;
 }
 
 export const STRIP_HEIGHT = 20;
@@ -75,6 +82,7 @@ export function PictureSlider({
   testID,
   accessibilityLabel,
   contentFit = 'contain',
+  keyboard = true,
 }: PictureSliderProps) {
   checkProps(pictures, dotSize, autoPlay);
   const count = pictures.length;
@@ -100,13 +108,15 @@ export function PictureSlider({
   // In the browser the slider is plain views until its screen has come in (below): it moves by
   // itself from then on.
   const plain = Platform.OS === 'web' && !allBuilt;
+  // With the system's reduced motion nothing moves by itself: the pictures change only when swiped.
+  const still = useReducedMotion();
   useEffect(() => {
     if (plain) return undefined;
     motion.startAdvance(
-      interval !== undefined && animation !== undefined ? { interval, animation } : undefined,
+      interval !== undefined && animation !== undefined && !still ? { interval, animation } : undefined,
     );
     return () => motion.stopAdvance();
-  }, [motion, interval, animation, count, plain]);
+  }, [motion, interval, animation, count, plain, still]);
 
   useEffect(() => () => motion.dispose(), [motion]);
 
@@ -117,12 +127,20 @@ export function PictureSlider({
 
   // No gesture is attached while the screen comes in (it takes no touch then): each costs the
   // push its handlers and listeners. The same detector takes them once the screen is at rest.
+  // A swipe from a drawer's edge strip is the drawer's alone, even over a slider.
+  const drawerTakes = useDrawerTakes();
   const gesture = useMemo(() => {
     if (!allBuilt) return Gesture.Race();
     const pan = Gesture.Pan()
       .runOnJS(true)
       .activeOffsetX([-ACTIVE_OFFSET, ACTIVE_OFFSET])
       .failOffsetY([-ACTIVE_OFFSET, ACTIVE_OFFSET])
+      // From the touch on, moving or not; onFinalize hears of every end, a tap's and a failed pan's too.
+      .onBegin(() => motion.touchDown())
+      .onTouchesDown((e, manager) => {
+        const touch = e.changedTouches[0];
+        if (touch && drawerTakes(touch.absoluteX, touch.absoluteY)) manager.fail();
+      })
       .onStart(() => {
         endParentPress();
         motion.dragBegin();
@@ -142,7 +160,7 @@ export function PictureSlider({
       tap.withTestId(`${testID}-tap`);
     }
     return Gesture.Race(pan, tap);
-  }, [motion, testID, allBuilt]);
+  }, [motion, testID, allBuilt, drawerTakes]);
 
   // A screen reader moves it as it would a carousel: swipe up or down for the next or previous
   // picture, double tap for what a tap does. Without pictures it is a plain, empty image.
@@ -168,8 +186,21 @@ export function PictureSlider({
         }
       : { accessibilityRole: 'image' as const };
 
+  const onKeyDown = useCallback(
+    (e: { nativeEvent: { key: string }; preventDefault: () => void }) => {
+      const action = sliderKeyAction(e.nativeEvent.key);
+      if (action === null) return;
+      e.preventDefault();
+      if (action === 'tap') motion.tap();
+      else motion.step(action);
+    },
+    [motion],
+  );
+  const keys = Platform.OS === 'web' && keyboard && count > 0 ? { tabIndex: 0 as const, onKeyDown } : {};
+
   const rootProps = {
     testID,
+    ...keys,
     // A slider given its size needs no measuring (each measure costs the browser a task).
     onLayout: fixedWidth === undefined ? onLayout : undefined,
     accessibilityLabel: accessibilityLabel ?? DEFAULT_LABEL,
@@ -212,6 +243,22 @@ export function PictureSlider({
       </View>
     </GestureDetector>
   );
+}
+
+/** What a key does to a focused slider: a step back or on, or a tap. */
+export function sliderKeyAction(key: string): 1 | -1 | 'tap' | null {
+  switch (key) {
+    // Pages run left to right.
+    case 'ArrowRight':
+      return 1;
+    case 'ArrowLeft':
+      return -1;
+    case 'Enter':
+    case ' ':
+      return 'tap';
+    default:
+      return null;
+  }
 }
 
 function Dots({ count, index, dotSize, stripColor, testID }: { count: number; index: number; dotSize: number; stripColor: string; testID?: string }) {

@@ -25,6 +25,8 @@ export class SliderMotion {
   private animation: Animated.CompositeAnimation | null = null;
   private dragStart = 0;
   private dragging = false;
+  /** A finger is on the slider, moving or not: the advance waits for it to lift. */
+  private touched = false;
   private tapHandler: (() => void) | undefined;
 
   constructor(private readonly onIndex: (index: number) => void) {}
@@ -54,8 +56,14 @@ export class SliderMotion {
   startAdvance(autoPlay: AutoPlay | undefined): void {
     this.stopAdvance();
     this.autoPlay = autoPlay;
-    // A drag in progress holds the advance; its end arms the timer.
-    if (!this.dragging) this.armTimer();
+    // A finger on the slider holds the advance; its lifting arms the timer.
+    if (!this.dragging && !this.touched) this.armTimer();
+  }
+
+  /** A finger came down on the slider: nothing moves by itself under it, even at rest. */
+  touchDown(): void {
+    this.touched = true;
+    this.stopAdvance();
   }
 
   stopAdvance(): void {
@@ -114,8 +122,9 @@ export class SliderMotion {
 
   /** Called for every gesture that began, whether it turned into a drag or not. */
   dragFinish(): void {
-    if (!this.dragging) return;
+    if (!this.dragging && !this.touched) return;
     this.dragging = false;
+    this.touched = false;
     this.armTimer();
   }
 
