@@ -49,8 +49,6 @@ describe('catalogue', () => {
 
   it('a swipe moves only that cell\'s slider and opens nothing', async () => {
     await openCatalogue();
-    const slider = screen.getByTestId('product-slider-0');
-    await fireEvent(slider, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 180, height: 180 } } });
     await act(async () => {
       fireGestureHandler<PanGesture>(getByGestureTestId('product-slider-0-pan'), [
         { state: State.BEGAN, translationX: 0 },
