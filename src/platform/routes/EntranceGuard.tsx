@@ -3,7 +3,7 @@ import { startTransition, useContext, useEffect, useLayoutEffect, useRef, useSta
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { ComeInContext } from './comeIn';
-import { useDetachWhenCovered } from './coveredScreen';
+import { useHideWhenCovered } from './coveredScreen';
 import { ErrorBoundary } from './ErrorBoundary';
 import { dropStrayCaret } from './strayCaret';
 import { openingMs } from './transitions';
@@ -71,7 +71,7 @@ export function EntranceGuard({
   const outerIn = useContext(ComeInContext);
   const screenRef = useRef<View>(null);
   const contentRef = useRef<View>(null);
-  useDetachWhenCovered(route, navigation, screenRef, contentRef);
+  useHideWhenCovered(route, navigation, screenRef, contentRef);
 
   // A screen that goes out of view takes its invisible tap caret with it (see dropStrayCaret).
   useEffect(() => {

@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 
 import { useIsRehearsal } from './comeIn';
 import type { RouteParams } from './manager';
-import { fillCard, guardedLayout, overlayScreens } from './RouteRoot';
+import { detachPreviousScreen, fillCard, guardedLayout, overlayScreens } from './RouteRoot';
 
 type Params = Record<string, RouteParams | undefined>;
 
@@ -25,7 +25,7 @@ export function createNestedRoot(
     return (
       <Inner.Navigator
         initialRouteName={homeName}
-        screenOptions={{ headerShown: false, cardStyle: fillCard, title }}
+        screenOptions={{ headerShown: false, cardStyle: fillCard, title, detachPreviousScreen }}
         screenLayout={guardedLayout}
       >
         <Inner.Screen name={homeName} component={home} />

@@ -41,6 +41,7 @@ function pageOptions({ route }: { route: { params?: RouteParams } }): StackNavig
   return {
     headerShown: false,
     cardStyle: fillCard,
+    detachPreviousScreen,
     ...motionFor(transition),
     // On iOS the edge swipe is the system back action: no page may lack it (some have no back control).
     gestureEnabled: Platform.OS === 'ios' || transition === 'slideFromRight',
@@ -71,6 +72,13 @@ export function overlayScreens<P extends Params>(Stack: ReturnType<typeof create
     <Stack.Screen key={SHEET_ROUTE} name={SHEET_ROUTE as keyof P & string} component={SheetScreen} options={sheetOptions} />,
   ];
 }
+
+/**
+ * In the browser the stack's own detaching (`display: none` on a covered screen) tells every
+ * list and pager in it that it has no size, and they lose their places; our covered-screen code
+ * skips such a screen instead (see useHideWhenCovered). The phones keep the stack's.
+ */
+export const detachPreviousScreen = Platform.OS !== 'web';
 
 /** Every screen of a stack holds taps off while it comes in. */
 export const guardedLayout = (props: Parameters<typeof EntranceGuard>[0]) => <EntranceGuard {...props} />;
@@ -132,7 +140,11 @@ export function RouteRoot({
         documentTitle={{ formatter: () => 'Velunor' }}
         onStateChange={onNavigationStateChange}
       >
-        <Outer.Navigator initialRouteName={homeName} screenOptions={{ headerShown: false, cardStyle: fillCard }} screenLayout={guardedLayout}>
+        <Outer.Navigator
+          initialRouteName={homeName}
+          screenOptions={{ headerShown: false, cardStyle: fillCard, detachPreviousScreen }}
+          screenLayout={guardedLayout}
+        >
           <Outer.Screen name={homeName} component={home} />
           {routes.map((r) => (
             <Outer.Screen key={r.name} name={r.name} component={r.component} options={pageOptions} />

@@ -1,0 +1,303 @@
+// The way back in the browser, with a finger (CDP touch events) at 1× and 4× CPU: places kept under
+// a page, back closing what is open first, quick backs on the long roads, a double tap on a back
+// arrow, and addresses opened cold.
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import { TILE, assertNoErrors } from './fixtures.mjs';
+import { browserForFile, openApp, path, PHONE, swipe, tap, top } from './harness.mjs';
+
+let browser;
+browserForFile((b) => (browser = b));
+
+const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`);
+const waitForPath = (page, expected, timeout = 10_000) => page.waitForFunction((p) => location.pathname === p, expected, { timeout });
+/** Arrived and at rest: the page's entrance transition is over. */
+async function arrive(page, expected) {
+  await waitForPath(page, expected);
+  await page.waitForTimeout(700);
+}
+
+async function start(cpu = 1, address = '/') {
+  const app = address === '/' ? await openApp(browser) : await openCold(address);
+  await app.context.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) =>
+    /\/\d+\/\d+\/\d+\.png/.test(route.request().url()) ? route.fulfill({ status: 200, contentType: 'image/png', body: TILE }) : route.abort(),
+  );
+  if (cpu > 1) {
+    const cdp = await app.context.newCDPSession(app.page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  }
+  return app;
+}
+
+/** A fresh page opened straight at an address (home may never show). */
+async function openCold(address) {
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  const errors = [];
+  page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.goto(process.env.E2E_BASE_URL + address);
+  return { page, context, errors };
+}
+
+// Each step of a road: how to take it from the page before, and the address it arrives at.
+const STEPS = {
+  ad: {
+    at: '/dtailsad',
+    go: async (page) => {
+      await tap(page, byTestId(page, 'tab-adsshow'));
+      const card = byTestId(page, 'ad-card').first();
+      await card.waitFor({ timeout: 10_000 });
+      await tap(page, card);
+    },
+  },
+  contact: { at: '/connetuser', go: (page) => tap(page, top(page, 'call-word')) },
+  chat: { at: '/chat', go: (page) => tap(page, page.getByText('{User_server} چت با', { exact: false }).last()) },
+  dialog: { at: '/dialog', go: (page) => tap(page, page.getByText('خرید', { exact: true }).last()) },
+  catalogue: { at: '/buyonline', go: (page) => tap(page, page.getByText('آنلاین 10 درصد تخفیف')) },
+  product: { at: '/detailes_ads', go: (page) => tap(page, top(page, 'product-slider-0')) },
+  sheet: {
+    at: '/sheet',
+    go: async (page) => {
+      await top(page, 'detailes-ads-scroll').evaluate((el) => (el.scrollTop = el.scrollHeight));
+      await page.waitForTimeout(300);
+      await tap(page, top(page, 'delivery-switch'));
+      await page.waitForTimeout(300);
+      await tap(page, top(page, 'submit-final'));
+    },
+  },
+  vehicles: { at: '/Carselected', go: (page) => tap(page, page.getByText('حمل با تماس')) },
+  checkout: { at: '/price', go: (page) => tap(page, top(page, 'vehicle-confirm')) },
+};
+
+async function walk(page, names) {
+  for (const name of names) {
+    await STEPS[name].go(page);
+    await arrive(page, STEPS[name].at);
+  }
+}
+
+/** A finger on the first of these that lies wholly inside the window, where it is: nothing is scrolled to it. */
+async function tapInView(page, locator) {
+  const boxes = await locator.evaluateAll((els) =>
+    els.map((el) => el.getBoundingClientRect()).map((r) => ({ x: r.x, y: r.y, width: r.width, height: r.height })),
+  );
+  const size = page.viewportSize();
+  const box = boxes.find((b) => b.width > 0 && b.y >= 120 && b.y + b.height <= size.height - 60 && b.x >= 0 && b.x + b.width <= size.width);
+  assert.ok(box, 'one of them is in the window');
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** What the screen shows on top: the address each top card stands for. */
+const SHOWN = {
+  '/': (page) => byTestId(page, 'search-button').filter({ visible: true }).count(),
+  '/dtailsad': (page) => page.getByText('اطلاعات آگهی').filter({ visible: true }).count(),
+  '/connetuser': (page) => byTestId(page, 'connetuser').filter({ visible: true }).count(),
+  '/dialog': (page) => page.getByText('آنلاین 10 درصد تخفیف').filter({ visible: true }).count(),
+  '/buyonline': (page) => byTestId(page, 'buyonline-grid').filter({ visible: true }).count(),
+  '/detailes_ads': (page) => page.getByText('عنوان آگهی درج شده').filter({ visible: true }).count(),
+  '/sheet': (page) => byTestId(page, 'delivery-sheet').filter({ visible: true }).count(),
+  '/Carselected': (page) => page.getByText('انتخاب خودرو', { exact: true }).filter({ visible: true }).count(),
+  '/price': (page) => page.getByText('بهای کل سفارشات').filter({ visible: true }).count(),
+};
+
+/** The top page in the document is the one its address names, and nothing of a page above it is left. */
+async function assertShows(page, expected, why) {
+  await page.waitForTimeout(900);
+  assert.equal(path(page), expected, `${why}: the address`);
+  assert.ok((await SHOWN[expected](page)) > 0, `${why}: ${expected} is on screen`);
+  const road = ['/price', '/Carselected', '/sheet', '/detailes_ads', '/buyonline', '/dialog', '/connetuser', '/dtailsad'];
+  for (const above of road.slice(0, road.indexOf(expected) === -1 ? road.length : road.indexOf(expected))) {
+    if (above === '/dtailsad' || above === '/connetuser') continue; // the ordering and contact roads share no page above these
+    assert.equal(await SHOWN[above](page), 0, `${why}: ${above} is gone`);
+  }
+}
+
+describe('places kept under a page', () => {
+  // Each case: the road to the page, the scroller, how far, and the page pushed over it.
+  const CASES = [
+    { name: 'the tile grid and the ads list', road: [], scrollers: ['scrs', 'adsshow'], over: 'ad' },
+    { name: 'the ad page', road: ['ad'], scrollers: ['dtailsad-scroll'], over: 'contact' },
+    { name: 'the catalogue', road: ['ad', 'dialog', 'catalogue'], scrollers: ['buyonline-grid'], over: 'product' },
+    { name: 'the product page', road: ['ad', 'dialog', 'catalogue', 'product'], scrollers: ['detailes-ads-scroll'], over: 'sheet', then: 'vehicles' },
+    { name: 'the vehicle list', road: ['ad', 'dialog', 'catalogue', 'product', 'sheet', 'vehicles'], scrollers: ['vehicle-list'], over: 'checkout' },
+  ];
+  for (const c of CASES) {
+    test(`${c.name}: where the user left it after a stay of 1.5 s above`, async () => {
+      const { page, context, errors } = await start();
+      await walk(page, c.road);
+      const at = {};
+      for (const id of c.scrollers) {
+        if (id === 'scrs') {
+          // The middle tab's grid, then the ads tab: both stay where they were.
+          await byTestId(page, 'scrs').waitFor();
+        }
+        const scroller = id === 'adsshow' ? byTestId(page, 'adsshow') : top(page, id);
+        if (id === 'adsshow') {
+          await tap(page, byTestId(page, 'tab-adsshow'));
+          await page.waitForTimeout(600);
+        }
+        await scroller.evaluate((el) => (el.scrollTop = Math.min(900, el.scrollHeight - el.clientHeight - 40)));
+        await page.waitForTimeout(400);
+        at[id] = await scroller.evaluate((el) => el.scrollTop);
+        assert.ok(at[id] > 100, `${id} scrolled (${at[id]})`);
+      }
+      // The page above is reached from where the list stands (a card on screen, the sheet's switch…).
+      const before = path(page);
+      if (c.over === 'ad') {
+        await tapInView(page, byTestId(page, 'ad-card'));
+      } else if (c.over === 'product') {
+        await tapInView(page, page.locator('[data-testid^="product-slider-"]'));
+      } else if (c.over === 'sheet') {
+        await tap(page, top(page, 'location-fab'));
+      } else {
+        await STEPS[c.over].go(page);
+      }
+      await page.waitForFunction((p) => location.pathname !== p, before, { timeout: 10_000 });
+      await page.waitForTimeout(1500);
+      await page.goBack();
+      await waitForPath(page, before);
+      await page.waitForTimeout(500);
+      for (const id of c.scrollers) {
+        const scroller = id === 'adsshow' || id === 'scrs' ? byTestId(page, id) : top(page, id);
+        const now = await scroller.evaluate((el) => el.scrollTop);
+        assert.ok(Math.abs(now - at[id]) < 2, `${id}: ${at[id]} → ${now}`);
+      }
+      assertNoErrors(errors);
+      await context.close();
+    });
+  }
+});
+
+describe('a double tap on a back arrow', () => {
+  test('pops one page (taps 80 ms apart)', async () => {
+    const { page, context, errors } = await start();
+    await walk(page, ['ad', 'contact']);
+    const arrow = page.getByLabel('بازگشت').last();
+    const box = await arrow.boundingBox();
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await page.waitForTimeout(80);
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await assertShows(page, '/dtailsad', 'after the double tap');
+    assertNoErrors(errors);
+    await context.close();
+  });
+});
+
+describe('quick backs', () => {
+  const ORDERING = ['ad', 'dialog', 'catalogue', 'product', 'sheet', 'vehicles', 'checkout'];
+  const CONTACT = ['ad', 'contact'];
+  // Road × pace × CPU: every back goes one step, and the screen agrees with the address after each.
+  const CASES = [];
+  for (const cpu of [1, 4]) {
+    for (const pace of [100, 200, 400]) {
+      CASES.push({ road: 'ordering', steps: ORDERING, pace, cpu });
+    }
+    CASES.push({ road: 'contact', steps: CONTACT, pace: 100, cpu });
+  }
+  for (const c of CASES) {
+    test(`the ${c.road} road, backs ${c.pace} ms apart at ${c.cpu}× CPU`, async () => {
+      const { page, context, errors } = await start(c.cpu);
+      await walk(page, c.steps);
+      const addresses = ['/', ...c.steps.map((s) => STEPS[s].at)];
+      // Two quick backs, a look, then the rest two by two: the page expected after each pair.
+      for (let at = addresses.length - 1; at > 0; ) {
+        const n = Math.min(2, at);
+        for (let i = 0; i < n; i++) {
+          await page.evaluate(() => history.back());
+          await page.waitForTimeout(c.pace);
+        }
+        at -= n;
+        await assertShows(page, addresses[at], `after ${addresses.length - 1 - at} backs`);
+      }
+      assertNoErrors(errors);
+      await context.close();
+    });
+  }
+});
+
+describe('back closes what is open first', () => {
+  test('the browser back closes the search bar, then a drawer, and only then leaves the page', async () => {
+    const { page, context, errors } = await start();
+    await walk(page, ['ad']);
+    await page.goBack();
+    await arrive(page, '/');
+    // The search bar on home: back closes it and home stays.
+    await tap(page, byTestId(page, 'search-button'));
+    await byTestId(page, 'search-bar').waitFor();
+    await page.waitForTimeout(1200);
+    await page.evaluate(() => history.back());
+    await page.waitForTimeout(1400);
+    assert.equal(await byTestId(page, 'search-bar').count(), 0, 'the bar closed');
+    assert.equal(path(page), '/');
+    // A drawer pulled in from the edge: back closes it and home stays.
+    await swipe(page, 4, 500, 300, 500);
+    await page.waitForTimeout(600);
+    assert.equal(await byTestId(page, 'scrs-drawer').getAttribute('aria-hidden'), null, 'the drawer is open');
+    await page.evaluate(() => history.back());
+    await page.waitForTimeout(800);
+    assert.equal(await byTestId(page, 'scrs-drawer').getAttribute('aria-hidden'), 'true', 'the drawer closed');
+    assert.equal(path(page), '/');
+    assert.ok((await SHOWN['/'](page)) > 0);
+    // Nothing left open: back leaves home for the ad page before it in history.
+    await page.evaluate(() => history.back());
+    await page.waitForTimeout(800);
+    assert.notEqual(await page.evaluate(() => location.pathname), '/', 'the next back leaves home');
+    assertNoErrors(errors);
+    await context.close();
+  });
+
+  test('a search bar that closes by itself leaves no back to spend', async () => {
+    const { page, context, errors } = await start();
+    await walk(page, ['ad']);
+    await tap(page, top(page, 'call-word'));
+    await arrive(page, '/connetuser');
+    await page.goBack();
+    await arrive(page, '/dtailsad');
+    await page.goBack();
+    await arrive(page, '/');
+    await tap(page, byTestId(page, 'search-button'));
+    await page.waitForTimeout(1200);
+    const box = await byTestId(page, 'search-bar').boundingBox();
+    await swipe(page, box.x + box.width / 2, box.y + box.height / 2, box.x + box.width / 2, box.y - 60);
+    await page.waitForTimeout(600);
+    assert.equal(await byTestId(page, 'search-bar').count(), 0);
+    await page.goForward();
+    await arrive(page, '/dtailsad');
+    await assertShows(page, '/dtailsad', 'forward after the bar');
+    await page.goBack();
+    await assertShows(page, '/', 'one back from the ad page');
+    assertNoErrors(errors);
+    await context.close();
+  });
+});
+
+describe('addresses opened cold', () => {
+  for (const address of ['/connetuser', '/chat', '/map_loc', '/dtailsad']) {
+    test(`${address} shows its page with a back arrow to home`, async () => {
+      const { page, context, errors } = await start(1, address);
+      await page.waitForTimeout(1500);
+      assert.equal(path(page), address);
+      const arrow = page.getByLabel('بازگشت').filter({ visible: true }).last();
+      await arrow.waitFor({ timeout: 10_000 });
+      await tap(page, arrow);
+      await arrive(page, '/');
+      assert.ok((await SHOWN['/'](page)) > 0, 'home');
+      assertNoErrors(errors);
+      await context.close();
+    });
+  }
+
+  test("a dialog's address on reload gives the page it was over", async () => {
+    const { page, context, errors } = await start();
+    await walk(page, ['ad', 'dialog']);
+    await page.reload();
+    await page.waitForTimeout(2500);
+    await assertShows(page, '/dtailsad', 'after the reload');
+    await page.goBack();
+    await assertShows(page, '/', 'one back');
+    assertNoErrors(errors);
+    await context.close();
+  });
+});
