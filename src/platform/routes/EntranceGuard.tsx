@@ -3,7 +3,7 @@ import { startTransition, useContext, useEffect, useLayoutEffect, useRef, useSta
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { ComeInContext } from './comeIn';
-import { useHideWhenCovered } from './coveredScreen';
+import { isCovered, useHideWhenCovered } from './coveredScreen';
 import { ErrorBoundary } from './ErrorBoundary';
 import { dropStrayCaret } from './strayCaret';
 import { openingMs } from './transitions';
@@ -81,6 +81,33 @@ export function EntranceGuard({
     });
   }, [navigation]);
 
+  // Uncovered by a back: the finger that tapped a back arrow twice would pop this screen too with
+  // its second tap (its own arrow sits in the same place), so taps wait for a double tap's reach.
+  const [held, setHeld] = useState(false);
+  useEffect(() => {
+    let covered = isCovered(navigation.getState(), route.key);
+    return navigation.addListener('state', () => {
+      const state = navigation.getState();
+      const now = isCovered(state, route.key);
+      if (covered && !now && state.routes.some((r) => r.key === route.key)) {
+        taps.tap();
+        setHeld(true);
+      }
+      covered = now;
+    });
+  }, [navigation, route.key, taps]);
+  useEffect(() => {
+    if (!held) return undefined;
+    let wait: ReturnType<typeof setTimeout>;
+    const waitForQuiet = () => {
+      const rest = ENTRANCE_HOLD_MIN_MS - taps.sinceLast();
+      if (rest > 0) wait = setTimeout(waitForQuiet, rest);
+      else setHeld(false);
+    };
+    wait = setTimeout(waitForQuiet, ENTRANCE_HOLD_MIN_MS);
+    return () => clearTimeout(wait);
+  }, [held, taps]);
+
   // Subscribed before the first frame: without a transition, its end is reported at once.
   useLayoutEffect(() => {
     if (!entering) return undefined;
@@ -122,7 +149,7 @@ export function EntranceGuard({
           <ErrorBoundary goBack={() => (navigation.canGoBack() ? () => navigation.goBack() : null)}>{children}</ErrorBoundary>
         </ComeInContext.Provider>
       </View>
-      {entering && <View style={StyleSheet.absoluteFill} onStartShouldSetResponder={taps.tap} testID="entrance-guard" />}
+      {(entering || held) && <View style={StyleSheet.absoluteFill} onStartShouldSetResponder={taps.tap} testID="entrance-guard" />}
     </View>
   );
 }

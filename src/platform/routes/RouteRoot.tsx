@@ -5,11 +5,11 @@ import {
   type StackNavigationOptions,
 } from '@react-navigation/stack';
 import { useEffect, type ComponentType, type ReactNode } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 
 import { DialogScreen } from './DialogScreen';
 import { EntranceGuard } from './EntranceGuard';
-import { DIALOG_ROUTE, escape, navigationRef, onNavigationStateChange, SHEET_ROUTE, type HomeName, type PageName, type RouteParams } from './manager';
+import { DIALOG_ROUTE, escape, hardwareBack, navigationRef, onNavigationStateChange, SHEET_ROUTE, type HomeName, type PageName, type RouteParams } from './manager';
 import { OverlayHost } from './overlay';
 import { knowPages } from './rehearsal';
 import { SheetScreen } from './SheetScreen';
@@ -124,6 +124,13 @@ export function RouteRoot({
   children?: ReactNode;
 }) {
   knowPages(routes);
+  // Android's back button follows our rules (what is open first), ahead of the navigator's own
+  // handler: the last listener added is asked first, and this effect runs after the container's.
+  useEffect(() => {
+    if (Platform.OS !== 'android') return undefined;
+    const sub = BackHandler.addEventListener('hardwareBackPress', hardwareBack);
+    return () => sub.remove();
+  }, []);
   useEffect(() => {
     if (Platform.OS !== 'web' || typeof document === 'undefined') return undefined;
     const onKey = (e: KeyboardEvent) => {

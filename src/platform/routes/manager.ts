@@ -68,6 +68,38 @@ export function setOverlayGate(gate: OverlayGate): () => void {
   };
 }
 
+/**
+ * What is open above the page without being an entry of the stack (an edge drawer): going back
+ * closes the one opened last before it pops anything.
+ */
+const openAbove: (() => void)[] = [];
+
+/** Enters something open above the page until its returned release; going back calls `close`. */
+export function closedByBack(close: () => void): () => void {
+  openAbove.push(close);
+  return () => {
+    const at = openAbove.lastIndexOf(close);
+    if (at >= 0) openAbove.splice(at, 1);
+  };
+}
+
+/** Closes what is open above the page, without popping: a shown search bar first, then a drawer. */
+function closeOpenAbove(): boolean {
+  if (overlayGate.isShowing()) {
+    overlayGate.dismiss();
+    return true;
+  }
+  const close = openAbove.pop();
+  if (!close) return false;
+  close();
+  return true;
+}
+
+/** Whether a back would close something open above the page rather than pop. */
+export function somethingOpenAbove(): boolean {
+  return overlayGate.isShowing() || openAbove.length > 0;
+}
+
 const entries = new Map<string, DialogSpec | SheetSpec>();
 let nextEntry = 1;
 
@@ -167,24 +199,28 @@ export function pop(): boolean {
   return true;
 }
 
-/** Going back closes a search bar that is still shown; otherwise it pops the top. */
+/**
+ * Going back, from the app's back arrow, Android's back button or the browser's: closes what is
+ * open first (a shown search bar, then a drawer), else pops the top (a dialog, a sheet, a page).
+ */
 export function back(): boolean {
-  if (overlayGate.isShowing()) {
-    overlayGate.dismiss();
-    return true;
-  }
-  return pop();
+  return closeOpenAbove() || pop();
 }
 
 /**
- * Escape in the browser: closes what going back closes first, a shown search bar or else the top
- * dialog or sheet. A plain page stays. Returns whether it closed something.
+ * Android's back button: as going back; at the bottom of the stack with nothing open it is not
+ * ours, and the system leaves the app.
+ */
+export function hardwareBack(): boolean {
+  return back();
+}
+
+/**
+ * Escape in the browser: closes what going back closes first, a shown search bar, a drawer or
+ * else the top dialog or sheet. A plain page stays. Returns whether it closed something.
  */
 export function escape(): boolean {
-  if (overlayGate.isShowing()) {
-    overlayGate.dismiss();
-    return true;
-  }
+  if (closeOpenAbove()) return true;
   const top = topRouteName();
   return top === DIALOG_ROUTE || top === SHEET_ROUTE ? pop() : false;
 }
@@ -192,6 +228,7 @@ export function escape(): boolean {
 /** Test seam: forget what a previous container left behind, bars of the overlay included. */
 export function resetRouteManager(): void {
   entries.clear();
+  openAbove.length = 0;
   pendingTop = undefined;
   overlayGate.reset();
 }
