@@ -5,6 +5,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { ComeInContext } from './comeIn';
 import { isCovered, useHideWhenCovered } from './coveredScreen';
 import { ErrorBoundary } from './ErrorBoundary';
+import { justPoppedByTap } from './manager';
 import { dropStrayCaret } from './strayCaret';
 import { openingMs } from './transitions';
 
@@ -81,15 +82,15 @@ export function EntranceGuard({
     });
   }, [navigation]);
 
-  // Uncovered by a back: the finger that tapped a back arrow twice would pop this screen too with
-  // its second tap (its own arrow sits in the same place), so taps wait for a double tap's reach.
+  // Uncovered by a tap on a back arrow: the finger that tapped it twice would pop this screen too
+  // with its second tap (its own arrow sits in the same place), so taps wait for a double tap's reach.
   const [held, setHeld] = useState(false);
   useEffect(() => {
     let covered = isCovered(navigation.getState(), route.key);
     return navigation.addListener('state', () => {
       const state = navigation.getState();
       const now = isCovered(state, route.key);
-      if (covered && !now && state.routes.some((r) => r.key === route.key)) {
+      if (covered && !now && justPoppedByTap() && state.routes.some((r) => r.key === route.key)) {
         taps.tap();
         setHeld(true);
       }

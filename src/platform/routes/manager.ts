@@ -2,6 +2,8 @@ import { createNavigationContainerRef, StackActions, type NavigationState, type 
 import type { ReactNode } from 'react';
 import type { TextStyle } from 'react-native';
 
+import { browserBack } from './browserBack';
+
 export type Transition = 'default' | 'fade' | 'slideFromRight';
 
 export type PushOptions = {
@@ -77,10 +79,17 @@ const openAbove: (() => void)[] = [];
 /** Enters something open above the page until its returned release; going back calls `close`. */
 export function closedByBack(close: () => void): () => void {
   openAbove.push(close);
+  syncBrowserBack();
   return () => {
     const at = openAbove.lastIndexOf(close);
     if (at >= 0) openAbove.splice(at, 1);
+    syncBrowserBack();
   };
+}
+
+/** The overlay's bar began to show or to leave. */
+export function overlayChanged(): void {
+  syncBrowserBack();
 }
 
 /** Closes what is open above the page, without popping: a shown search bar first, then a drawer. */
@@ -99,6 +108,9 @@ function closeOpenAbove(): boolean {
 export function somethingOpenAbove(): boolean {
   return overlayGate.isShowing() || openAbove.length > 0;
 }
+
+// The browser's back closes them too: while one is open, the history holds an entry for it.
+const syncBrowserBack = browserBack({ isOpen: somethingOpenAbove, closeOne: closeOpenAbove });
 
 const entries = new Map<string, DialogSpec | SheetSpec>();
 let nextEntry = 1;
@@ -204,7 +216,19 @@ export function pop(): boolean {
  * open first (a shown search bar, then a drawer), else pops the top (a dialog, a sheet, a page).
  */
 export function back(): boolean {
-  return closeOpenAbove() || pop();
+  if (closeOpenAbove()) return true;
+  if (!pop()) return false;
+  poppedByTapAt = Date.now();
+  return true;
+}
+
+// When the app's own back (a tap on an arrow) last popped: the screen it uncovers holds taps for
+// a double tap's reach, as the second tap of a double tap would pop it too.
+let poppedByTapAt = -Infinity;
+
+/** Whether the app's own back popped the top in this moment (not the browser's or Android's). */
+export function justPoppedByTap(): boolean {
+  return Date.now() - poppedByTapAt < 50;
 }
 
 /**
@@ -212,7 +236,7 @@ export function back(): boolean {
  * ours, and the system leaves the app.
  */
 export function hardwareBack(): boolean {
-  return back();
+  return closeOpenAbove() || pop();
 }
 
 /**
