@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { TILE, assertNoErrors } from './fixtures.mjs';
+import { TILE, assertNoErrors, stripes } from './fixtures.mjs';
 import { browserForFile, openApp, path, PHONE, swipe, tap, top } from './harness.mjs';
 
 let browser;
@@ -18,11 +18,20 @@ async function arrive(page, expected) {
   await page.waitForTimeout(700);
 }
 
+/** Nothing leaves the machine: map tiles, the chat's picture and its link's page are stand-ins. */
+async function standIns(context) {
+  await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => {
+    const url = route.request().url();
+    if (/\/\d+\/\d+\/\d+\.png/.test(url)) return route.fulfill({ status: 200, contentType: 'image/png', body: TILE });
+    if (/picsum\.photos/.test(url)) return route.fulfill({ status: 200, contentType: 'image/png', body: stripes(600, 400) });
+    if (/example\.com/.test(url)) return route.fulfill({ status: 200, contentType: 'text/html', headers: { 'access-control-allow-origin': '*' }, body: '<html></html>' });
+    return route.abort();
+  });
+}
+
 async function start(cpu = 1, address = '/') {
   const app = address === '/' ? await openApp(browser) : await openCold(address);
-  await app.context.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) =>
-    /\/\d+\/\d+\/\d+\.png/.test(route.request().url()) ? route.fulfill({ status: 200, contentType: 'image/png', body: TILE }) : route.abort(),
-  );
+  if (address === '/') await standIns(app.context);
   if (cpu > 1) {
     const cdp = await app.context.newCDPSession(app.page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
@@ -37,6 +46,7 @@ async function openCold(address) {
   const errors = [];
   page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
   page.on('pageerror', (e) => errors.push(String(e)));
+  await standIns(context);
   await page.goto(process.env.E2E_BASE_URL + address);
   return { page, context, errors };
 }
@@ -285,7 +295,7 @@ describe('back closes what is open first', () => {
 
 describe('addresses opened cold', () => {
   for (const address of ['/connetuser', '/chat', '/map_loc', '/dtailsad']) {
-    test(`${address} shows its page with a back arrow to home`, { todo: address === '/dtailsad' ? false : 'a way back on the pages without an arrow' }, async () => {
+    test(`${address} shows its page with a back arrow to home`, async () => {
       const { page, context, errors } = await start(1, address);
       await page.waitForTimeout(1500);
       assert.equal(path(page), address);
@@ -299,15 +309,23 @@ describe('addresses opened cold', () => {
     });
   }
 
-  test("a dialog's address on reload gives the page it was over", { todo: "a dialog's address on reload" }, async () => {
-    const { page, context, errors } = await start();
-    await walk(page, ['ad', 'dialog']);
-    await page.reload();
-    await page.waitForTimeout(2500);
-    await assertShows(page, '/dtailsad', 'after the reload');
-    await page.goBack();
-    await assertShows(page, '/', 'one back');
-    assertNoErrors(errors);
-    await context.close();
-  });
+  // A dialog's or sheet's content goes with the session: its address, reloaded, opens the page it lay over.
+  for (const { entry, road, page: under } of [
+    { entry: 'the how-to-buy dialog', road: ['ad', 'dialog'], page: '/dtailsad' },
+    { entry: 'the delivery sheet', road: ['ad', 'dialog', 'catalogue', 'product', 'sheet'], page: '/detailes_ads' },
+  ]) {
+    test(`${entry}'s address on reload gives the page it was over, and the way back agrees`, async () => {
+      const { page, context, errors } = await start();
+      await walk(page, road);
+      await page.reload();
+      await page.waitForTimeout(2500);
+      await assertShows(page, under, 'after the reload');
+      // The entry beneath is that same page's own (the history of the session before is the browser's).
+      await page.goBack();
+      await assertShows(page, under, 'one back');
+      assertNoErrors(errors);
+      await context.close();
+    });
+  }
+
 });

@@ -5,7 +5,8 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { ComeInContext } from './comeIn';
 import { isCovered, useHideWhenCovered } from './coveredScreen';
 import { ErrorBoundary } from './ErrorBoundary';
-import { justPoppedByTap } from './manager';
+import { ColdBack } from './ColdBack';
+import { justPoppedByTap, openedColdWithoutBack } from './manager';
 import { dropStrayCaret } from './strayCaret';
 import { openingMs } from './transitions';
 
@@ -61,6 +62,8 @@ export function EntranceGuard({
 }) {
   const limitMs = holdLimitMs(options?.transitionSpec?.open);
   const [entering, setEntering] = useState(() => navigation.getState().routes.findIndex((r) => r.key === route.key) > 0);
+  // A page opened from its address with no back control of its own gets one, to the home beneath.
+  const [cold] = useState(() => openedColdWithoutBack(route.name, navigation.getState().routes.findIndex((r) => r.key === route.key)));
   // What the page builds once at rest is drawn in a transition of its own, in slices between the
   // frames that follow the entrance, while the taps are let through at once.
   const [settled, setSettled] = useState(!entering);
@@ -150,6 +153,7 @@ export function EntranceGuard({
           <ErrorBoundary goBack={() => (navigation.canGoBack() ? () => navigation.goBack() : null)}>{children}</ErrorBoundary>
         </ComeInContext.Provider>
       </View>
+      {cold && <ColdBack />}
       {(entering || held) && <View style={StyleSheet.absoluteFill} onStartShouldSetResponder={taps.tap} testID="entrance-guard" />}
     </View>
   );

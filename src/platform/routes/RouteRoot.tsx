@@ -1,4 +1,4 @@
-import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import { getStateFromPath, NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import {
   createStackNavigator,
   type StackCardStyleInterpolator,
@@ -9,7 +9,14 @@ import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 
 import { DialogScreen } from './DialogScreen';
 import { EntranceGuard } from './EntranceGuard';
-import { DIALOG_ROUTE, escape, hardwareBack, navigationRef, onNavigationStateChange, SHEET_ROUTE, type HomeName, type PageName, type RouteParams } from './manager';
+import {
+  DIALOG_ROUTE,
+  escape,
+  hardwareBack,
+  knowPagesWithoutBack,
+  navigationRef,
+  onNavigationReady,
+  onNavigationStateChange, SHEET_ROUTE, type HomeName, type PageName, type RouteParams } from './manager';
 import { OverlayHost } from './overlay';
 import { knowPages } from './rehearsal';
 import { SheetScreen } from './SheetScreen';
@@ -19,6 +26,8 @@ export type RouteDefinition<N extends string = PageName> = {
   /** "/" and the screen's name. */
   name: N;
   component: ComponentType;
+  /** False for a page with no back control of its own: opened from its address, it gets one to home. */
+  ownBack?: boolean;
 };
 
 type Params = Record<string, RouteParams | undefined>;
@@ -99,10 +108,29 @@ function linkingFor(homeName: string, routes: RouteDefinition[], nested: NestedH
   screens[DIALOG_ROUTE] = 'dialog';
   screens[SHEET_ROUTE] = 'sheet';
   // The phones open velunor://<path> as the browser opens /<path>: that page above home.
+  const pages = new Set<string>(routes.map((r) => r.name));
   return {
     prefixes: [APP_URL_PREFIX],
     config: { initialRouteName: homeName, screens },
+    getStateFromPath: (path, options) => withoutEntries(getStateFromPath(path, options), pages),
   };
+}
+
+type LinkState = ReturnType<typeof getStateFromPath>;
+
+/**
+ * A dialog's or sheet's address, opened again (a reload): its content is gone with the session,
+ * so the page it lay over opens in its place (and the address becomes that page's).
+ */
+export function withoutEntries(state: LinkState, pages: ReadonlySet<string>): LinkState {
+  if (!state) return state;
+  const isEntry = (name: string) => name === DIALOG_ROUTE || name === SHEET_ROUTE;
+  const routes = state.routes.flatMap((r) => {
+    if (!isEntry(r.name)) return [r.state ? { ...r, state: withoutEntries(r.state as LinkState, pages) } : r];
+    const under = (r.params as RouteParams | undefined)?.under;
+    return under && pages.has(under) && !state.routes.some((o) => o.name === under) ? [{ name: under }] : [];
+  });
+  return { ...state, routes, index: routes.length - 1 } as LinkState;
 }
 
 /**
@@ -124,6 +152,7 @@ export function RouteRoot({
   children?: ReactNode;
 }) {
   knowPages(routes);
+  knowPagesWithoutBack(routes.filter((r) => r.ownBack === false).map((r) => r.name));
   // Android's back button follows our rules (what is open first), ahead of the navigator's own
   // handler: the last listener added is asked first, and this effect runs after the container's.
   useEffect(() => {
@@ -146,6 +175,7 @@ export function RouteRoot({
         linking={linkingFor(homeName, routes, nestedHomes)}
         documentTitle={{ formatter: () => 'Velunor' }}
         onStateChange={onNavigationStateChange}
+        onReady={onNavigationReady}
       >
         <Outer.Navigator
           initialRouteName={homeName}

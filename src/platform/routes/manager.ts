@@ -17,6 +17,8 @@ export type RouteParams = {
   args?: readonly unknown[];
   /** Key of a dialog or sheet description held by the manager. */
   entry?: string;
+  /** A dialog's or sheet's page beneath: its address, reloaded, opens that page. */
+  under?: string;
 };
 
 export type DialogSpec = {
@@ -131,6 +133,29 @@ export function onNavigationStateChange(): void {
   pendingTop = undefined;
 }
 
+// Pages with no back control of their own, and whether the stack's first state (from the
+// address the app opened at) has been drawn.
+const withoutBack = new Set<string>();
+let firstStateDrawn = false;
+
+/** The route table's pages that have no back control of their own. */
+export function knowPagesWithoutBack(names: readonly string[]): void {
+  for (const n of names) withoutBack.add(n);
+}
+
+/** The container is ready: pages drawn from now on were pushed. */
+export function onNavigationReady(): void {
+  firstStateDrawn = true;
+}
+
+/**
+ * Whether a page drawn now, at this place in its stack, was opened straight from its address
+ * (a link, a reload) above a home no history holds, and has no back control of its own.
+ */
+export function openedColdWithoutBack(name: string, index: number): boolean {
+  return !firstStateDrawn && index > 0 && withoutBack.has(name);
+}
+
 type AnyState = NavigationState | PartialState<NavigationState>;
 
 function innermostTop(state: AnyState | undefined): string | undefined {
@@ -188,9 +213,10 @@ function pushEntry(route: typeof DIALOG_ROUTE | typeof SHEET_ROUTE, options: Dia
   if (!navigationRef.isReady() || topRouteName() === route) return false;
   const key = String(nextEntry++);
   entries.set(key, options);
+  const under = outerTop();
   pendingTop = route;
   // Dispatched to the focused navigator first, so a nested root keeps its own dialogs and sheets.
-  navigationRef.dispatch(StackActions.push(route, { entry: key }));
+  navigationRef.dispatch(StackActions.push(route, under ? { entry: key, under } : { entry: key }));
   return true;
 }
 
@@ -253,6 +279,7 @@ export function escape(): boolean {
 export function resetRouteManager(): void {
   entries.clear();
   openAbove.length = 0;
+  firstStateDrawn = false;
   pendingTop = undefined;
   overlayGate.reset();
 }
