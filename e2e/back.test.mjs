@@ -293,6 +293,34 @@ describe('back closes what is open first', () => {
   });
 });
 
+describe('focus on the way back', () => {
+  test('the control that opened a page has the focus again when the page is popped, by the browser\'s back or the page\'s arrow', async () => {
+    const { page, context, errors } = await start();
+    const focused = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? document.activeElement?.tagName);
+    await tap(page, byTestId(page, 'tab-adsshow'));
+    await page.waitForTimeout(600);
+    // By keyboard: the card takes Enter.
+    const card = byTestId(page, 'ad-card').nth(1);
+    await card.focus();
+    await page.keyboard.press('Enter');
+    await arrive(page, '/dtailsad');
+    await page.goBack();
+    await arrive(page, '/');
+    assert.equal(await focused(), 'ad-card', 'the card has the focus again');
+    assert.equal(await card.evaluate((el) => el === document.activeElement), true, 'the very card');
+    // And back by the page's own arrow, pressed by keyboard too.
+    await card.focus();
+    await page.keyboard.press('Enter');
+    await arrive(page, '/dtailsad');
+    await page.getByLabel('بازگشت').last().focus();
+    await page.keyboard.press('Enter');
+    await arrive(page, '/');
+    assert.equal(await card.evaluate((el) => el === document.activeElement), true, 'the card has the focus again after the arrow');
+    assertNoErrors(errors);
+    await context.close();
+  });
+});
+
 describe('addresses opened cold', () => {
   for (const address of ['/connetuser', '/chat', '/map_loc', '/dtailsad']) {
     test(`${address} shows its page with a back arrow to home`, async () => {

@@ -48,6 +48,7 @@ export function useIsCovered(): boolean {
  * nothing in it is told of a size of nothing: hidden by `display: none` or taken out of the
  * document, its lists and the home's tab view were re-measured at zero and lost their places.
  * The phones' stack detaches covered screens by itself, and their views keep their places.
+ * The control that opened the page above gets the focus back when that page goes.
  */
 export function useHideWhenCovered(
   route: Route<string>,
@@ -62,6 +63,9 @@ export function useHideWhenCovered(
     if (!host?.style || !body?.style) return undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
     let hidden = false;
+    let covered = false;
+    // The control that opened the page above (it had the focus then): it has it again on the way back.
+    let opener: HTMLElement | null = null;
 
     const hide = () => {
       timer = undefined;
@@ -86,8 +90,17 @@ export function useHideWhenCovered(
         show();
         return;
       }
-      if (!isCovered(state, route.key)) show();
-      else if (!hidden && timer === undefined) timer = setTimeout(hide, HIDE_AFTER_MS);
+      const now = isCovered(state, route.key);
+      if (now && !covered) {
+        const active = document.activeElement as HTMLElement | null;
+        opener = active && active !== document.body && body.contains(active) ? active : null;
+      }
+      covered = now;
+      if (!now) {
+        show();
+        if (opener?.isConnected && typeof opener.focus === 'function') opener.focus({ preventScroll: true });
+        opener = null;
+      } else if (!hidden && timer === undefined) timer = setTimeout(hide, HIDE_AFTER_MS);
     };
     update();
     const off = navigation.addListener('state', update);
