@@ -45,8 +45,8 @@ async function watch(page, selector) {
     window.__watch = { frames, on: true };
     const t0 = performance.now();
     const step = () => {
-      // Not a page drawn ahead, unseen (src/platform/routes/rehearsal.tsx): it is not the one that moves.
-      const all = [...document.querySelectorAll(sel)].filter((e) => !e.closest('[data-testid="rehearsal"]'));
+      // Not a page drawn ahead or a covered screen, both unseen: neither is the one that moves.
+      const all = [...document.querySelectorAll(sel)].filter((e) => e.checkVisibility());
       const el = all[all.length - 1];
       if (el) {
         const r = el.getBoundingClientRect();

@@ -39,7 +39,7 @@ export function browserForFile(set, options) {
   });
 }
 
-/** The top page's element of that test id: a covered page leaves the document, the top page is the last. */
+/** The top page's element of that test id: the stack draws its pages in order, the top page last. */
 export const top = (page, id) => page.locator(`[data-testid="${id}"]`).last();
 /** The address's path, as the route manager writes it. */
 export const path = (page) => new URL(page.url()).pathname;

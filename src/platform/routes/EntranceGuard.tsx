@@ -61,7 +61,15 @@ export function EntranceGuard({
   children: ReactElement;
 }) {
   const limitMs = holdLimitMs(options?.transitionSpec?.open);
-  const [entering, setEntering] = useState(() => navigation.getState().routes.findIndex((r) => r.key === route.key) > 0);
+  // A page drawn ahead (preloaded) is in no stack's routes until it is pushed: it comes in then.
+  const [pushed, setPushed] = useState(() => navigation.getState().routes.some((r) => r.key === route.key));
+  useLayoutEffect(() => {
+    if (pushed) return undefined;
+    return navigation.addListener('state', () => {
+      if (navigation.getState().routes.some((r) => r.key === route.key)) setPushed(true);
+    });
+  }, [pushed, navigation, route.key]);
+  const [entering, setEntering] = useState(() => navigation.getState().routes.findIndex((r) => r.key === route.key) !== 0);
   // A page opened from its address with no back control of its own gets one, to the home beneath.
   const [cold] = useState(() => openedColdWithoutBack(route.name, navigation.getState().routes.findIndex((r) => r.key === route.key)));
   // What the page builds once at rest is drawn in a transition of its own, in slices between the
@@ -114,7 +122,7 @@ export function EntranceGuard({
 
   // Subscribed before the first frame: without a transition, its end is reported at once.
   useLayoutEffect(() => {
-    if (!entering) return undefined;
+    if (!entering || !pushed) return undefined;
     let ended = false;
     let quiet = false;
     const releaseWhenBoth = () => {
@@ -144,7 +152,7 @@ export function EntranceGuard({
       clearTimeout(limit);
       off();
     };
-  }, [entering, navigation, limitMs, taps]);
+  }, [entering, pushed, navigation, limitMs, taps]);
 
   return (
     <View ref={screenRef} style={styles.fill}>

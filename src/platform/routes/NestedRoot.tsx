@@ -1,7 +1,6 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
-import { useIsRehearsal } from './comeIn';
 import type { RouteParams } from './manager';
 import { detachPreviousScreen, fillCard, guardedLayout, overlayScreens } from './RouteRoot';
 
@@ -18,10 +17,7 @@ export function createNestedRoot(
   { overlays = true, title }: { overlays?: boolean; title?: string } = {},
 ): ComponentType {
   const Inner = createStackNavigator<Params>();
-  const Home = home;
   function NestedRoot() {
-    // Drawn ahead inside another page's screen: a navigator there would join that screen's.
-    if (useIsRehearsal()) return <Home />;
     return (
       <Inner.Navigator
         initialRouteName={homeName}

@@ -18,7 +18,6 @@ import {
   onNavigationReady,
   onNavigationStateChange, SHEET_ROUTE, type HomeName, type PageName, type RouteParams } from './manager';
 import { OverlayHost } from './overlay';
-import { knowPages } from './rehearsal';
 import { SheetScreen } from './SheetScreen';
 import { dialogMotion, motionFor, sheetMotion } from './transitions';
 
@@ -151,7 +150,6 @@ export function RouteRoot({
   nestedHomes?: NestedHomes;
   children?: ReactNode;
 }) {
-  knowPages(routes);
   knowPagesWithoutBack(routes.filter((r) => r.ownBack === false).map((r) => r.name));
   // Android's back button follows our rules (what is open first), ahead of the navigator's own
   // handler: the last listener added is asked first, and this effect runs after the container's.

@@ -82,7 +82,9 @@ export function useHideWhenCovered(
       body.removeAttribute('inert');
     };
     const update = () => {
-      const state = navigation.getState();
+      const state = navigation.getState() as NavigationState & { preloadedRoutes?: { key: string }[] };
+      // Drawn ahead, not yet pushed: nothing to hide or show.
+      if (state.preloadedRoutes?.some((r) => r.key === route.key)) return;
       if (!state.routes.some((r) => r.key === route.key)) {
         // On its way out: the taps belong to the screen it uncovers. (The stack's own guard
         // against that does not hold in the browser, where its card lets taps through again.)
