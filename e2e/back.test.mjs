@@ -228,6 +228,28 @@ describe('quick backs', () => {
   }
 });
 
+describe('quick backs from the arrow and the browser, mixed', () => {
+  // From the checkout home: which back each step takes (the sheet and the dialog have no arrow).
+  const SOURCES = ['arrow', 'browser', 'browser', 'arrow', 'browser', 'browser', 'arrow'];
+  for (const cpu of [1, 4]) {
+    test(`the ordering road, 150 ms apart at ${cpu}× CPU: every back one step, the address and the screen agreeing`, async () => {
+      const { page, context, errors } = await start(cpu);
+      const steps = ['ad', 'dialog', 'catalogue', 'product', 'sheet', 'vehicles', 'checkout'];
+      await walk(page, steps);
+      const addresses = ['/', ...steps.map((st) => STEPS[st].at)];
+      const arrowAt = await page.getByLabel('بازگشت').last().boundingBox();
+      for (const [i, source] of SOURCES.entries()) {
+        if (source === 'arrow') await page.touchscreen.tap(arrowAt.x + arrowAt.width / 2, arrowAt.y + arrowAt.height / 2);
+        else await page.evaluate(() => history.back());
+        await page.waitForTimeout(150);
+        if (i % 2 === 1 || i === SOURCES.length - 1) await assertShows(page, addresses[addresses.length - 2 - i], `after ${i + 1} backs`);
+      }
+      assertNoErrors(errors);
+      await context.close();
+    });
+  }
+});
+
 describe('back closes what is open first', () => {
   /** How far the drawer of that page reaches into the window: 0 when closed. */
   const drawerReach = async (page, id) => {
