@@ -39,8 +39,11 @@ export function browserForFile(set, options) {
   });
 }
 
-/** The top page's element of that test id: the stack draws its pages in order, the top page last. */
-export const top = (page, id) => page.locator(`[data-testid="${id}"]`).last();
+/**
+ * The top page's element of that test id: the stack draws its pages in order, the top page last
+ * (after it only a page drawn ahead, which is not shown).
+ */
+export const top = (page, id) => page.locator(`[data-testid="${id}"]`).filter({ visible: true }).last();
 /** The address's path, as the route manager writes it. */
 export const path = (page) => new URL(page.url()).pathname;
 
