@@ -343,7 +343,9 @@ export function armPush({ marker, trivial = false }) {
     for (let i = 0; i < r.snapshotLength; i++) out.push(r.snapshotItem(i));
     return out;
   };
-  const before = new Set(matchesIn(document.body));
+  // A page drawn ahead is in the document before the tap, unseen: its marker counts once it shows.
+  const present = matchesIn(document.body);
+  const before = new Set();
   const candidates = new Set();
   const observer = new MutationObserver((records) => {
     for (const rec of records) for (const n of rec.addedNodes) if (n.nodeType === 1) for (const el of matchesIn(n)) if (!before.has(el)) candidates.add(el);
@@ -367,6 +369,7 @@ export function armPush({ marker, trivial = false }) {
     if (across.right <= 0 || across.left >= innerWidth) return false;
     return el.checkVisibility ? el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) : true;
   };
+  for (const el of present) (inWindow(el) ? before : candidates).add(el);
   const poll = () => {
     for (const el of candidates) {
       if (inWindow(el)) {

@@ -141,8 +141,9 @@ describe('ad detail page', () => {
       await page.goBack();
       await waitForPath(page, '/dialog');
       await page.getByText('نحوه خرید', { exact: true }).waitFor();
-      // The page that went takes its closing transition; the dialog shows again under it.
-      await byTestId(page, route === '/buyonline' ? 'buyonline-grid' : 'connetuser').waitFor({ state: 'detached' });
+      // The page that went takes its closing transition; the dialog shows again under it (the
+      // catalogue may be drawn ahead again, unseen).
+      await byTestId(page, route === '/buyonline' ? 'buyonline-grid' : 'connetuser').waitFor({ state: 'hidden' });
       await byTestId(page, 'dialog-barrier').waitFor({ state: 'visible' });
 
       // Outside the panel: the barrier near the top of the screen.

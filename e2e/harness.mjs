@@ -39,8 +39,11 @@ export function browserForFile(set, options) {
   });
 }
 
-/** The top page's element of that test id: a covered page leaves the document, the top page is the last. */
-export const top = (page, id) => page.locator(`[data-testid="${id}"]`).last();
+/**
+ * The top page's element of that test id: the stack draws its pages in order, the top page last
+ * (after it only a page drawn ahead, which is not shown).
+ */
+export const top = (page, id) => page.locator(`[data-testid="${id}"]`).filter({ visible: true }).last();
 /** The address's path, as the route manager writes it. */
 export const path = (page) => new URL(page.url()).pathname;
 
@@ -113,8 +116,8 @@ export async function watch(page, selector) {
     window.__watch = { frames, on: true };
     const t0 = performance.now();
     const step = () => {
-      // Not a page drawn ahead, unseen (src/platform/routes/rehearsal.tsx): it is not the one that moves.
-      const all = [...document.querySelectorAll(sel)].filter((e) => !e.closest('[data-testid="rehearsal"]'));
+      // Not a page drawn ahead or a covered screen, both unseen: neither is the one that moves.
+      const all = [...document.querySelectorAll(sel)].filter((e) => e.checkVisibility());
       const el = all[all.length - 1];
       if (el) {
         const r = el.getBoundingClientRect();

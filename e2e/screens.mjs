@@ -7,7 +7,8 @@ import { tap } from './harness.mjs';
 // A grey 1×1 picture stands in for map tiles and pictures from the web: nothing leaves the machine.
 export const PIXEL = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGN4+PAhAAWyAtmvZyAjAAAAAElFTkSuQmCC', 'base64');
 
-export const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`).last();
+// The top page's: the last one shown (a page drawn ahead comes after it in the document, unseen).
+export const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`).filter({ visible: true }).last();
 
 /**
  * Waits for the path, then for the screen to stop moving: transitions fade and slide, and a
@@ -148,6 +149,9 @@ export const journeys = [
       {
         screen: 'product page (detailes_ads)',
         go: async (p) => {
+          // The first back closes the drawer, the second the catalogue.
+          await p.goBack();
+          await settle(p, '/buyonline');
           await p.goBack();
           await settle(p, '/dialog');
           await tapText(p, 'آنلاین 10 درصد تخفیف', '/buyonline');

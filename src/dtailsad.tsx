@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Completer } from './platform/completer';
 import { NamedIcon } from './platform/icons';
 import { defaultMapView, kGooglePlex, MapView, type MapController } from './platform/map';
-import { back, push, Rehearsal, showDialog, useHasComeIn, useIsCovered } from './platform/routes';
+import { back, DrawAhead, push, showDialog, useHasComeIn, useIsCovered } from './platform/routes';
 import { PictureSlider } from './platform/slider';
 import { samplePictures, sampleParagraph } from './sample';
 import { AppText } from './theme/AppText';
@@ -88,7 +88,7 @@ function HowToBuy() {
         </View>
       ))}
       {/* The catalogue is the way most buyers take from here: its first push finds it drawn once. */}
-      <Rehearsal page="/buyonline" />
+      <DrawAhead page="/buyonline" />
     </View>
   );
 }

@@ -13,7 +13,11 @@ type Load = () => Promise<ComponentType<object>>;
  * push if that comes sooner; until then the page's place is plain white, with a slim bar once
  * that takes longer than a moment. A page whose code has run is drawn at once.
  */
-function page<N extends `/${string}`>(name: N, load: Load): RouteDefinition<N> & { fetchAhead(): Promise<unknown> } {
+function page<N extends `/${string}`>(
+  name: N,
+  load: Load,
+  { ownBack = true }: { ownBack?: boolean } = {},
+): RouteDefinition<N> & { fetchAhead(): Promise<unknown> } {
   let Page: ComponentType<object> | undefined;
   let arriving: Promise<unknown> | undefined;
   let failed: { error: unknown } | undefined;
@@ -58,7 +62,7 @@ function page<N extends `/${string}`>(name: N, load: Load): RouteDefinition<N> &
       failed = undefined;
       arriving = undefined;
     });
-  return { name, component: OnFirstShow, fetchAhead };
+  return { name, component: OnFirstShow, fetchAhead, ownBack };
 }
 
 /* eslint-disable @typescript-eslint/no-require-imports -- a require inside a function runs the page's module on first use */
@@ -74,7 +78,7 @@ const inSteps = <T,>(parts: readonly (() => unknown)[], run: () => T): Promise<T
 const pages = [
   page('/dtailsad', () => later(() => (require('./dtailsad') as typeof import('./dtailsad')).dtailsad)),
   page('/detaimg', () => later(() => (require('./imgview') as typeof import('./imgview')).detaimg)),
-  page('/connetuser', () => later(() => (require('./step_2/connect') as typeof import('./step_2/connect')).connetuser)),
+  page('/connetuser', () => later(() => (require('./step_2/connect') as typeof import('./step_2/connect')).connetuser), { ownBack: false }),
   page('/chat', () =>
     inSteps(
       [
@@ -85,18 +89,19 @@ const pages = [
       ],
       () => (require('./step_2/chat') as typeof import('./step_2/chat')).chat,
     ),
+    { ownBack: false },
   ),
   page('/buyonline', () => later(() => (require('./step_2/buyonline') as typeof import('./step_2/buyonline')).buyonline)),
   page('/detailes_ads', () => later(() => (require('./step_2/detailes_ads') as typeof import('./step_2/detailes_ads')).detailes_ads)),
   page('/imgshow', () => later(() => (require('./step_2/imgshow') as typeof import('./step_2/imgshow')).imgshow)),
   page('/price', () => later(() => (require('./submit/Price') as typeof import('./submit/Price')).price)),
   page('/Carselected', () => later(() => (require('./submit/Selectedcar') as typeof import('./submit/Selectedcar')).Carselected)),
-  page('/map_loc', () => later(() => (require('./submit/Map_Loc') as typeof import('./submit/Map_Loc')).map_loc)),
+  page('/map_loc', () => later(() => (require('./submit/Map_Loc') as typeof import('./submit/Map_Loc')).map_loc), { ownBack: false }),
 ];
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 /** The one route table: every page that can be pushed, and from it the names a push may take. */
-export const routes = pages.map(({ name, component }) => ({ name, component }));
+export const routes = pages.map(({ name, component, ownBack }) => ({ name, component, ownBack }));
 
 declare module './platform/routes/manager' {
   interface RouteRegister {

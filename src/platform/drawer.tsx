@@ -1,9 +1,10 @@
-import { useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import { color } from '../theme/tokens';
 import { DRAWER_EDGE_WIDTH, type DrawerSwipeAreaProps, type EdgeDrawerProps } from './drawer.types';
+import { closedByBack } from './routes/stackSeam';
 
 /**
  * An empty side drawer over the page: pulled in by a swipe from the left edge strip, closed by a
@@ -16,6 +17,9 @@ export function EdgeDrawer({ children, drawerTestID, open: held, onOpenChange }:
     setOwnOpen(next);
     onOpenChange?.(next);
   };
+  // While open, going back (Android's button, the app's arrow) closes it before anything else.
+  const close = useEffectEvent(() => setOpen(false));
+  useEffect(() => (open ? closedByBack(() => close()) : undefined), [open]);
   return (
     <Drawer
       open={open}

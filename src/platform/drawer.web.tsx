@@ -3,6 +3,7 @@ import { Animated, Easing, PanResponder, Pressable, StyleSheet, View, type Gestu
 
 import { color } from '../theme/tokens';
 import { DRAWER_EDGE_WIDTH, type DrawerSwipeAreaProps, type EdgeDrawerProps } from './drawer.types';
+import { closedByBack } from './routes/stackSeam';
 
 // The drawer toolkit's default width: 360 at most, and never closer than an app bar's height to the far edge.
 const MAX_DRAWER_WIDTH = 360;
@@ -157,17 +158,8 @@ function DrawerOverPage({ children, drawerTestID, open: held, onOpenChange }: Ed
     };
   }, [drawers, drawer]);
 
-  // Escape closes an open drawer, unless the route manager already closed something with it.
-  useEffect(() => {
-    if (!open) return undefined;
-    const onKey = (e: KeyboardEvent) => {
-      if (e.key !== 'Escape' || e.defaultPrevented) return;
-      e.preventDefault();
-      drawer.settle(false);
-    };
-    window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
-  }, [open, drawer]);
+  // While open, going back (the browser's, the app's, Escape) closes it before anything else.
+  useEffect(() => (open ? closedByBack(() => drawer.settle(false)) : undefined), [open, drawer]);
 
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-width, 0] });
   return (

@@ -19,10 +19,10 @@ import { unawaited } from '../platform/errors';
 import { fileOpener } from '../platform/fileOpener';
 import { mimeTypeFor } from '../platform/mime';
 import { decodePicture, pickFile, pickPicture, readPictureBytes } from '../platform/pickers';
-import { createNestedRoot, pop, showSheet, useIsRehearsal } from '../platform/routes';
+import { createNestedRoot, pop, showSheet } from '../platform/routes';
 import { newUuid } from '../platform/uuid';
 import { color, type } from '../theme/tokens';
-import { peekMessageFileRead, readMessageFile, takeMessageFileRead } from './chat_file';
+import { readMessageFile, takeMessageFileRead } from './chat_file';
 
 export const LOCAL_USER_ID = '06c33e8b-e835-4736-80f4-63f44b66666c';
 
@@ -46,13 +46,7 @@ export class _ChatPageState {
   private readonly listeners = new Set<() => void>();
   private started = false;
 
-  /** `drawnAhead`: a chat drawn unseen ahead of its opening shows the read made ahead, takes nothing and loads nothing. */
-  constructor({ drawnAhead = false }: { drawnAhead?: boolean } = {}) {
-    if (drawnAhead) {
-      this.snapshot = snapshotOf(peekMessageFileRead() ?? []);
-      this.started = true;
-      return;
-    }
+  constructor() {
     // A file read ahead and decoded already is the list from the start: nothing left to load.
     const read = takeMessageFileRead();
     if (read) {
@@ -208,8 +202,7 @@ function AttachmentSheet({ state }: { state: _ChatPageState }) {
 }
 
 export const ChatPage = function ChatPage() {
-  const drawnAhead = useIsRehearsal();
-  const [state] = useState(() => new _ChatPageState({ drawnAhead }));
+  const [state] = useState(() => new _ChatPageState());
   const { messages } = useSyncExternalStore(state.subscribe, state.getSnapshot);
 
   return (

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { unawaited } from '../platform/errors';
 import { launcher } from '../platform/launcher';
-import { push, Rehearsal, showSheet, useOnTop } from '../platform/routes';
+import { DrawAhead, push, showSheet, useOnTop } from '../platform/routes';
 import { contactSettings, userServerPlaceholder } from '../sample';
 import { color, lightShadow, radius, space, type } from '../theme/tokens';
 import { Glyph } from '../theme/glyphs';
@@ -121,7 +121,7 @@ export const connetuser = function Connetuser() {
         </View>
       </ScrollView>
       {/* The chat, drawn once ahead with the messages read ahead for it, as its push would draw it. */}
-      <Rehearsal page="/chat" after={messageFileReadAhead} />
+      <DrawAhead page="/chat" after={messageFileReadAhead} />
     </SafeAreaView>
   );
 };

@@ -19,7 +19,7 @@ import { BackAction, PageAppBar } from '../page_app_bar';
 import { Switch } from '../light_parts';
 import { Ripple } from '../light_touch';
 import { FloatingLocationButton, floatingButtonClearance } from '../platform/FloatingLocationButton';
-import { back, push, Rehearsal, showDialog, useHasComeIn } from '../platform/routes';
+import { back, DrawAhead, push, showDialog, useHasComeIn } from '../platform/routes';
 import { AppText } from '../theme/AppText';
 import { paperTheme } from '../theme/paperTheme';
 import { cardShadow, color, radius, space, type } from '../theme/tokens';
@@ -256,7 +256,7 @@ export const Carselected = function Carselected() {
       />
       <FloatingLocationButton />
       {/* The confirm button's page, most often next. */}
-      <Rehearsal page="/price" />
+      <DrawAhead page="/price" />
     </View>
   );
 };

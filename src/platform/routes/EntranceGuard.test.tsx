@@ -6,7 +6,8 @@ import { renderApp, setupEach, stack } from '../../testing/harness';
 import { TransitionPresets } from '@react-navigation/stack';
 
 import { ENTRANCE_HOLD_LIMIT_MS, ENTRANCE_HOLD_MIN_MS, ENTRANCE_HOLD_SLACK_MS, EntranceGuard, holdLimitMs } from './EntranceGuard';
-import { push, showDialog, showSheet, useHasComeIn } from './index';
+import { hardwareBack } from './manager';
+import { back, push, showDialog, showSheet, useHasComeIn } from './index';
 
 setupEach();
 
@@ -18,12 +19,13 @@ function ComeIn() {
 }
 const comeInSays = () => screen.getByText(/^(in|coming)$/, { includeHiddenElements: true }).props.children as string;
 
-/** A navigation stand-in whose transition reports are sent by hand. */
+/** A navigation stand-in whose transition reports are sent by hand (its stack never changes). */
 function fakeNavigation(position: number) {
   const listeners: ((e: { data: { closing: boolean } }) => void)[] = [];
   const navigation = {
     getState: () => ({ routes: [{ key: 'r0' }, { key: 'r1' }] }),
-    addListener: (_type: string, fn: (e: { data: { closing: boolean } }) => void) => {
+    addListener: (type: string, fn: (e: { data: { closing: boolean } }) => void) => {
+      if (type !== 'transitionEnd') return () => {};
       listeners.push(fn);
       return () => listeners.splice(listeners.indexOf(fn), 1);
     },
@@ -152,5 +154,29 @@ describe('entrance guard', () => {
       expect(guard()).toBeNull();
     }
     expect(stack()).toEqual(['explore', '/dtailsad', '/dialog', '/sheet']);
+  });
+
+  it.each([
+    ["the app's back arrow", "wait for a double tap's reach (the second tap of a double tap)", () => back(), true],
+    ["Android's back button", 'go through at once', () => hardwareBack(), false],
+  ])('after %s uncovers a page, its taps %s', async (_case, _what, goBack, holds) => {
+    const Home = () => <Text>home</Text>;
+    const A = () => <Text>page a</Text>;
+    const B = () => <Text>page b</Text>;
+    await renderApp({ home: Home, routes: [{ name: '/dtailsad', component: A }, { name: '/detaimg', component: B }] });
+    for (const name of ['/dtailsad', '/detaimg'] as const) {
+      await act(async () => {
+        push(name);
+      });
+      await act(async () => jest.advanceTimersByTime(2_000));
+    }
+    await act(async () => {
+      goBack();
+    });
+    expect(stack()).toEqual(['explore', '/dtailsad']);
+    const held = () => screen.queryAllByTestId('entrance-guard', { includeHiddenElements: true }).length > 0;
+    expect(held()).toBe(holds);
+    await act(async () => jest.advanceTimersByTime(ENTRANCE_HOLD_MIN_MS));
+    expect(held()).toBe(false);
   });
 });

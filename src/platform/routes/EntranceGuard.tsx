@@ -3,8 +3,10 @@ import { startTransition, useContext, useEffect, useLayoutEffect, useRef, useSta
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { ComeInContext } from './comeIn';
-import { useDetachWhenCovered } from './coveredScreen';
+import { isCovered, useHideWhenCovered } from './coveredScreen';
 import { ErrorBoundary } from './ErrorBoundary';
+import { ColdBack } from './ColdBack';
+import { justPoppedByTap, openedColdWithoutBack } from './manager';
 import { dropStrayCaret } from './strayCaret';
 import { openingMs } from './transitions';
 
@@ -59,7 +61,17 @@ export function EntranceGuard({
   children: ReactElement;
 }) {
   const limitMs = holdLimitMs(options?.transitionSpec?.open);
-  const [entering, setEntering] = useState(() => navigation.getState().routes.findIndex((r) => r.key === route.key) > 0);
+  // A page drawn ahead (preloaded) is in no stack's routes until it is pushed: it comes in then.
+  const [pushed, setPushed] = useState(() => navigation.getState().routes.some((r) => r.key === route.key));
+  useLayoutEffect(() => {
+    if (pushed) return undefined;
+    return navigation.addListener('state', () => {
+      if (navigation.getState().routes.some((r) => r.key === route.key)) setPushed(true);
+    });
+  }, [pushed, navigation, route.key]);
+  const [entering, setEntering] = useState(() => navigation.getState().routes.findIndex((r) => r.key === route.key) !== 0);
+  // A page opened from its address with no back control of its own gets one, to the home beneath.
+  const [cold] = useState(() => openedColdWithoutBack(route.name, navigation.getState().routes.findIndex((r) => r.key === route.key)));
   // What the page builds once at rest is drawn in a transition of its own, in slices between the
   // frames that follow the entrance, while the taps are let through at once.
   const [settled, setSettled] = useState(!entering);
@@ -71,7 +83,7 @@ export function EntranceGuard({
   const outerIn = useContext(ComeInContext);
   const screenRef = useRef<View>(null);
   const contentRef = useRef<View>(null);
-  useDetachWhenCovered(route, navigation, screenRef, contentRef);
+  useHideWhenCovered(route, navigation, screenRef, contentRef);
 
   // A screen that goes out of view takes its invisible tap caret with it (see dropStrayCaret).
   useEffect(() => {
@@ -81,9 +93,36 @@ export function EntranceGuard({
     });
   }, [navigation]);
 
+  // Uncovered by a tap on a back arrow: the finger that tapped it twice would pop this screen too
+  // with its second tap (its own arrow sits in the same place), so taps wait for a double tap's reach.
+  const [held, setHeld] = useState(false);
+  useEffect(() => {
+    let covered = isCovered(navigation.getState(), route.key);
+    return navigation.addListener('state', () => {
+      const state = navigation.getState();
+      const now = isCovered(state, route.key);
+      if (covered && !now && justPoppedByTap() && state.routes.some((r) => r.key === route.key)) {
+        taps.tap();
+        setHeld(true);
+      }
+      covered = now;
+    });
+  }, [navigation, route.key, taps]);
+  useEffect(() => {
+    if (!held) return undefined;
+    let wait: ReturnType<typeof setTimeout>;
+    const waitForQuiet = () => {
+      const rest = ENTRANCE_HOLD_MIN_MS - taps.sinceLast();
+      if (rest > 0) wait = setTimeout(waitForQuiet, rest);
+      else setHeld(false);
+    };
+    wait = setTimeout(waitForQuiet, ENTRANCE_HOLD_MIN_MS);
+    return () => clearTimeout(wait);
+  }, [held, taps]);
+
   // Subscribed before the first frame: without a transition, its end is reported at once.
   useLayoutEffect(() => {
-    if (!entering) return undefined;
+    if (!entering || !pushed) return undefined;
     let ended = false;
     let quiet = false;
     const releaseWhenBoth = () => {
@@ -113,7 +152,7 @@ export function EntranceGuard({
       clearTimeout(limit);
       off();
     };
-  }, [entering, navigation, limitMs, taps]);
+  }, [entering, pushed, navigation, limitMs, taps]);
 
   return (
     <View ref={screenRef} style={styles.fill}>
@@ -122,7 +161,8 @@ export function EntranceGuard({
           <ErrorBoundary goBack={() => (navigation.canGoBack() ? () => navigation.goBack() : null)}>{children}</ErrorBoundary>
         </ComeInContext.Provider>
       </View>
-      {entering && <View style={StyleSheet.absoluteFill} onStartShouldSetResponder={taps.tap} testID="entrance-guard" />}
+      {cold && <ColdBack />}
+      {(entering || held) && <View style={StyleSheet.absoluteFill} onStartShouldSetResponder={taps.tap} testID="entrance-guard" />}
     </View>
   );
 }

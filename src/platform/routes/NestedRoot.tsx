@@ -1,9 +1,8 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
-import { useIsRehearsal } from './comeIn';
 import type { RouteParams } from './manager';
-import { fillCard, guardedLayout, overlayScreens, seeThroughCard } from './RouteRoot';
+import { detachPreviousScreen, fillCard, guardedLayout, overlayScreens, seeThroughCard } from './RouteRoot';
 
 type Params = Record<string, RouteParams | undefined>;
 
@@ -27,14 +26,11 @@ export function createNestedRoot(
   } = {},
 ): ComponentType {
   const Inner = createStackNavigator<Params>();
-  const Home = home;
   function NestedRoot() {
-    // Drawn ahead inside another page's screen: a navigator there would join that screen's.
-    if (useIsRehearsal()) return <Home />;
     return (
       <Inner.Navigator
         initialRouteName={homeName}
-        screenOptions={{ headerShown: false, cardStyle: seeThrough ? seeThroughCard : fillCard, title }}
+        screenOptions={{ headerShown: false, cardStyle: seeThrough ? seeThroughCard : fillCard, title, detachPreviousScreen }}
         screenLayout={guardedLayout}
       >
         <Inner.Screen name={homeName} component={home} />

@@ -1,17 +1,28 @@
-import { DefaultTheme, NavigationContainer, type LinkingOptions, type Theme } from '@react-navigation/native';
+import { DefaultTheme, getStateFromPath, NavigationContainer, type LinkingOptions, type Theme } from '@react-navigation/native';
 import {
   createStackNavigator,
   type StackCardStyleInterpolator,
   type StackNavigationOptions,
 } from '@react-navigation/stack';
 import { useEffect, useRef, type ComponentType, type ReactNode } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 
 import { DialogScreen } from './DialogScreen';
 import { EntranceGuard } from './EntranceGuard';
-import { DIALOG_ROUTE, escape, navigationRef, onNavigationReady, onNavigationStateChange, SHEET_ROUTE, type HomeName, type PageName, type RouteParams } from './manager';
+import {
+  DIALOG_ROUTE,
+  escape,
+  hardwareBack,
+  knowPagesWithoutBack,
+  navigationRef,
+  onNavigationReady,
+  onNavigationStateChange,
+  SHEET_ROUTE,
+  type HomeName,
+  type PageName,
+  type RouteParams,
+} from './manager';
 import { OverlayHost } from './overlay';
-import { knowPages } from './rehearsal';
 import { SheetScreen } from './SheetScreen';
 import { dialogMotion, motionFor, sheetMotion } from './transitions';
 
@@ -19,6 +30,8 @@ export type RouteDefinition<N extends string = PageName> = {
   /** "/" and the screen's name. */
   name: N;
   component: ComponentType;
+  /** False for a page with no back control of its own: opened from its address, it gets one to home. */
+  ownBack?: boolean;
 };
 
 type Params = Record<string, RouteParams | undefined>;
@@ -46,6 +59,7 @@ function pageOptions({ route }: { route: { params?: RouteParams } }): StackNavig
   return {
     headerShown: false,
     cardStyle: fillCard,
+    detachPreviousScreen,
     ...motionFor(transition),
     // On iOS the edge swipe is the system back action: no page may lack it (some have no back control).
     gestureEnabled: Platform.OS === 'ios' || transition === 'slideFromRight',
@@ -81,6 +95,13 @@ export function overlayScreens<P extends Params>(Stack: ReturnType<typeof create
 export const seeThroughCard = { flex: 1, backgroundColor: 'transparent' } as const;
 const homeBeneathOptions: StackNavigationOptions = { headerShown: false, cardStyle: seeThroughCard };
 
+/**
+ * In the browser the stack's own detaching (`display: none` on a covered screen) tells every
+ * list and pager in it that it has no size, and they lose their places; our covered-screen code
+ * skips such a screen instead (see useHideWhenCovered). The phones keep the stack's.
+ */
+export const detachPreviousScreen = Platform.OS !== 'web';
+
 /** Every screen of a stack holds taps off while it comes in. */
 export const guardedLayout = (props: Parameters<typeof EntranceGuard>[0]) => <EntranceGuard {...props} />;
 
@@ -100,10 +121,29 @@ function linkingFor(homeName: string, routes: RouteDefinition[], nested: NestedH
   screens[DIALOG_ROUTE] = 'dialog';
   screens[SHEET_ROUTE] = 'sheet';
   // The phones open velunor://<path> as the browser opens /<path>: that page above home.
+  const pages = new Set<string>(routes.map((r) => r.name));
   return {
     prefixes: [APP_URL_PREFIX],
     config: { initialRouteName: homeName, screens },
+    getStateFromPath: (path, options) => withoutEntries(getStateFromPath(path, options), pages),
   };
+}
+
+type LinkState = ReturnType<typeof getStateFromPath>;
+
+/**
+ * A dialog's or sheet's address, opened again (a reload): its content is gone with the session,
+ * so the page it lay over opens in its place (and the address becomes that page's).
+ */
+export function withoutEntries(state: LinkState, pages: ReadonlySet<string>): LinkState {
+  if (!state) return state;
+  const isEntry = (name: string) => name === DIALOG_ROUTE || name === SHEET_ROUTE;
+  const routes = state.routes.flatMap((r) => {
+    if (!isEntry(r.name)) return [r.state ? { ...r, state: withoutEntries(r.state as LinkState, pages) } : r];
+    const under = (r.params as RouteParams | undefined)?.under;
+    return under && pages.has(under) && !state.routes.some((o) => o.name === under) ? [{ name: under }] : [];
+  });
+  return { ...state, routes, index: routes.length - 1 } as LinkState;
 }
 
 /**
@@ -130,9 +170,16 @@ export function RouteRoot({
   homeBeneath?: boolean;
   children?: ReactNode;
 }) {
-  knowPages(routes);
   const detach = useRef<(() => void) | null>(null);
   useEffect(() => () => detach.current?.(), []);
+  knowPagesWithoutBack(routes.filter((r) => r.ownBack === false).map((r) => r.name));
+  // Android's back button follows our rules (what is open first), ahead of the navigator's own
+  // handler: the last listener added is asked first, and this effect runs after the container's.
+  useEffect(() => {
+    if (Platform.OS !== 'android') return undefined;
+    const sub = BackHandler.addEventListener('hardwareBackPress', hardwareBack);
+    return () => sub.remove();
+  }, []);
   useEffect(() => {
     if (Platform.OS !== 'web' || typeof document === 'undefined') return undefined;
     const onKey = (e: KeyboardEvent) => {
@@ -154,7 +201,11 @@ export function RouteRoot({
           detach.current = onNavigationReady();
         }}
       >
-        <Outer.Navigator initialRouteName={homeName} screenOptions={{ headerShown: false, cardStyle: fillCard }} screenLayout={guardedLayout}>
+        <Outer.Navigator
+          initialRouteName={homeName}
+          screenOptions={{ headerShown: false, cardStyle: fillCard, detachPreviousScreen }}
+          screenLayout={guardedLayout}
+        >
           <Outer.Screen name={homeName} component={home} options={homeBeneath ? homeBeneathOptions : undefined} />
           {routes.map((r) => (
             <Outer.Screen key={r.name} name={r.name} component={r.component} options={pageOptions} />

@@ -8,7 +8,7 @@ import { color, radius } from '../../theme/tokens';
 import { entryFor, releaseEntry, type RouteParams, type SheetSpec } from './manager';
 import { useReducedMotion } from '../reducedMotion';
 import { useModalFocus } from './modalFocus';
-import { Rehearsal } from './rehearsal';
+import { DrawAhead } from './drawAhead';
 
 /** How far down a drag must go, as a share of the panel, to close the sheet. */
 const CLOSE_SHARE = 0.25;
@@ -47,7 +47,7 @@ export function SheetScreen() {
 
   return (
     <View style={styles.fill} testID={options.testID}>
-      {options.ahead ? <Rehearsal page={options.ahead} /> : null}
+      {options.ahead ? <DrawAhead page={options.ahead} /> : null}
       <Animated.View style={[StyleSheet.absoluteFill, { opacity: current.progress }]}>
         <Pressable
           style={[StyleSheet.absoluteFill, styles.barrier]}

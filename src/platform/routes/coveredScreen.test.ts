@@ -1,4 +1,4 @@
-import { DETACH_AFTER_MS, isCovered } from './coveredScreen';
+import { HIDE_AFTER_MS, isCovered } from './coveredScreen';
 
 const stack = (...names: string[]) => ({ routes: names.map((name, i) => ({ key: `k${i}`, name })) });
 
@@ -15,9 +15,9 @@ describe('a covered screen', () => {
     expect(isCovered(state, key)).toBe(covered);
   });
 
-  it('leaves the document only after the slowest page has come in over it', () => {
+  it('is skipped only after the slowest page has come in over it', () => {
     // The right-to-left slide's spring rests after about half a second.
-    expect(DETACH_AFTER_MS).toBeGreaterThan(483);
-    expect(DETACH_AFTER_MS).toBeLessThan(1000);
+    expect(HIDE_AFTER_MS).toBeGreaterThan(483);
+    expect(HIDE_AFTER_MS).toBeLessThan(1000);
   });
 });

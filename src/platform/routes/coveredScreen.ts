@@ -7,10 +7,10 @@ import { DIALOG_ROUTE, SHEET_ROUTE } from './manager';
 import { openingMs } from './transitions';
 
 /**
- * After a page has come in over a screen, how long before the screen beneath leaves the
- * document: the longest opening transition, and a little.
+ * After a page has come in over a screen, how long before the screen beneath is skipped by the
+ * browser: the longest opening transition, and a little.
  */
-export const DETACH_AFTER_MS =
+export const HIDE_AFTER_MS =
   Math.max(...Object.values(TransitionPresets).map((p) => openingMs(p.transitionSpec.open))) + 150;
 
 /** Whether a page (not a dialog or sheet, which leave what is beneath them in sight) lies above this route in its stack. */
@@ -40,16 +40,17 @@ export function useIsCovered(): boolean {
   return covered;
 }
 
-type Scrolled = { el: Element; top: number; left: number };
-
 /**
- * In the browser, a screen that a page covers whole leaves the document once that page is in,
- * and comes back, scroll positions and all, as soon as it is uncovered (a screen on its way out
- * takes no more taps): its tree stays alive in
- * memory, but the browser no longer lays out, styles or walks its nodes. The phones' stack
- * detaches covered screens by itself.
+ * In the browser, a screen that a page covers whole is skipped by the browser once that page is
+ * in (`content-visibility: hidden`: neither styled, laid out nor painted, out of the focus order
+ * and the accessibility tree) and drawn again the moment it is uncovered (a screen on its way
+ * out takes no more taps). Its nodes stay where they are, so every list keeps its place and
+ * nothing in it is told of a size of nothing: hidden by `display: none` or taken out of the
+ * document, its lists and the home's tab view were re-measured at zero and lost their places.
+ * The phones' stack detaches covered screens by itself, and their views keep their places.
+ * The control that opened the page above gets the focus back when that page goes.
  */
-export function useDetachWhenCovered(
+export function useHideWhenCovered(
   route: Route<string>,
   navigation: NavigationProp<ParamListBase>,
   screen: RefObject<unknown>,
@@ -59,49 +60,55 @@ export function useDetachWhenCovered(
     if (Platform.OS !== 'web') return undefined;
     const host = screen.current as HTMLElement | null;
     const body = content.current as HTMLElement | null;
-    if (!host || !body || typeof host.insertBefore !== 'function') return undefined;
+    if (!host?.style || !body?.style) return undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    let scrolled: Scrolled[] | null = null;
+    let hidden = false;
+    let covered = false;
+    // The control that opened the page above (it had the focus then): it has it again on the way back.
+    let opener: HTMLElement | null = null;
 
-    const detach = () => {
+    const hide = () => {
       timer = undefined;
-      if (scrolled || body.parentNode !== host) return;
-      scrolled = [];
-      for (const el of [body, ...body.querySelectorAll('*')]) {
-        if (el.scrollTop || el.scrollLeft) scrolled.push({ el, top: el.scrollTop, left: el.scrollLeft });
-      }
-      host.removeChild(body);
+      hidden = true;
+      body.style.setProperty('content-visibility', 'hidden');
+      body.setAttribute('inert', '');
     };
-    const attach = () => {
+    const show = () => {
       clearTimeout(timer);
       timer = undefined;
-      if (!scrolled) return;
-      host.insertBefore(body, host.firstChild);
-      for (const { el, top, left } of scrolled) {
-        el.scrollTop = top;
-        el.scrollLeft = left;
-      }
-      scrolled = null;
+      if (!hidden) return;
+      hidden = false;
+      body.style.removeProperty('content-visibility');
+      body.removeAttribute('inert');
     };
     const update = () => {
-      const state = navigation.getState();
+      const state = navigation.getState() as NavigationState & { preloadedRoutes?: { key: string }[] };
+      // Drawn ahead, not yet pushed: nothing to hide or show.
+      if (state.preloadedRoutes?.some((r) => r.key === route.key)) return;
       if (!state.routes.some((r) => r.key === route.key)) {
         // On its way out: the taps belong to the screen it uncovers. (The stack's own guard
         // against that does not hold in the browser, where its card lets taps through again.)
         host.setAttribute('inert', '');
-        attach();
+        show();
         return;
       }
-      if (!isCovered(state, route.key)) attach();
-      else if (!scrolled && timer === undefined) timer = setTimeout(detach, DETACH_AFTER_MS);
+      const now = isCovered(state, route.key);
+      if (now && !covered) {
+        const active = document.activeElement as HTMLElement | null;
+        opener = active && active !== document.body && body.contains(active) ? active : null;
+      }
+      covered = now;
+      if (!now) {
+        show();
+        if (opener?.isConnected && typeof opener.focus === 'function') opener.focus({ preventScroll: true });
+        opener = null;
+      } else if (!hidden && timer === undefined) timer = setTimeout(hide, HIDE_AFTER_MS);
     };
     update();
     const off = navigation.addListener('state', update);
     return () => {
       off();
-      clearTimeout(timer);
-      // Leaving the stack: hand the tree back as React left it.
-      attach();
+      show();
     };
   }, [route.key, navigation, screen, content]);
 }

@@ -17,7 +17,7 @@ export { showSnackbar, isSnackbarShowing, queuedSnackbars, type SnackbarSpec } f
 export { fillCard, RouteRoot, type NestedHomes, type RouteDefinition } from './RouteRoot';
 export { createNestedRoot } from './NestedRoot';
 export { useOnTop } from './focus';
-export { useHasComeIn, useIsRehearsal } from './comeIn';
+export { useHasComeIn } from './comeIn';
 export { useIsCovered } from './coveredScreen';
-export { Rehearsal } from './rehearsal';
+export { DrawAhead } from './drawAhead';
 export { RootErrorBoundary } from './ErrorBoundary';

@@ -2,7 +2,7 @@ import { createNavigationContainerRef, StackActions, type NavigationState, type 
 import type { ReactNode } from 'react';
 import type { TextStyle } from 'react-native';
 
-import { attachStack, overlay, resetStackSeam, setHomeCover } from './stackSeam';
+import { attachStack, closeOpenAbove, overlay, resetStackSeam, setHomeCover } from './stackSeam';
 
 export type Transition = 'default' | 'fade' | 'slideFromRight';
 
@@ -17,6 +17,8 @@ export type RouteParams = {
   args?: readonly unknown[];
   /** Key of a dialog or sheet description held by the manager. */
   entry?: string;
+  /** A dialog's or sheet's page beneath: its address, reloaded, opens that page. */
+  under?: string;
 };
 
 export type DialogSpec = {
@@ -58,6 +60,8 @@ export type RouteName = PageName | typeof DIALOG_ROUTE | typeof SHEET_ROUTE;
 
 export const navigationRef = createNavigationContainerRef<Record<string, RouteParams | undefined>>();
 
+export { closedByBack, overlayChanged, somethingOpenAbove } from './stackSeam';
+
 const entries = new Map<string, DialogSpec | SheetSpec>();
 let nextEntry = 1;
 
@@ -89,9 +93,33 @@ function coverHome(): void {
 }
 
 /** The navigator can take pushes: a push asked for before it arrived is made now. Returns the detach. */
+
+// Pages with no back control of their own, and whether the stack's first state (from the
+// address the app opened at) has been drawn.
+const withoutBack = new Set<string>();
+let firstStateDrawn = false;
+
+/** The route table's pages that have no back control of their own. */
+export function knowPagesWithoutBack(names: readonly string[]): void {
+  for (const n of names) withoutBack.add(n);
+}
+
+/**
+ * The container is ready: pages drawn from now on were pushed, and the stack takes the pushes
+ * (one that waited for it too). Returns the stack's detach.
+ */
 export function onNavigationReady(): () => void {
+  firstStateDrawn = true;
   coverHome();
   return attachStack({ push: pushNow });
+}
+
+/**
+ * Whether a page drawn now, at this place in its stack, was opened straight from its address
+ * (a link, a reload) above a home no history holds, and has no back control of its own.
+ */
+export function openedColdWithoutBack(name: string, index: number): boolean {
+  return !firstStateDrawn && index > 0 && withoutBack.has(name);
 }
 
 type AnyState = NavigationState | PartialState<NavigationState>;
@@ -154,9 +182,10 @@ function pushEntry(route: typeof DIALOG_ROUTE | typeof SHEET_ROUTE, options: Dia
   if (!navigationRef.isReady() || topRouteName() === route) return false;
   const key = String(nextEntry++);
   entries.set(key, options);
+  const under = outerTop();
   pendingTop = route;
   // Dispatched to the focused navigator first, so a nested root keeps its own dialogs and sheets.
-  navigationRef.dispatch(StackActions.push(route, { entry: key }));
+  navigationRef.dispatch(StackActions.push(route, under ? { entry: key, under } : { entry: key }));
   return true;
 }
 
@@ -177,24 +206,40 @@ export function pop(): boolean {
   return true;
 }
 
-/** Going back closes a search bar that is still shown; otherwise it pops the top. */
+/**
+ * Going back, from the app's back arrow, Android's back button or the browser's: closes what is
+ * open first (a shown search bar, then a drawer), else pops the top (a dialog, a sheet, a page).
+ */
 export function back(): boolean {
-  if (overlay.isShowing()) {
-    overlay.dismiss();
-    return true;
-  }
-  return pop();
+  if (closeOpenAbove()) return true;
+  if (!pop()) return false;
+  poppedByTapAt = Date.now();
+  return true;
+}
+
+// When the app's own back (a tap on an arrow) last popped: the screen it uncovers holds taps for
+// a double tap's reach, as the second tap of a double tap would pop it too.
+let poppedByTapAt = -Infinity;
+
+/** Whether the app's own back popped the top in this moment (not the browser's or Android's). */
+export function justPoppedByTap(): boolean {
+  return Date.now() - poppedByTapAt < 50;
 }
 
 /**
- * Escape in the browser: closes what going back closes first, a shown search bar or else the top
- * dialog or sheet. A plain page stays. Returns whether it closed something.
+ * Android's back button: as going back; at the bottom of the stack with nothing open it is not
+ * ours, and the system leaves the app.
+ */
+export function hardwareBack(): boolean {
+  return closeOpenAbove() || pop();
+}
+
+/**
+ * Escape in the browser: closes what going back closes first, a shown search bar, a drawer or
+ * else the top dialog or sheet. A plain page stays. Returns whether it closed something.
  */
 export function escape(): boolean {
-  if (overlay.isShowing()) {
-    overlay.dismiss();
-    return true;
-  }
+  if (closeOpenAbove()) return true;
   const top = topRouteName();
   return top === DIALOG_ROUTE || top === SHEET_ROUTE ? pop() : false;
 }
@@ -202,6 +247,7 @@ export function escape(): boolean {
 /** Test seam: forget what a previous container left behind, bars of the overlay included. */
 export function resetRouteManager(): void {
   entries.clear();
+  firstStateDrawn = false;
   pendingTop = undefined;
   overlay.reset();
   resetStackSeam();

@@ -4,7 +4,7 @@ import { Animated, Easing, PanResponder, Platform, StyleSheet, View, type Easing
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useReducedMotion } from '../reducedMotion';
-import { setOverlayGate } from './stackSeam';
+import { overlayChanged, setOverlayGate } from './stackSeam';
 import { SnackbarQueue } from './snackbarQueue';
 
 export type SnackbarSpec = {
@@ -44,6 +44,7 @@ class Bar {
   start(): void {
     if (this.phase !== 'waiting') return;
     this.phase = 'in';
+    overlayChanged();
     Animated.timing(this.offset, { toValue: 0, duration: this.options.animationMs, easing: this.easing, useNativeDriver: false }).start(
       ({ finished }) => {
         if (finished && this.phase === 'in') this.phase = 'shown';
@@ -56,6 +57,7 @@ class Bar {
   slideOut(): void {
     if (this.phase !== 'in' && this.phase !== 'shown') return;
     this.phase = 'out';
+    overlayChanged();
     clearTimeout(this.timer);
     this.offset.stopAnimation();
     Animated.timing(this.offset, { toValue: -1, duration: this.options.animationMs, easing: this.easing, useNativeDriver: false }).start(
@@ -70,6 +72,7 @@ class Bar {
     clearTimeout(this.timer);
     this.offset.stopAnimation();
     queue.finish(this);
+    overlayChanged();
   }
 
   /** The host went away: stop timers without touching the queue. */

@@ -1,3 +1,4 @@
+import { browserBack } from './browserBack';
 import type { PageName, PushOptions } from './manager';
 
 /**
@@ -26,6 +27,49 @@ export const overlay = {
   dismiss: () => overlayGate.dismiss(),
   reset: () => overlayGate.reset(),
 };
+
+/**
+ * What is open above the page without being an entry of the stack (an edge drawer): going back
+ * closes the one opened last before it pops anything.
+ */
+const openAbove: (() => void)[] = [];
+
+/** Enters something open above the page until its returned release; going back calls `close`. */
+export function closedByBack(close: () => void): () => void {
+  openAbove.push(close);
+  syncBrowserBack();
+  return () => {
+    const at = openAbove.lastIndexOf(close);
+    if (at >= 0) openAbove.splice(at, 1);
+    syncBrowserBack();
+  };
+}
+
+/** The overlay's bar began to show or to leave. */
+export function overlayChanged(): void {
+  syncBrowserBack();
+}
+
+/** Closes what is open above the page, without popping: a shown search bar first, then a drawer. */
+export function closeOpenAbove(): boolean {
+  if (overlayGate.isShowing()) {
+    overlayGate.dismiss();
+    return true;
+  }
+  const close = openAbove.pop();
+  if (!close) return false;
+  close();
+  return true;
+}
+
+/** Whether a back would close something open above the page rather than pop. */
+export function somethingOpenAbove(): boolean {
+  return overlayGate.isShowing() || openAbove.length > 0;
+}
+
+// The browser's back closes them too: while one is open, the history holds an entry for it.
+const syncBrowserBack = browserBack({ isOpen: somethingOpenAbove, closeOne: closeOpenAbove });
+
 
 let stack: StackHandle | null = null;
 /** A push asked for before the stack could take it; a later one replaces it, as the later tap wins. */
@@ -101,6 +145,7 @@ export function setHomeCover(covered: boolean, onTop: boolean): void {
 
 /** Test seam: a fresh start, with no stack, nothing waiting and the home on top. */
 export function resetStackSeam(): void {
+  openAbove.length = 0;
   stack = null;
   waiting = null;
   homeCovered = false;
