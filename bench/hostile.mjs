@@ -349,8 +349,8 @@ async function browserJpeg(browser, w, h) {
 }
 
 const PICKS = [
-  { id: 'hostilePickPhoto', label: 'picking an ordinary 4000 × 3000 photo (JPEG)', size: [4000, 3000] },
-  { id: 'hostilePickHuge', label: 'picking a 12000 × 12000 JPEG', size: [12_000, 12_000] },
+  { id: 'hostilePickPhoto', label: 'picking an ordinary 4000 × 3000 photo (JPEG)', size: [4000, 3000], name: 'hostilePickPhoto.jpg' },
+  { id: 'hostilePickHuge', label: 'picking a 12000 × 12000 JPEG', size: [12_000, 12_000], name: 'hostilePickHuge.jpg' },
 ];
 
 /** The worst block from the pick until the picture is in the chat, and WATCH_MS after. */
@@ -359,6 +359,11 @@ async function pickFigures(browser, appUrl) {
   for (const pick of PICKS) {
     try {
       const buffer = await browserJpeg(browser, ...pick.size);
+      // Handed over as a file on disk: a buffer would be rebuilt from base64 by a script in the
+      // page, a long task of the harness's own that would count as the app's.
+      mkdirSync(WORK_DIR, { recursive: true });
+      const path = join(WORK_DIR, `${pick.id}.jpg`);
+      writeFileSync(path, buffer);
       const chat = await openChat(browser, appUrl);
       const { page } = chat;
       const quiet = await worstBlock(page, async () => {});
@@ -369,10 +374,11 @@ async function pickFigures(browser, appUrl) {
       await tap(page, page.getByText('عکس', { exact: true }).last());
       const picker = await chooser;
       const busy = await worstBlock(page, async () => {
-        await picker.setFiles({ name: 'picked.jpg', mimeType: 'image/jpeg', buffer });
-        await page.locator('[aria-label="picked.jpg"] canvas').waitFor({ timeout: 60_000 });
+        await picker.setFiles(path);
+        await page.locator(`[aria-label="${pick.name}"] canvas`).waitFor({ timeout: 60_000 });
       });
       await chat.context.close();
+      rmSync(path, { force: true });
       out.push(
         figure({
           id: pick.id,

@@ -27,7 +27,7 @@ function startPreviewServer() {
         res.writeHead(200, { ...cors, 'content-type': 'image/png' }).end(stripes(240, 120, [0x1d, 0x1c, 0x21], [0xf5, 0xf5, 0xf7]));
         return;
       }
-      const base = `http://127.0.0.1:${server.address().port}`;
+      const base = `http://${PREVIEW_NAME}:${server.address().port}`;
       res.writeHead(200, { ...cors, 'content-type': 'text/html; charset=utf-8' }).end(`<!doctype html><html><head>
 <meta property="og:title" content="${PREVIEW_TITLE}">
 <meta property="og:description" content="${PREVIEW_DESCRIPTION}">
@@ -39,11 +39,14 @@ function startPreviewServer() {
   });
 }
 
+/** The linked page's server listens on 127.0.0.1, which the chat never fetches: the browser finds it under this name. */
+const PREVIEW_NAME = 'shop.velunor.test';
+
 let browser;
 before(async () => {
-  browser = await launch();
+  browser = await launch({ extraArgs: [`--host-resolver-rules=MAP ${PREVIEW_NAME} 127.0.0.1`] });
   previewServer = await startPreviewServer();
-  previewUrl = `http://127.0.0.1:${previewServer.address().port}/ad/48213`;
+  previewUrl = `http://${PREVIEW_NAME}:${previewServer.address().port}/ad/48213`;
 });
 after(async () => {
   await browser?.close();
@@ -62,6 +65,7 @@ async function openContact() {
     const url = route.request().url();
     if (/picsum\.photos/.test(url)) return route.fulfill({ status: 200, contentType: 'image/png', body: stripes(600, 400) });
     if (/example\.com/.test(url)) return route.fulfill({ status: 200, contentType: 'text/html', headers: { 'access-control-allow-origin': '*' }, body: '<html></html>' });
+    if (url.startsWith(`http://${PREVIEW_NAME}:`)) return route.continue();
     return route.abort();
   });
   await tap(page, byTestId(page, 'tab-adsshow'));
@@ -286,10 +290,11 @@ describe('chat', () => {
     await attach(page, 'عکس', { name: 'panorama.png', mimeType: 'image/png', buffer: stripes(2000, 100) });
     const picture = page.locator('[aria-label="panorama.png"]');
     await picture.waitFor();
-    // The bitmap the bubble shows is the scaled file itself.
-    const img = picture.locator('img');
-    await page.waitForFunction((el) => el.complete && el.naturalWidth > 0, await img.elementHandle());
-    assert.deepEqual(await img.evaluate((el) => [el.naturalWidth, el.naturalHeight]), [1440, 72]);
+    // The bubble draws the scaled file (1440 × 72), decoded at the size it is shown: never wider than 1440.
+    const canvas = picture.locator('canvas');
+    await canvas.waitFor();
+    const [width, height] = await canvas.evaluate((el) => [el.width, el.height]);
+    assert.ok(width <= 1440 && Math.abs(width / height - 1440 / 72) < 1, `drawn at ${width} × ${height}`);
     assertNoErrors(errors);
     await context.close();
   });

@@ -121,7 +121,7 @@ function PreviewCard({
       )}
       {image !== undefined && box !== undefined && (
         <View style={[styles.previewPicture, box]} testID="chat-preview-picture">
-          <BoundedPicture uri={image.url} {...box} rowKey={rowKey} />
+          <BoundedPicture uri={image.url} {...box} rowKey={rowKey} testID="chat-preview-picture-drawn" />
         </View>
       )}
     </View>
