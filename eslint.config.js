@@ -6,15 +6,15 @@ const globals = require('globals');
 // Boundaries of the code's layers: each platform library is reached through its one seam.
 const navigation = {
   group: ['@react-navigation/*'],
-  message: 'Screens reach React Navigation only through the route manager in src/platform/routes.',
+  message: 'Screens reach React Navigation only through the route manager in src/navigation.',
 };
 const maps = {
   name: 'react-native-maps',
-  message: 'react-native-maps crashes the web bundle; it is imported only by src/platform/map/map.native.tsx.',
+  message: 'react-native-maps crashes the web bundle; it is imported only by src/ui/map/map.native.tsx.',
 };
 const drawer = {
   name: 'react-native-drawer-layout',
-  message: 'Pages reach the drawer toolkit only through src/platform/drawer.',
+  message: 'Pages reach the drawer toolkit only through src/ui/drawer.',
 };
 const outsideChatTypes = {
   // From src/chat_types itself "../" leaves it; from its testing/ folder "../../" does.
@@ -37,9 +37,9 @@ module.exports = defineConfig([
   },
   // A later block replaces the rule's options for its files, so each block names all that holds there.
   { files: SOURCE, rules: restrictedImports({ paths: [maps, drawer], patterns: [navigation] }) },
-  { files: ['src/platform/routes/**'], rules: restrictedImports({ paths: [maps, drawer] }) },
-  { files: ['src/platform/map/map.native.tsx'], rules: restrictedImports({ paths: [drawer], patterns: [navigation] }) },
-  { files: ['src/platform/drawer.tsx'], rules: restrictedImports({ paths: [maps], patterns: [navigation] }) },
+  { files: ['src/navigation/**'], rules: restrictedImports({ paths: [maps, drawer] }) },
+  { files: ['src/ui/map/map.native.tsx'], rules: restrictedImports({ paths: [drawer], patterns: [navigation] }) },
+  { files: ['src/ui/drawer.tsx'], rules: restrictedImports({ paths: [maps], patterns: [navigation] }) },
   { files: ['src/chat_types/*'], rules: restrictedImports({ paths: [maps, drawer], patterns: [navigation, outsideChatTypes] }) },
   {
     files: ['src/chat_types/*/**'],

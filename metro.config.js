@@ -19,7 +19,7 @@ const TOOLKIT_ICON_FONTS = new Set([
   '@expo/vector-icons/MaterialCommunityIcons',
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
-const TOOLKIT_DEFAULT_ICON = path.join(__dirname, 'src/platform/toolkit_default_icon.tsx');
+const TOOLKIT_DEFAULT_ICON = path.join(__dirname, 'src/ui/toolkitDefaultIcon.tsx');
 
 // Web only: stand-ins for modules that import a whole package for a few of its names.
 const STAND_INS = path.join(__dirname, 'web/stand_ins');

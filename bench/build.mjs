@@ -19,7 +19,7 @@ const APP_INPUTS = ['src', 'web', 'patches', 'assets', 'index.ts', 'app.json', '
 const BLANK_INPUTS = ['App.tsx', 'index.ts', 'app.json', 'package.json', 'metro.config.js', '../../package-lock.json'];
 const TAB_INPUTS = ['App.tsx', 'index.ts', 'app.json', 'package.json', 'metro.config.js', '../../../package-lock.json'];
 const TOOLKIT_INPUTS = [...TAB_INPUTS, '../../../metro.config.js', '../../../web/stand_ins', '../../../patches'];
-/** What the bench's build of the app sets: the trivial page of the push figures (src/routes.tsx). */
+/** What the bench's build of the app sets: the trivial page of the push figures (src/navigation/routeTable.tsx). */
 const APP_ENV = { EXPO_PUBLIC_VELUNOR_BENCH: '1' };
 
 function newestMtime(paths) {

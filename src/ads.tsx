@@ -1,14 +1,14 @@
 import { memo, useCallback } from 'react';
 import { FlatList, Platform, View } from 'react-native';
 
-import { AdCardBody, adCardStyles, adItemHeight } from './ad_card_body';
-import { Ripple } from './light_touch';
-import { EdgeDrawer } from './platform/drawer';
-import { LikeButton } from './platform/like';
-import { push } from './platform/routes/stackSeam';
+import { AdCardBody, adCardStyles, adItemHeight } from './ui/adCardBody';
+import { Ripple } from './ui/lightTouch';
+import { EdgeDrawer } from './ui/drawer';
+import { LikeButton } from './ui/like';
+import { push } from './navigation/stackSeam';
 import { serverAdTitlePlaceholder } from './sample';
 import { useScreenSize } from './platform/screen';
-import { verticalPansOnly } from './platform/touchAction';
+import { verticalPansOnly } from './ui/touchAction';
 
 const CARDS = 40;
 const cards = Array.from({ length: CARDS }, (_, i) => i);

@@ -1,4 +1,4 @@
-import { TileGridPage } from './tile_grid';
+import { TileGridPage } from './ui/tileGrid';
 
 export const detaiscrs = function Detaiscrs() {
   return <TileGridPage testID="detaiscrs" />;

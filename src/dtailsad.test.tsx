@@ -4,14 +4,14 @@ import { State, type TapGesture } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { _kGooglePlex, dtailsad } from './dtailsad';
-import { Completer } from './platform/completer';
-import { kGooglePlex, type MapController } from './platform/map';
-import { navigationRef } from './platform/routes/manager';
+import { Completer } from './ui/map/completer';
+import { kGooglePlex, type MapController } from './ui/map';
+import { navigationRef } from './navigation/manager';
 import { sampleParagraph } from './sample';
 import { renderApp, settle, setupEach, stack as stackNames } from './testing/harness';
 
 // Jest runs no dynamic import(): hand over the phones' map module directly.
-jest.mock('./platform/map/load', () => ({ loadMap: async () => jest.requireActual('./platform/map/map.native') }));
+jest.mock('./ui/map/load', () => ({ loadMap: async () => jest.requireActual('./ui/map/map.native') }));
 
 /** The picture a slider shows, 1-based. */
 const shownPicture = (testID: string, includeHiddenElements = false) => {

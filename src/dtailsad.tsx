@@ -3,18 +3,18 @@ import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Completer } from './platform/completer';
-import { NamedIcon } from './platform/icons';
-import { defaultMapView, kGooglePlex, MapView, type MapController } from './platform/map';
-import { back, DrawAhead, push, showDialog, useHasComeIn, useIsCovered } from './platform/routes';
-import { PictureSlider } from './platform/slider';
+import { Completer } from './ui/map/completer';
+import { NamedIcon } from './ui/icons';
+import { defaultMapView, kGooglePlex, MapView, type MapController } from './ui/map';
+import { back, DrawAhead, push, showDialog, useHasComeIn, useIsCovered } from './navigation';
+import { PictureSlider } from './ui/slider';
 import { samplePictures, sampleParagraph } from './sample';
-import { AppText } from './theme/AppText';
+import { AppText } from './theme/appText';
 import { color, lightShadow, radius, space, type } from './theme/tokens';
 import { useScreenSize } from './platform/screen';
-import { BackAction, PageAppBar } from './page_app_bar';
-import { Accordion } from './light_parts';
-import { Ripple } from './light_touch';
+import { BackAction, PageAppBar } from './ui/pageAppBar';
+import { Accordion } from './ui/lightParts';
+import { Ripple } from './ui/lightTouch';
 
 /** The default camera, shared with the delivery map: one value, built on first use. */
 export const _kGooglePlex = kGooglePlex;

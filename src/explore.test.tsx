@@ -2,7 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 // Loaded with the suite rather than inside a test: the first require of every screen is slow
 // on a busy machine, and the app itself only runs it once the home is drawn.
-import './outer_root';
+import './startup/outerRoot';
 import { renderApp, settle as advance, setupEach } from './testing/harness';
 
 setupEach();

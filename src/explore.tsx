@@ -5,19 +5,19 @@ import { TabBar, TabView, type TabBarProps } from 'react-native-tab-view';
 
 import { adsshow } from './ads';
 import { detaiscrs } from './detilscrmain';
-import { DrawerSwipeArea } from './platform/drawer';
-import { Inert } from './platform/inert';
+import { DrawerSwipeArea } from './ui/drawer';
+import { Inert } from './ui/inert';
 // The home is drawn before the stack's code has run: it reaches only the overlay, not the navigator.
-import { showSnackbar } from './platform/routes/overlay';
+import { showSnackbar } from './navigation/overlay';
 import { scrs } from './scrmain';
-import { APP_BAR_HEIGHT, APP_BAR_INSET, APP_BAR_SHADOW, BOTTOM_BAR_HEIGHT, BOTTOM_ICON_COLOR, bottomButtons, homeStyles, homeTabs, INITIAL_TAB, TAB_INACTIVE_COLOR } from './home_layout';
+import { APP_BAR_HEIGHT, APP_BAR_INSET, APP_BAR_SHADOW, BOTTOM_BAR_HEIGHT, BOTTOM_ICON_COLOR, bottomButtons, homeStyles, homeTabs, INITIAL_TAB, TAB_INACTIVE_COLOR } from './ui/homeLayout';
 import { color, type } from './theme/tokens';
 import { Glyph } from './theme/glyphs';
-import { HomeAppBarRow } from './home_app_bar';
+import { HomeAppBarRow } from './ui/homeAppBar';
 import { useScreenSize } from './platform/screen';
-import { BarAction } from './page_app_bar';
+import { BarAction } from './ui/pageAppBar';
 import { useReducedMotion } from './platform/reducedMotion';
-import { TabItem, TabPanel } from './platform/tabs';
+import { TabItem, TabPanel } from './ui/tabs';
 
 export const SEARCH_BAR_MS = 60_000;
 export const SEARCH_SLIDE_MS = 1_000;

@@ -2,12 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { detaimg } from './imgview';
-import { navigationRef } from './platform/routes/manager';
-import { showSnackbar } from './platform/routes';
+import { navigationRef } from './navigation/manager';
+import { showSnackbar } from './navigation';
 import { renderApp, settle as advance, setupEach, stack as stackNames, StubHome } from './testing/harness';
 
 // Drive the slider's moves from JS so they follow the fake clock.
-jest.mock('./platform/slider/nativeDriver', () => ({ useNativeDriver: false }));
+jest.mock('./ui/slider/nativeDriver', () => ({ useNativeDriver: false }));
 
 const shownPicture = () => {
   const props = screen.getByTestId('detaimg-slider').props;

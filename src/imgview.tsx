@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { back } from './platform/routes';
-import { DecorativeIcon } from './platform/icons';
-import { PictureSlider } from './platform/slider';
+import { back } from './navigation';
+import { DecorativeIcon } from './ui/icons';
+import { PictureSlider } from './ui/slider';
 import { samplePictures } from './sample';
 import { color, space } from './theme/tokens';
 import { useScreenSize } from './platform/screen';

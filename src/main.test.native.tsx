@@ -4,15 +4,15 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 
 import { setUnhandledErrorLogger } from './platform/errors';
-import { navigationRef, resetRouteManager } from './platform/routes/manager';
-import { stackState } from './platform/routes/stackSeam';
+import { navigationRef, resetRouteManager } from './navigation/manager';
+import { stackState } from './navigation/stackSeam';
 import { main } from './main';
 // Loaded with the suite rather than inside a test: the first require of every screen is slow
 // on a busy machine, and the app itself only runs it once the home is drawn.
-import './outer_root';
+import './startup/outerRoot';
 
 // The like's burst driven from JS, as the test renderer has no native animation module.
-jest.mock('./platform/like/nativeDriver', () => ({ useNativeDriver: false }));
+jest.mock('./ui/like/nativeDriver', () => ({ useNativeDriver: false }));
 jest.mock('./platform/systemBars', () => ({ showSystemBars: jest.fn() }));
 jest.mock('expo-splash-screen', () => ({ preventAutoHideAsync: jest.fn(() => Promise.resolve()), hideAsync: jest.fn(() => Promise.resolve()) }));
 const { showSystemBars } = jest.requireMock('./platform/systemBars') as { showSystemBars: jest.Mock };

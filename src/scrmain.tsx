@@ -1,4 +1,4 @@
-import { TileGridPage } from './tile_grid';
+import { TileGridPage } from './ui/tileGrid';
 
 export const scrs = function Scrs() {
   return <TileGridPage testID="scrs" />;

@@ -7,7 +7,7 @@ import { Platform } from 'react-native';
 import { useAppFonts } from '../theme/appFonts';
 import { fileOpener } from './fileOpener';
 import { launcher } from './launcher';
-import { defaultMapView, kGooglePlex, MapView } from './map';
+import { defaultMapView, kGooglePlex, MapView } from '../ui/map';
 
 // Each platform's project resolves the variants as that platform's bundler does.
 jest.mock('expo-linking', () => ({ openURL: jest.fn(async () => true) }));
@@ -16,9 +16,9 @@ jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn(async () 
 jest.mock('expo-file-system/legacy', () => ({ getContentUriAsync: jest.fn(async () => 'content://com.velunor.app/a.pdf') }));
 jest.mock('expo-font', () => ({ useFonts: jest.fn(() => [false, null]) }));
 // The test renderer gives no DOM element to draw Leaflet into: watch the hand-over instead.
-jest.mock('./map/leafletMap', () => ({ createLeafletMap: jest.fn(() => ({ remove: jest.fn() })) }));
+jest.mock('../ui/map/leafletMap', () => ({ createLeafletMap: jest.fn(() => ({ remove: jest.fn() })) }));
 // The browser fetches the map as a chunk of its own; jest runs no chunks, so take the platform's module at once.
-jest.mock('./map/load', () => ({ loadMap: () => Promise.resolve().then(() => jest.requireActual('./map/map')) }));
+jest.mock('../ui/map/load', () => ({ loadMap: () => Promise.resolve().then(() => jest.requireActual('../ui/map/map')) }));
 
 const os = Platform.OS as 'ios' | 'android' | 'web';
 
@@ -63,7 +63,7 @@ describe(`the ${os} variants`, () => {
     await render(<MapView initialCamera={kGooglePlex()} settings={defaultMapView} testID="map" style={{ width: 300, height: 200 }} />);
     await act(async () => {});
     if (os === 'web') {
-      const { createLeafletMap } = jest.requireMock('./map/leafletMap');
+      const { createLeafletMap } = jest.requireMock('../ui/map/leafletMap');
       expect(createLeafletMap).toHaveBeenCalledTimes(1);
       expect(createLeafletMap.mock.calls[0][1]).toMatchObject({ camera: kGooglePlex(), settings: defaultMapView });
     } else {

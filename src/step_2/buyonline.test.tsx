@@ -2,11 +2,11 @@ import { act, screen } from '@testing-library/react-native';
 import { State, type PanGesture, type TapGesture } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import type { RouteDefinition } from '../platform/routes';
+import type { RouteDefinition } from '../navigation';
 import { pushAndSettle, renderApp, settle, setupEach, stack, StubHome, stubRoute } from '../testing/harness';
 import { buyonline, CELLS } from './buyonline';
 
-jest.mock('../platform/slider/nativeDriver', () => ({ useNativeDriver: false }));
+jest.mock('../ui/slider/nativeDriver', () => ({ useNativeDriver: false }));
 
 const routes: RouteDefinition[] = [{ name: '/buyonline', component: buyonline }, stubRoute('/detailes_ads')];
 

@@ -2,15 +2,15 @@ import { memo, useCallback, useState } from 'react';
 import { FlatList, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { EdgeDrawer } from '../platform/drawer';
-import { push, useHasComeIn } from '../platform/routes';
-import { PictureSlider } from '../platform/slider';
+import { EdgeDrawer } from '../ui/drawer';
+import { push, useHasComeIn } from '../navigation';
+import { PictureSlider } from '../ui/slider';
 import { samplePictures } from '../sample';
 import { color, lightShadow, type } from '../theme/tokens';
 import { useScreenSize } from '../platform/screen';
-import { BarAction, barGlyph, PageAppBar } from '../page_app_bar';
-import { Ripple } from '../light_touch';
-import { verticalPansOnly } from '../platform/touchAction';
+import { BarAction, barGlyph, PageAppBar } from '../ui/pageAppBar';
+import { Ripple } from '../ui/lightTouch';
+import { verticalPansOnly } from '../ui/touchAction';
 
 export const CELLS = 100;
 const COLUMNS = 2;

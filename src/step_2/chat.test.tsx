@@ -10,14 +10,14 @@ import { StyleSheet, Text, View } from 'react-native';
 import { parseMessageFile, textMessage, type ChatMessage, type PreviewInfo } from '../chat_types';
 import { messageFileText } from '../chat_types/testing/mutate';
 import { readAssetText } from '../platform/assets';
-import type { ChatViewProps } from '../platform/chat_view';
-import { fetchLinkPreview } from '../platform/chat_view/preview';
+import type { ChatViewProps } from '../ui/chat';
+import { fetchLinkPreview } from '../ui/chat/preview';
 import { fileOpener } from '../platform/fileOpener';
-import { resetRouteManager } from '../platform/routes/manager';
-import { pop, push } from '../platform/routes';
+import { resetRouteManager } from '../navigation/manager';
+import { pop, push } from '../navigation';
 import { captureErrorLog, pushAndSettle, renderApp, settle, setupEach } from '../testing/harness';
 import { _ChatPageState, chat, LOCAL_USER_ID } from './chat';
-import { MESSAGE_FILE } from './chat_file';
+import { MESSAGE_FILE } from './chatFile';
 
 jest.mock('../platform/assets', () => ({ readAssetText: jest.fn() }));
 jest.mock('../platform/fileOpener', () => ({ fileOpener: { open: jest.fn() } }));
@@ -25,14 +25,14 @@ jest.mock('expo-crypto', () => {
   let n = 0;
   return { randomUUID: () => `00000000-0000-4000-8000-${String(++n).padStart(12, '0')}` };
 });
-jest.mock('../platform/chat_view/preview', () => ({
-  ...jest.requireActual('../platform/chat_view/preview'),
+jest.mock('../ui/chat/preview', () => ({
+  ...jest.requireActual('../ui/chat/preview'),
   fetchLinkPreview: jest.fn(),
 }));
 // The real chat view, with the props it was last given kept for the assertions.
 const mockView: { props?: ChatViewProps } = {};
-jest.mock('../platform/chat_view', () => {
-  const actual = jest.requireActual('../platform/chat_view');
+jest.mock('../ui/chat', () => {
+  const actual = jest.requireActual('../ui/chat');
   const { createElement } = jest.requireActual('react');
   return {
     ...actual,

@@ -14,15 +14,15 @@ import {
   type PreviewInfo,
   type TextMessage,
 } from '../chat_types';
-import { ChatView } from '../platform/chat_view';
+import { ChatView } from '../ui/chat';
 import { unawaited } from '../platform/errors';
 import { fileOpener } from '../platform/fileOpener';
 import { mimeTypeFor } from '../platform/mime';
 import { decodePicture, pickFile, pickPicture, readPictureBytes } from '../platform/pickers';
-import { createNestedRoot, pop, showSheet } from '../platform/routes';
+import { createNestedRoot, pop, showSheet } from '../navigation';
 import { newUuid } from '../platform/uuid';
 import { color, type } from '../theme/tokens';
-import { readMessageFile, takeMessageFileRead } from './chat_file';
+import { readMessageFile, takeMessageFileRead } from './chatFile';
 
 export const LOCAL_USER_ID = '06c33e8b-e835-4736-80f4-63f44b66666c';
 

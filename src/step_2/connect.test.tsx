@@ -5,10 +5,10 @@ import { Dimensions, StyleSheet, Text, View } from 'react-native';
 import { readAssetText } from '../platform/assets';
 import { unawaited } from '../platform/errors';
 import { launcher } from '../platform/launcher';
-import { pop } from '../platform/routes/manager';
+import { pop } from '../navigation/manager';
 import { contactSettings } from '../sample';
 import { captureErrorLog, renderApp, settle, setupEach, stack } from '../testing/harness';
-import { readMessageFile } from './chat_file';
+import { readMessageFile } from './chatFile';
 import { connetuser, mailtoLink } from './connect';
 
 jest.mock('../platform/launcher', () => ({ launcher: { open: jest.fn() } }));

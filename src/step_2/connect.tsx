@@ -5,11 +5,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { unawaited } from '../platform/errors';
 import { launcher } from '../platform/launcher';
-import { DrawAhead, push, showSheet, useOnTop } from '../platform/routes';
+import { DrawAhead, push, showSheet, useOnTop } from '../navigation';
 import { contactSettings, userServerPlaceholder } from '../sample';
 import { color, lightShadow, radius, space, type } from '../theme/tokens';
 import { Glyph } from '../theme/glyphs';
-import { dropMessageFileAhead, messageFileReadAhead, readMessageFileAhead } from './chat_file';
+import { dropMessageFileAhead, messageFileReadAhead, readMessageFileAhead } from './chatFile';
 import { useScreenSize } from '../platform/screen';
 
 /** The three links, fixed when the page is created, and the routines that hand them to the phone. */

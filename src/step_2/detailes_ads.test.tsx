@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Profiler } from 'react';
 
-import type { RouteDefinition } from '../platform/routes';
-import { navigationRef } from '../platform/routes/manager';
+import type { RouteDefinition } from '../navigation';
+import { navigationRef } from '../navigation/manager';
 import { press, pushAndSettle, renderApp, settle, setupEach, stack, StubHome, stubRoute, topRoute as top } from '../testing/harness';
 import { _detailes_adsState, detailes_ads } from './detailes_ads';
 
-jest.mock('../platform/slider/nativeDriver', () => ({ useNativeDriver: false }));
+jest.mock('../ui/slider/nativeDriver', () => ({ useNativeDriver: false }));
 
 
 let pageCommits = 0;

@@ -11,16 +11,16 @@ import {
 import { Card, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { FloatingLocationButton } from '../platform/FloatingLocationButton';
-import { back, pop, push, showDialog, showSheet } from '../platform/routes';
-import { PictureSlider } from '../platform/slider';
+import { FloatingLocationButton } from '../ui/floatingLocationButton';
+import { back, pop, push, showDialog, showSheet } from '../navigation';
+import { PictureSlider } from '../ui/slider';
 import { samplePictures, sampleParagraph } from '../sample';
-import { AppText } from '../theme/AppText';
+import { AppText } from '../theme/appText';
 import { color, lightShadow, radius, space, type } from '../theme/tokens';
 import { useScreenSize } from '../platform/screen';
-import { BackAction, PageAppBar } from '../page_app_bar';
-import { Accordion, Button, Switch } from '../light_parts';
-import { Ripple } from '../light_touch';
+import { BackAction, PageAppBar } from '../ui/pageAppBar';
+import { Accordion, Button, Switch } from '../ui/lightParts';
+import { Ripple } from '../ui/lightTouch';
 
 /** Holds a field's text without making the page render on every keystroke. */
 export type TextController = { text: string };

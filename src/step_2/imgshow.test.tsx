@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import type { RouteDefinition } from '../platform/routes';
+import type { RouteDefinition } from '../navigation';
 import { pushAndSettle, renderApp, settle, setupEach, stack, StubHome } from '../testing/harness';
 import { imgshow } from './imgshow';
 

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { DecorativeIcon } from '../platform/icons';
-import { back } from '../platform/routes';
-import { PictureSlider } from '../platform/slider';
+import { DecorativeIcon } from '../ui/icons';
+import { back } from '../navigation';
+import { PictureSlider } from '../ui/slider';
 import { samplePictures } from '../sample';
 import { color, space } from '../theme/tokens';
 import { useScreenSize } from '../platform/screen';

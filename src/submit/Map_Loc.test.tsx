@@ -1,17 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 
-import { Completer } from '../platform/completer';
-import { defaultMapView, kGooglePlex, type MapController, type MapViewProps } from '../platform/map';
-import { push, type RouteDefinition } from '../platform/routes';
-import { navigationRef } from '../platform/routes/manager';
+import { Completer } from '../ui/map/completer';
+import { defaultMapView, kGooglePlex, type MapController, type MapViewProps } from '../ui/map';
+import { push, type RouteDefinition } from '../navigation';
+import { navigationRef } from '../navigation/manager';
 import { renderApp, settle, setupEach, stack } from '../testing/harness';
 import { map_loc } from './Map_Loc';
 
 // The map view itself belongs to the platform; here it only records what the page hands it.
 const shownMaps: MapViewProps[] = [];
-jest.mock('../platform/map', () => {
-  const actual = jest.requireActual('../platform/map/defaults');
+jest.mock('../ui/map', () => {
+  const actual = jest.requireActual('../ui/map/defaults');
   const { View: MockView } = jest.requireActual('react-native');
   return {
     ...actual,

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Completer } from '../platform/completer';
-import { defaultMapView, kGooglePlex, MapView, type CameraPosition, type MapController } from '../platform/map';
-import { createNestedRoot } from '../platform/routes';
+import { Completer } from '../ui/map/completer';
+import { defaultMapView, kGooglePlex, MapView, type CameraPosition, type MapController } from '../ui/map';
+import { createNestedRoot } from '../navigation';
 
 /** What one delivery map keeps while it is shown; a new map starts with a new one. */
 export class MapSampleState {

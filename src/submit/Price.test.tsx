@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import type { RouteDefinition } from '../platform/routes';
-import { navigationRef } from '../platform/routes/manager';
+import type { RouteDefinition } from '../navigation';
+import { navigationRef } from '../navigation/manager';
 import { press, pushAndSettle, renderApp, settle, setupEach, stack, StubHome, stubRoute } from '../testing/harness';
 import { price } from './Price';
 

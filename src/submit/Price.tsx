@@ -2,15 +2,15 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { FloatingLocationButton, floatingButtonClearance } from '../platform/FloatingLocationButton';
-import { DecorativeIcon } from '../platform/icons';
-import { back, showSheet } from '../platform/routes';
+import { FloatingLocationButton, floatingButtonClearance } from '../ui/floatingLocationButton';
+import { DecorativeIcon } from '../ui/icons';
+import { back, showSheet } from '../navigation';
 import { figuresOnCentre } from '../theme/fonts';
 import { color, space, type } from '../theme/tokens';
 import { useScreenSize } from '../platform/screen';
-import { BackAction, PageAppBar } from '../page_app_bar';
-import { Button, Card as LightCard } from '../light_parts';
-import { Ripple } from '../light_touch';
+import { BackAction, PageAppBar } from '../ui/pageAppBar';
+import { Button, Card as LightCard } from '../ui/lightParts';
+import { Ripple } from '../ui/lightTouch';
 
 /** The five totals and the gap below each; every figure is the fixed sample "0". */
 const totals = [

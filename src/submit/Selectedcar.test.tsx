@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, VirtualizedList } from 'react-native';
 
-import type { RouteDefinition } from '../platform/routes';
-import { navigationRef } from '../platform/routes/manager';
+import type { RouteDefinition } from '../navigation';
+import { navigationRef } from '../navigation/manager';
 import { paperTheme } from '../theme/paperTheme';
 import { pushAndSettle, renderApp, settle, setupEach, stack, StubHome, stubRoute } from '../testing/harness';
 import { Carselected, Getinfo, ROWS_PER_PAGE } from './Selectedcar';

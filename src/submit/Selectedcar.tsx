@@ -15,12 +15,12 @@ import {
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BackAction, PageAppBar } from '../page_app_bar';
-import { Switch } from '../light_parts';
-import { Ripple } from '../light_touch';
-import { FloatingLocationButton, floatingButtonClearance } from '../platform/FloatingLocationButton';
-import { back, DrawAhead, push, showDialog, useHasComeIn } from '../platform/routes';
-import { AppText } from '../theme/AppText';
+import { BackAction, PageAppBar } from '../ui/pageAppBar';
+import { Switch } from '../ui/lightParts';
+import { Ripple } from '../ui/lightTouch';
+import { FloatingLocationButton, floatingButtonClearance } from '../ui/floatingLocationButton';
+import { back, DrawAhead, push, showDialog, useHasComeIn } from '../navigation';
+import { AppText } from '../theme/appText';
 import { paperTheme } from '../theme/paperTheme';
 import { cardShadow, color, radius, space, type } from '../theme/tokens';
 import { useScreenSize } from '../platform/screen';

@@ -7,9 +7,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MyApp } from '../main';
 import { setUnhandledErrorLogger } from '../platform/errors';
-import { ToolkitIcon } from '../platform/icons';
-import { push, RouteRoot } from '../platform/routes';
-import { navigationRef, resetRouteManager } from '../platform/routes/manager';
+import { ToolkitIcon } from '../ui/icons';
+import { push, RouteRoot } from '../navigation';
+import { navigationRef, resetRouteManager } from '../navigation/manager';
 import { paperTheme } from '../theme/paperTheme';
 import { fakeClockEach, settle } from './clock';
 

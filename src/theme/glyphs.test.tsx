@@ -1,9 +1,9 @@
 import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { appBarButtons, bottomButtons } from '../home_layout';
+import { appBarButtons, bottomButtons } from '../ui/homeLayout';
 import { Glyph, glyphLabel, glyphLabels, iconsax } from './glyphs';
-import { homeGlyphStrokes } from './glyphs_strokes';
+import { homeGlyphStrokes } from './glyphsStrokes';
 
 // Where each glyph is shown, what it must picture, and what its control is called.
 const table = [

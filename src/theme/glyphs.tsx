@@ -1,10 +1,10 @@
 import type { JSX } from 'react';
 import Svg, { Path } from 'react-native-svg';
 
-import { glyphLabels, type GlyphCode } from './glyphs_labels';
-import { homeGlyphStrokes, type GlyphStroke } from './glyphs_strokes';
+import { glyphLabels, type GlyphCode } from './glyphsLabels';
+import { homeGlyphStrokes, type GlyphStroke } from './glyphsStrokes';
 
-export { glyphLabels, type GlyphCode } from './glyphs_labels';
+export { glyphLabels, type GlyphCode } from './glyphsLabels';
 
 type GlyphProps = { size?: number; color?: string };
 /** One glyph of the table, named after its Iconsax icon. */

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { processColor, StyleSheet } from 'react-native';
 import { MD3LightTheme } from 'react-native-paper';
 
-import { AppText } from './AppText';
+import { AppText } from './appText';
 import { paperTheme } from './paperTheme';
 import { color, type } from './tokens';
 

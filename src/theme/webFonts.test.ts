@@ -1,7 +1,7 @@
 import { existsSync, readFileSync } from 'fs';
 import { join } from 'path';
 
-import { homeTabs } from '../home_layout';
+import { homeTabs } from '../ui/homeLayout';
 import { fonts } from './fonts';
 
 // The browser's fonts as public/index.html declares them (made by scripts/subset_fonts.py).

@@ -1,5 +1,0 @@
-// In the browser the outer root (navigator, toolkit, gesture handler, tab view, every page) is a
-// chunk of its own, fetched once the first frame is painted. It must stay the only on-demand
-// chunk that holds those packages: the bundler moves what two such chunks share into a chunk
-// loaded before the first frame.
-export const fetchOuterRoot = () => import('./outer_root_load');
