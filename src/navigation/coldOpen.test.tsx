@@ -3,7 +3,7 @@ import { Linking, Text } from 'react-native';
 
 import { renderApp, settle, setupEach, stack } from '../testing/harness';
 import { navigationRef } from './manager';
-import { withoutEntries } from './RouteRoot';
+import { withoutEntries } from './routeRoot';
 
 setupEach();
 

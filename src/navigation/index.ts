@@ -14,10 +14,10 @@ export {
   type Transition,
 } from './manager';
 export { showSnackbar, isSnackbarShowing, queuedSnackbars, type SnackbarSpec } from './overlay';
-export { fillCard, RouteRoot, type NestedHomes, type RouteDefinition } from './RouteRoot';
-export { createNestedRoot } from './NestedRoot';
+export { fillCard, RouteRoot, type NestedHomes, type RouteDefinition } from './routeRoot';
+export { createNestedRoot } from './nestedRoot';
 export { useOnTop } from './focus';
 export { useHasComeIn } from './comeIn';
 export { useIsCovered } from './coveredScreen';
 export { DrawAhead } from './drawAhead';
-export { RootErrorBoundary } from './ErrorBoundary';
+export { RootErrorBoundary } from './errorBoundary';

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { whenStill } from '../platform/idle';
 import type { NestedHomes, RouteDefinition } from '.';
-import { SlowProgress } from './SlowProgress';
+import { SlowProgress } from './slowProgress';
 import { color } from '../theme/tokens';
 
 type Load = () => Promise<ComponentType<object>>;
@@ -84,8 +84,8 @@ const pages = [
       [
         () => require('../platform/mime'),
         () => require('../ui/chat/preview'),
-        () => require('../ui/chat/ImageViewer'),
-        () => require('../ui/chat/MessageRow'),
+        () => require('../ui/chat/imageViewer'),
+        () => require('../ui/chat/messageRow'),
       ],
       () => (require('../step_2/chat') as typeof import('../step_2/chat')).chat,
     ),

@@ -15,7 +15,7 @@ const steps: readonly (() => unknown)[] = [
   ...heavyParts.navigation,
   () => require('../navigation/manager'),
   ...heavyParts.stack,
-  () => require('../navigation/SheetScreen'),
+  () => require('../navigation/sheetScreen'),
   () => require('../navigation'),
 ];
 

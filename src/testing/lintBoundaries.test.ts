@@ -28,7 +28,7 @@ describe('import boundaries', () => {
     ['a screen', 'src/submit/Map_Loc.tsx', "import MapView from 'react-native-maps';", /only by src\/platform\/map\/map\.native\.tsx/],
     ['a page', 'src/step_2/buyonline.tsx', "import { Drawer } from 'react-native-drawer-layout';", /only through src\/platform\/drawer/],
     ['the web map', 'src/ui/map/map.web.tsx', "export { default } from 'react-native-maps';", /map\.native\.tsx/],
-    ['the route manager', 'src/navigation/RouteRoot.tsx', "import MapView from 'react-native-maps';", /map\.native\.tsx/],
+    ['the route manager', 'src/navigation/routeRoot.tsx', "import MapView from 'react-native-maps';", /map\.native\.tsx/],
     ['the message records', 'src/chat_types/readMessage.ts', "import { fonts } from '../../theme/fonts';", /imports nothing else of the app/],
     ['the message records', 'src/chat_types/types.ts', "import type { RouteParams } from '../../platform/routes';", /imports nothing else of the app/],
     ['their test helpers', 'src/chat_types/testing/mutate.ts', "import { samples } from '../../../sample';", /imports nothing else of the app/],
@@ -40,7 +40,7 @@ describe('import boundaries', () => {
   });
 
   it.each([
-    ['src/navigation/RouteRoot.tsx', "import { NavigationContainer } from '@react-navigation/native';"],
+    ['src/navigation/routeRoot.tsx', "import { NavigationContainer } from '@react-navigation/native';"],
     ['src/ui/map/map.native.tsx', "import MapView from 'react-native-maps';"],
     ['src/ui/drawer.tsx', "import { Drawer } from 'react-native-drawer-layout';"],
     ['src/chat_types/readMessage.ts', "import { MessageFormatError } from '../errors';\nimport { parse } from 'lossless-json';"],

@@ -1,7 +1,7 @@
-export { ChatView, type ChatViewProps } from './ChatView';
-export { Composer, type ComposerProps } from './Composer';
-export { ImageViewer, type ImageViewerProps } from './ImageViewer';
-export { MessageRow, type MessageRowProps } from './MessageRow';
+export { ChatView, type ChatViewProps } from './chatView';
+export { Composer, type ComposerProps } from './composer';
+export { ImageViewer, type ImageViewerProps } from './imageViewer';
+export { MessageRow, type MessageRowProps } from './messageRow';
 export { chatTheme } from './chatTheme';
 export { isEmojiOnly } from './emoji';
 export {

@@ -1,6 +1,6 @@
 import type { ChatMessage } from '../../chat_types';
 import { chatTheme as t } from './chatTheme';
-import { COMPOSER_PLACEHOLDER } from './Composer';
+import { COMPOSER_PLACEHOLDER } from './composer';
 import { isEmojiOnly } from './emoji';
 import { formatDateHeader } from './layout';
 import { formatFileSize } from './media';

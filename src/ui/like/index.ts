@@ -7,4 +7,4 @@ export {
   BURST_MS,
   COUNT_SLIDE_MS,
   type LikeButtonProps,
-} from './LikeButton';
+} from './likeButton';

@@ -3,7 +3,7 @@
  */
 
 import { defaultMapView, kGooglePlex } from './defaults';
-import L from './leaflet_parts';
+import L from './leafletParts';
 import { createLeafletMap, type LeafletMapHandle } from './leafletMap';
 import type { MapController, MapViewSettings } from './map.types';
 

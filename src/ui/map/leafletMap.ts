@@ -1,6 +1,6 @@
 import type { Control, Map as LeafletMap, Marker } from 'leaflet';
 
-import L from './leaflet_parts';
+import L from './leafletParts';
 
 import type { CameraPosition, MapController, MapViewSettings } from './map.types';
 

@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { mapTileUrl } from '../../sample';
-import { leafletCss } from './leaflet_css';
+import { leafletCss } from './leafletCss';
 import { createLeafletMap } from './leafletMap';
 import type { MapViewProps } from './map.types';
 

@@ -1,2 +1,2 @@
-export { PictureSlider, STRIP_HEIGHT, type PictureSliderProps } from './PictureSlider';
+export { PictureSlider, STRIP_HEIGHT, type PictureSliderProps } from './pictureSlider';
 export { checkAutoPlay, dwellTime, nextAutoPlayStep, type AutoPlay, type AutoPlayStep } from './autoPlaySchedule';

@@ -1,7 +1,7 @@
 import { render, type RenderResult } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { SliderPicture } from './SliderPicture';
+import { SliderPicture } from './sliderPicture';
 
 // jest stands a bundled picture in by a stub with no address; a picture by address goes the same way.
 const picture = { uri: 'https://example.com/p.png' };

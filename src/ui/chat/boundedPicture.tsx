@@ -1,12 +1,12 @@
 import { File, Paths } from 'expo-file-system';
 import { Image, View } from 'react-native';
 
-import type { BoundedPictureProps } from './BoundedPicture.types';
+import type { BoundedPictureProps } from './boundedPicture.types';
 import { imageSourceFor } from './media';
 import type { FetchedPicture } from './remotePicture';
 import { PicturePlaceholder, usePicture } from './usePicture';
 
-export type { BoundedPictureProps } from './BoundedPicture.types';
+export type { BoundedPictureProps } from './boundedPicture.types';
 
 let written = 0;
 

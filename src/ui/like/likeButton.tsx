@@ -12,9 +12,9 @@ import {
 
 import { DecorativeIcon } from '../icons';
 import { reducedMotion } from '../../platform/reducedMotion';
-import { BURST_AREA, LikeBurst } from './LikeBurst';
+import { BURST_AREA, LikeBurst } from './likeBurst';
 import { useNativeDriver } from './nativeDriver';
-import { RollingCount } from './RollingCount';
+import { RollingCount } from './rollingCount';
 import { leftToRight } from '../leftToRight';
 
 export interface LikeButtonProps {

@@ -2,7 +2,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
 import type { RouteParams } from './manager';
-import { detachPreviousScreen, fillCard, guardedLayout, overlayScreens, seeThroughCard } from './RouteRoot';
+import { detachPreviousScreen, fillCard, guardedLayout, overlayScreens, seeThroughCard } from './routeRoot';
 
 type Params = Record<string, RouteParams | undefined>;
 

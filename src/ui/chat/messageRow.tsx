@@ -12,7 +12,7 @@ import {
 } from '../../chat_types';
 import { DecorativeIcon } from '../icons';
 import { isolateBidiControls } from './bidi';
-import { BoundedPicture } from './BoundedPicture';
+import { BoundedPicture } from './boundedPicture';
 import { chatTheme as t } from './chatTheme';
 import { isEmojiOnly } from './emoji';
 import { shownHostOf, withShownHost } from './hosts';

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { color } from '../../theme/tokens';
 import { DecorativeIcon } from '../icons';
 import { useScreenSize } from '../../platform/screen';
-import { BoundedPicture } from './BoundedPicture';
+import { BoundedPicture } from './boundedPicture';
 
 export interface ImageViewerProps {
   /** The picture shown; none keeps the viewer closed. */

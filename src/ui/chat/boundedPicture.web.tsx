@@ -1,11 +1,11 @@
 import { useCallback } from 'react';
 import { PixelRatio, View } from 'react-native';
 
-import type { BoundedPictureProps } from './BoundedPicture.types';
+import type { BoundedPictureProps } from './boundedPicture.types';
 import type { FetchedPicture } from './remotePicture';
 import { PicturePlaceholder, usePicture } from './usePicture';
 
-export type { BoundedPictureProps } from './BoundedPicture.types';
+export type { BoundedPictureProps } from './boundedPicture.types';
 
 /** The size a picture is decoded at: its box on the screen, in device pixels, never more than it has. */
 function decodedSize(picture: FetchedPicture, width: number, height: number): { width: number; height: number } {

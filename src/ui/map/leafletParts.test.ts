@@ -8,7 +8,7 @@ import { readFileSync } from 'fs';
 import Leaflet from 'leaflet';
 import path from 'path';
 
-import L from './leaflet_parts';
+import L from './leafletParts';
 
 const code = readFileSync(path.join(__dirname, 'leafletMap.ts'), 'utf8').replace(/^\s*\/\/.*$/gm, '');
 // Every L.a and L.a.b the map reads (L.Map and the like in type positions come from the package's types).

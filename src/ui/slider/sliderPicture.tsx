@@ -1,6 +1,6 @@
 import { Image, StyleSheet } from 'react-native';
 
-import type { SliderPictureProps } from './SliderPicture.types';
+import type { SliderPictureProps } from './sliderPicture.types';
 
 /** One page's picture, filling the page. The slider as a whole is named; its pictures are not read one by one. */
 export function SliderPicture({ source, resizeMode }: SliderPictureProps) {

@@ -16,7 +16,7 @@ import { flush } from '../../testing/clock';
 import { setUnhandledErrorLogger } from '../../platform/errors';
 import { drawnGlyph, glyphColour } from '../../testing/glyphs';
 import type { StandardGlyphName } from '../standardGlyphs';
-import { ChatView, type ChatViewProps } from './ChatView';
+import { ChatView, type ChatViewProps } from './chatView';
 import { PictureRefused, type FetchedPicture } from './remotePicture';
 
 // The cache files fetched pictures are kept in while shown.

@@ -7,8 +7,8 @@ import {
 import { useEffect, useRef, type ComponentType, type ReactNode } from 'react';
 import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 
-import { DialogScreen } from './DialogScreen';
-import { EntranceGuard } from './EntranceGuard';
+import { DialogScreen } from './dialogScreen';
+import { EntranceGuard } from './entranceGuard';
 import {
   DIALOG_ROUTE,
   escape,
@@ -23,7 +23,7 @@ import {
   type RouteParams,
 } from './manager';
 import { OverlayHost } from './overlay';
-import { SheetScreen } from './SheetScreen';
+import { SheetScreen } from './sheetScreen';
 import { dialogMotion, motionFor, sheetMotion } from './transitions';
 
 export type RouteDefinition<N extends string = PageName> = {

@@ -1,7 +1,7 @@
 import { act, render, type RenderResult } from '@testing-library/react-native';
 
 import { ComeInContext } from '../../navigation/comeIn';
-import { PictureSlider, type PictureSliderProps } from './PictureSlider';
+import { PictureSlider, type PictureSliderProps } from './pictureSlider';
 
 const pictures = [{ uri: 'https://example.com/1.png' }, { uri: 'https://example.com/2.png' }, { uri: 'https://example.com/3.png' }];
 

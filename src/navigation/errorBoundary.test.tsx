@@ -4,7 +4,7 @@ import { Pressable, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setUnhandledErrorLogger } from '../platform/errors';
-import { GO_BACK_TEXT, SCREEN_ERROR_TEXT, TRY_AGAIN_TEXT } from './ErrorBoundary';
+import { GO_BACK_TEXT, SCREEN_ERROR_TEXT, TRY_AGAIN_TEXT } from './errorBoundary';
 import { navigationRef, resetRouteManager, type PageName } from './manager';
 import { createNestedRoot, push, RootErrorBoundary, RouteRoot } from './index';
 

@@ -6,7 +6,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { fakeClockEach, settle as advance } from '../../testing/clock';
 import { setReducedMotionForTest } from '../../platform/reducedMotion';
 import { ComeInContext } from '../../navigation/comeIn';
-import { PictureSlider, sliderKeyAction, type PictureSliderProps } from './PictureSlider';
+import { PictureSlider, sliderKeyAction, type PictureSliderProps } from './pictureSlider';
 
 // Drive animations from JS so positions and completions follow the fake clock.
 jest.mock('./nativeDriver', () => ({ useNativeDriver: false }));

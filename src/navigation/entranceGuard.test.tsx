@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { renderApp, setupEach, stack } from '../testing/harness';
 import { TransitionPresets } from '@react-navigation/stack';
 
-import { ENTRANCE_HOLD_LIMIT_MS, ENTRANCE_HOLD_MIN_MS, ENTRANCE_HOLD_SLACK_MS, EntranceGuard, holdLimitMs } from './EntranceGuard';
+import { ENTRANCE_HOLD_LIMIT_MS, ENTRANCE_HOLD_MIN_MS, ENTRANCE_HOLD_SLACK_MS, EntranceGuard, holdLimitMs } from './entranceGuard';
 import { hardwareBack } from './manager';
 import { back, push, showDialog, showSheet, useHasComeIn } from './index';
 

@@ -18,7 +18,7 @@ import { useReducedMotion } from '../../platform/reducedMotion';
 import { useHasComeIn } from '../../navigation/comeIn';
 import { checkAutoPlay, type AutoPlay } from './autoPlaySchedule';
 import { SliderMotion } from './sliderMotion';
-import { SliderPicture } from './SliderPicture';
+import { SliderPicture } from './sliderPicture';
 import { leftToRight } from '../leftToRight';
 
 export interface PictureSliderProps {

@@ -1,7 +1,7 @@
 import { Asset } from 'expo-asset';
 import { Image, StyleSheet, View, type ImageSourcePropType, type ViewStyle } from 'react-native';
 
-import type { SliderPictureProps } from './SliderPicture.types';
+import type { SliderPictureProps } from './sliderPicture.types';
 
 // The browser's Image keeps a load state and a layout observer per picture: each one mounted
 // renders twice more and costs a measuring task with a forced layout, a storm of tasks while a

@@ -4,8 +4,8 @@ import { Platform, StyleSheet, View } from 'react-native';
 
 import { ComeInContext } from './comeIn';
 import { isCovered, useHideWhenCovered } from './coveredScreen';
-import { ErrorBoundary } from './ErrorBoundary';
-import { ColdBack } from './ColdBack';
+import { ErrorBoundary } from './errorBoundary';
+import { ColdBack } from './coldBack';
 import { justPoppedByTap, openedColdWithoutBack } from './manager';
 import { dropStrayCaret } from './strayCaret';
 import { openingMs } from './transitions';

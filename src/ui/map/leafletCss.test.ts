@@ -3,8 +3,8 @@
  */
 import { readFileSync } from 'fs';
 
-import L from './leaflet_parts';
-import { leafletCss } from './leaflet_css';
+import L from './leafletParts';
+import { leafletCss } from './leafletCss';
 
 // The package's sections (by their own headings) for parts the map is built without.
 const LEFT_OUT: [from: string, upTo: string][] = [
