@@ -58,7 +58,7 @@ module.exports = {
         '\\.css$': '<rootDir>/jest/cssText.js',
       }),
       // The web build's stand-ins, as its bundler gives them.
-      resolver: '<rootDir>/web/stand_ins/jest_resolver.js',
+      resolver: '<rootDir>/web/standIns/jestResolver.js',
     },
   ],
 };

@@ -22,7 +22,7 @@ const TOOLKIT_ICON_FONTS = new Set([
 const TOOLKIT_DEFAULT_ICON = path.join(__dirname, 'src/ui/toolkitDefaultIcon.tsx');
 
 // Web only: stand-ins for modules that import a whole package for a few of its names.
-const STAND_INS = path.join(__dirname, 'web/stand_ins');
+const STAND_INS = path.join(__dirname, 'web/standIns');
 const webStandIns = require(path.join(STAND_INS, 'table'));
 // The bench builds the app without one of these at a time to print what each saves
 // (bench/swaps.mjs): named by the stand-in's file, or "reanimated".

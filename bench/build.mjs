@@ -18,7 +18,7 @@ const EXPO_CLI = join(REPO, 'node_modules', 'expo', 'bin', 'cli');
 const APP_INPUTS = ['src', 'web', 'patches', 'assets', 'index.ts', 'app.json', 'app.config.ts', 'package-lock.json', 'metro.config.js', 'metro.transformer.js', 'babel.config.js'];
 const BLANK_INPUTS = ['App.tsx', 'index.ts', 'app.json', 'package.json', 'metro.config.js', '../../package-lock.json'];
 const TAB_INPUTS = ['App.tsx', 'index.ts', 'app.json', 'package.json', 'metro.config.js', '../../../package-lock.json'];
-const TOOLKIT_INPUTS = [...TAB_INPUTS, '../../../metro.config.js', '../../../web/stand_ins', '../../../patches'];
+const TOOLKIT_INPUTS = [...TAB_INPUTS, '../../../metro.config.js', '../../../web/standIns', '../../../patches'];
 /** What the bench's build of the app sets: the trivial page of the push figures (src/navigation/routeTable.tsx). */
 const APP_ENV = { EXPO_PUBLIC_VELUNOR_BENCH: '1' };
 

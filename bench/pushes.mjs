@@ -7,7 +7,7 @@
 import { adsTab, expectText, home, median, NotThere, openPage, visibleText } from './figures.mjs';
 import { armPush, cameIn, quiet } from './probes.mjs';
 import { summariseProfile } from './composition.mjs';
-import { summariseTrace, TRACE_CATEGORIES } from './push_trace.mjs';
+import { summariseTrace, TRACE_CATEGORIES } from './pushTrace.mjs';
 
 const PASSES = Number(process.env.BENCH_PUSH_RUNS ?? 5);
 const CPU = 4;

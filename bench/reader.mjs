@@ -7,7 +7,7 @@ import { REPO } from './build.mjs';
 import { median } from './figures.mjs';
 
 const COLD_RUNS = Number(process.env.BENCH_PARSE_COLD_RUNS ?? 7);
-const SCRIPT = join(REPO, 'bench', 'parse_bench.mjs');
+const SCRIPT = join(REPO, 'bench', 'parseBench.mjs');
 
 export const rows = [
   { id: 'readMessage', figure: 'reading a 10,000-record message file, warm median (parseMessageFile)', floorLabel: 'JSON.parse', unit: 'ms', ratio: 3 },

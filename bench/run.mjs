@@ -27,7 +27,7 @@ import { analyseExport, entryDiff } from './composition.mjs';
 import { NotThere } from './figures.mjs';
 import { startServer } from './serve.mjs';
 
-const MODULES = ['reader', 'startup', 'second_visit', 'exportjs', 'swaps', 'pushes', 'frames', 'chat', 'memory', 'lighthouse', 'hostile'];
+const MODULES = ['reader', 'startup', 'secondVisit', 'exportjs', 'swaps', 'pushes', 'frames', 'chat', 'memory', 'lighthouse', 'hostile'];
 
 const started = Date.now();
 const ONLY = process.env.BENCH_ONLY ? new Set(process.env.BENCH_ONLY.split(',').map((s) => s.trim())) : null;

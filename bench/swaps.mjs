@@ -1,4 +1,4 @@
-// What each of the web build's stand-ins (web/stand_ins/table.js) and its left-out reanimated
+// What each of the web build's stand-ins (web/standIns/table.js) and its left-out reanimated
 // save: the app exported again without one of them at a time (metro.config.js reads
 // VELUNOR_WEB_SWAPS_OFF), every JS file compressed as the bench's server sends it, against the
 // export with all of them. A stand-in that saves less than 2 KB is not worth its upkeep.
@@ -20,7 +20,7 @@ export const rows = [
   },
 ];
 
-const { fromPackages, fromApp } = createRequire(import.meta.url)(join(REPO, 'web', 'stand_ins', 'table.js'));
+const { fromPackages, fromApp } = createRequire(import.meta.url)(join(REPO, 'web', 'standIns', 'table.js'));
 /** Each switch metro.config.js knows: a stand-in's file (one file may stand in for several requests), or reanimated. */
 export const SWAPS = [...new Set([...fromPackages, ...fromApp].map((s) => s.to)), 'reanimated'];
 /** The bench's build of the app sets this (the trivial page); so do these, or the Metro caches would disagree. */

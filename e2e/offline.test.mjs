@@ -9,7 +9,7 @@ import { after, describe, it } from 'node:test';
 
 import { chromium } from 'playwright-core';
 
-import { writeServiceWorker } from '../scripts/service_worker.mjs';
+import { writeServiceWorker } from '../scripts/serviceWorker.mjs';
 import { browserForFile, chromiumPath, homeReady, PHONE, shot } from './harness.mjs';
 import { byTestId, settle, stubNetwork, tapAndSettle, tapText, toAd } from './screens.mjs';
 import { startServer } from './server.mjs';

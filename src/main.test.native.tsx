@@ -1,4 +1,4 @@
-// The phones' start-up (the browser's is the browser tests' e2e/first_taps.test.mjs).
+// The phones' start-up (the browser's is the browser tests' e2e/firstTaps.test.mjs).
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';

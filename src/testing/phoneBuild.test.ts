@@ -12,7 +12,7 @@ import path from 'path';
 
 const { readNames } = jest.requireActual('../../scripts/fontNames.js');
 
-const root = path.resolve(__dirname, '..');
+const root = path.resolve(__dirname, '../..');
 const FONTS = ['me', 'san', 'sans1', 'aviny', 'sn'];
 const ORANGE = '#DD6300';
 const SKIP = new Set(['node_modules', '.git', 'android', 'ios', 'dist', '.expo', 'e2e', 'bench']);

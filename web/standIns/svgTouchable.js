@@ -3,5 +3,5 @@
 // handler; the app presses the views around its drawings, never a drawing itself (table.test.ts
 // holds that), so the web build goes without it. Given one, it says so instead of failing later.
 export default function SvgTouchableMixin() {
-  throw new Error('Press handlers on SVG elements are not part of this web build (web/stand_ins/svg_touchable.js)');
+  throw new Error('Press handlers on SVG elements are not part of this web build (web/standIns/svgTouchable.js)');
 }

@@ -3,5 +3,5 @@
 // (table.test.ts holds that), so the stack's header container never renders one; were it asked
 // to, it says so.
 export function Header() {
-  throw new Error("The stack's header bar is not part of this web build (web/stand_ins/stack_header.js)");
+  throw new Error("The stack's header bar is not part of this web build (web/standIns/stackHeader.js)");
 }

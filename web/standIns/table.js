@@ -13,17 +13,17 @@
  */
 const fromPackages = [
   // The stack's InteractionManager reads it off the whole toolkit (`import * as`), which keeps all of react-native-web.
-  { from: '@react-navigation/stack', request: '../InteractionManager', to: 'stack_interaction_manager.ts' },
+  { from: '@react-navigation/stack', request: '../InteractionManager', to: 'stackInteractionManager.ts' },
   // The stack's header bar, which no navigator of the app shows.
-  { from: '@react-navigation/stack', request: './Header.js', to: 'stack_header.js' },
+  { from: '@react-navigation/stack', request: './Header.js', to: 'stackHeader.js' },
   // The stack takes Screen and ScreenContainer with a require() of the screens library's whole index.
-  { from: '@react-navigation/stack', request: 'react-native-screens', to: 'stack_screens.js' },
+  { from: '@react-navigation/stack', request: 'react-native-screens', to: 'stackScreens.js' },
   // The gesture library's table of web handlers: only those the app uses.
-  { from: 'react-native-gesture-handler', request: './web/Gestures', to: 'gesture_handlers.js' },
+  { from: 'react-native-gesture-handler', request: './web/Gestures', to: 'gestureHandlers.js' },
   // The SVG toolkit's press handling for drawings, on the toolkit's legacy Touchable.
-  { from: 'react-native-svg', request: '../lib/SvgTouchableMixin', to: 'svg_touchable.js' },
+  { from: 'react-native-svg', request: '../lib/SvgTouchableMixin', to: 'svgTouchable.js' },
   // Its parser of transform strings, which its web shapes never call.
-  { from: 'react-native-svg', request: './transform', to: 'svg_transform_parser.js' },
+  { from: 'react-native-svg', request: './transform', to: 'svgTransformParser.js' },
 ];
 
 /** The toolkit's and the SVG toolkit's indexes, as the app's own code imports them. */

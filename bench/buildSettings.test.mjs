@@ -1,4 +1,4 @@
-// Build settings of app.config.ts: node --test bench/build_settings.test.mjs
+// Build settings of app.config.ts: node --test bench/buildSettings.test.mjs
 import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
 import { resolve } from 'node:path';

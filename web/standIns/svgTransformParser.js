@@ -4,5 +4,5 @@
 // only the function that writes transform arrays as text. No code the web shapes reach calls
 // the parser (table.test.ts holds that); were one to, it says so.
 export function parse() {
-  throw new Error('The SVG transform parser is not part of this web build (web/stand_ins/svg_transform_parser.js)');
+  throw new Error('The SVG transform parser is not part of this web build (web/standIns/svgTransformParser.js)');
 }

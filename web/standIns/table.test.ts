@@ -99,7 +99,7 @@ describe('web stand-ins', () => {
     // Gesture.Tap() runs on the web's TapGestureHandler, and so on; Race and the like only compose.
     const made = new Set(appFiles.flatMap((f) => membersOf(read(f), 'Gesture')));
     expect(made.size).toBeGreaterThan(0);
-    const { Gestures } = require('./gesture_handlers');
+    const { Gestures } = require('./gestureHandlers');
     const composers = ['Race', 'Simultaneous', 'Exclusive'];
     expect([...made].filter((n) => !composers.includes(n) && !Gestures[`${n}GestureHandler`])).toEqual([]);
     // The library's own components that make other kinds through it.

@@ -1,8 +1,8 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- modules resolved as the web tests resolve them */
-// The web tests run the stand-ins the web build runs (web/stand_ins/jest_resolver.js).
+// The web tests run the stand-ins the web build runs (web/standIns/jestResolver.js).
 import path from 'path';
 
-const resolve = require('./jest_resolver') as (request: string, options: { basedir: string; defaultResolver: (r: string, o: object) => string }) => string;
+const resolve = require('./jestResolver') as (request: string, options: { basedir: string; defaultResolver: (r: string, o: object) => string }) => string;
 const root = path.resolve(__dirname, '../..');
 
 it("the app's own import of the toolkit takes the stand-in index", () => {
@@ -13,7 +13,7 @@ it("the app's own import of the toolkit takes the stand-in index", () => {
 it('a request from inside a package is matched with the package that makes it', () => {
   const defaultResolver = (request: string) => `default:${request}`;
   const from = (dir: string) => resolve('react-native-screens', { basedir: path.join(root, dir), defaultResolver });
-  expect(from('node_modules/@react-navigation/stack/lib/module/views')).toBe(path.join(__dirname, 'stack_screens.js'));
+  expect(from('node_modules/@react-navigation/stack/lib/module/views')).toBe(path.join(__dirname, 'stackScreens.js'));
   expect(from('node_modules/react-native-tab-view/lib/module')).toBe('default:react-native-screens');
   expect(from('src/platform')).toBe('default:react-native-screens');
 });

@@ -1,5 +1,5 @@
 // The web export's service worker, made from the export's own file list after `expo export`
-// (`npm run build:web`): node scripts/service_worker.mjs [dist]
+// (`npm run build:web`): node scripts/serviceWorker.mjs [dist]
 //
 // Every file of the export the app can ask for (the page, the chunks, the fonts, the pictures, the
 // message file) is precached, so a second visit starts with no network. A page load asks the network

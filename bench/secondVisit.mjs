@@ -1,6 +1,6 @@
 // The second visit: the first working tap on the ads tab when the service worker's cache holds the
 // app (as `npm run build:web` makes it), offline and with Slow 4G, against the blank app with one
-// tab given the same worker (scripts/service_worker.mjs on a copy of each export). Each run is a
+// tab given the same worker (scripts/serviceWorker.mjs on a copy of each export). Each run is a
 // fresh context: a first visit that leaves the worker active with its precache, then the visit
 // measured, a finger tapping the tab's place every 100 ms from navigation, as in the first-tap figure.
 //
@@ -13,7 +13,7 @@ import { cpSync, mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { PHONE } from '../e2e/harness.mjs';
-import { writeServiceWorker } from '../scripts/service_worker.mjs';
+import { writeServiceWorker } from '../scripts/serviceWorker.mjs';
 import { WORK_DIR } from './build.mjs';
 import { median, NotThere, setConditions, SLOW_4G, tapEvery } from './figures.mjs';
 import { startupProbe } from './probes.mjs';
