@@ -11,6 +11,7 @@ import { GestureRoot } from './ui/gestureRoot';
 import { RootErrorBoundary } from './navigation/errorBoundary';
 import { OverlayHost } from './navigation/overlay';
 import { SlowProgress } from './navigation/slowProgress';
+import { skipWhenCovered } from './navigation/skipCovered';
 import { stackState, subscribeStack } from './navigation/stackSeam';
 import { initStore } from './platform/storage';
 import { showSystemBars } from './platform/systemBars';
@@ -79,8 +80,8 @@ const domOf = (ref: { current: View | null }) => (Platform.OS === 'web' ? (ref.c
 /**
  * The stack's base layer: the home screen, drawn once and never again for the stack's sake.
  * Covered by a page it takes no taps and is hidden from assistive technology; in the browser it
- * is also left undrawn once the page has come in (`content-visibility`, which keeps its scroll
- * positions), and drawn again the moment the page starts to leave.
+ * is also skipped once the page has come in, as a covered screen of the stack is, and drawn again,
+ * with the focus back on the control that opened the page, the moment the page starts to leave.
  */
 const HomeLayer = memo(function HomeLayer() {
   const covered = useStack(stackState.homeCovered);
@@ -90,19 +91,16 @@ const HomeLayer = memo(function HomeLayer() {
     // The phones' splash screen leaves once the home is drawn.
     SplashScreen.hideAsync().catch(() => {});
   }, []);
+  const skip = useRef<ReturnType<typeof skipWhenCovered> | null>(null);
   useEffect(() => {
     const node = domOf(ref);
     if (!node) return undefined;
-    if (covered) node.setAttribute('inert', '');
-    else node.removeAttribute('inert');
-    if (!covered) {
-      node.style.contentVisibility = '';
-      return undefined;
-    }
-    const timer = setTimeout(() => {
-      node.style.contentVisibility = 'hidden';
-    }, HOME_RESTS_AFTER_MS);
-    return () => clearTimeout(timer);
+    skip.current = skipWhenCovered(node, HOME_RESTS_AFTER_MS);
+    return () => skip.current?.release();
+  }, []);
+  useEffect(() => {
+    if (covered) skip.current?.cover();
+    else skip.current?.uncover();
   }, [covered]);
   return (
     <View

@@ -4,6 +4,7 @@ import { startTransition, useContext, useEffect, useState, type RefObject } from
 import { Platform } from 'react-native';
 
 import { DIALOG_ROUTE, SHEET_ROUTE } from './manager';
+import { skipWhenCovered } from './skipCovered';
 import { openingMs } from './transitions';
 
 /**
@@ -41,12 +42,10 @@ export function useIsCovered(): boolean {
 }
 
 /**
- * In the browser, a screen that a page covers whole is skipped by the browser once that page is
- * in (`content-visibility: hidden`: neither styled, laid out nor painted, out of the focus order
- * and the accessibility tree) and drawn again the moment it is uncovered (a screen on its way
- * out takes no more taps). Its nodes stay where they are, so every list keeps its place and
- * nothing in it is told of a size of nothing: hidden by `display: none` or taken out of the
- * document, its lists and the home's tab view were re-measured at zero and lost their places.
+ * In the browser, a screen that a page covers whole is skipped once that page is in, and drawn
+ * again the moment it is uncovered (`skipWhenCovered`; a screen on its way out takes no more
+ * taps). Hidden by `display: none` or taken out of the document instead, its lists and the home's
+ * tab view were re-measured at zero and lost their places.
  * The phones' stack detaches covered screens by itself, and their views keep their places.
  * The control that opened the page above gets the focus back when that page goes.
  */
@@ -61,26 +60,7 @@ export function useHideWhenCovered(
     const host = screen.current as HTMLElement | null;
     const body = content.current as HTMLElement | null;
     if (!host?.style || !body?.style) return undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    let hidden = false;
-    let covered = false;
-    // The control that opened the page above (it had the focus then): it has it again on the way back.
-    let opener: HTMLElement | null = null;
-
-    const hide = () => {
-      timer = undefined;
-      hidden = true;
-      body.style.setProperty('content-visibility', 'hidden');
-      body.setAttribute('inert', '');
-    };
-    const show = () => {
-      clearTimeout(timer);
-      timer = undefined;
-      if (!hidden) return;
-      hidden = false;
-      body.style.removeProperty('content-visibility');
-      body.removeAttribute('inert');
-    };
+    const skip = skipWhenCovered(body, HIDE_AFTER_MS);
     const update = () => {
       const state = navigation.getState() as NavigationState & { preloadedRoutes?: { key: string }[] };
       // Drawn ahead, not yet pushed: nothing to hide or show.
@@ -89,26 +69,17 @@ export function useHideWhenCovered(
         // On its way out: the taps belong to the screen it uncovers. (The stack's own guard
         // against that does not hold in the browser, where its card lets taps through again.)
         host.setAttribute('inert', '');
-        show();
+        skip.release();
         return;
       }
-      const now = isCovered(state, route.key);
-      if (now && !covered) {
-        const active = document.activeElement as HTMLElement | null;
-        opener = active && active !== document.body && body.contains(active) ? active : null;
-      }
-      covered = now;
-      if (!now) {
-        show();
-        if (opener?.isConnected && typeof opener.focus === 'function') opener.focus({ preventScroll: true });
-        opener = null;
-      } else if (!hidden && timer === undefined) timer = setTimeout(hide, HIDE_AFTER_MS);
+      if (isCovered(state, route.key)) skip.cover();
+      else skip.uncover();
     };
     update();
     const off = navigation.addListener('state', update);
     return () => {
       off();
-      show();
+      skip.release();
     };
   }, [route.key, navigation, screen, content]);
 }

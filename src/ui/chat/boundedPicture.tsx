@@ -35,9 +35,9 @@ function removeFile(uri: string): void {
  * in (resizeMethod "resize" on Android; iOS decodes at the view's size by itself). A picture on
  * the phone itself is handed to the image view as it is.
  */
-export function BoundedPicture({ uri, width, height, rowKey, testID }: BoundedPictureProps) {
+export function BoundedPicture({ uri, width, height, rowKey, onReason, testID }: BoundedPictureProps) {
   const web = uri.startsWith('http');
-  const state = usePicture(web ? uri : '', web ? rowKey : undefined, toCacheFile, removeFile);
+  const state = usePicture(web ? uri : '', web ? rowKey : undefined, toCacheFile, removeFile, onReason);
   if (web && state.kind !== 'ready') {
     return <PicturePlaceholder width={width} height={height} reason={state.kind === 'refused' ? state.reason : undefined} testID={testID} />;
   }

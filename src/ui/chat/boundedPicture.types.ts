@@ -6,5 +6,7 @@ export interface BoundedPictureProps {
   height: number;
   /** The row it belongs to: fetched only while that row is near the window. None: always. */
   rowKey?: string;
+  /** Told the reason shown in place of the picture, and undefined while none is. */
+  onReason?: (reason: string | undefined) => void;
   testID?: string;
 }

@@ -21,7 +21,7 @@ const close = (bitmap: ImageBitmap) => bitmap.close();
  * createImageBitmap, off the main thread and straight to the size it is shown at, and drawn on a
  * canvas. The browser's own image view would decode it whole, on the main thread, at its full size.
  */
-export function BoundedPicture({ uri, width, height, rowKey, testID }: BoundedPictureProps) {
+export function BoundedPicture({ uri, width, height, rowKey, onReason, testID }: BoundedPictureProps) {
   const prepare = useCallback(
     (picture: FetchedPicture) => {
       const size = decodedSize(picture, width, height);
@@ -33,7 +33,7 @@ export function BoundedPicture({ uri, width, height, rowKey, testID }: BoundedPi
     },
     [width, height],
   );
-  const state = usePicture(uri, rowKey, prepare, close);
+  const state = usePicture(uri, rowKey, prepare, close, onReason);
   const draw = useCallback(
     (canvas: HTMLCanvasElement | null) => {
       if (canvas === null || state.kind !== 'ready') return;

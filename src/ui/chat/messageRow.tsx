@@ -268,16 +268,19 @@ function TextBody({
 
 function ImageBody({ message, rowKey, own, groupEnd, maxWidth, maxPictureHeight, testID, onTap }: BodyProps & { message: ImageMessage; onTap: () => void }) {
   const box = fitPicture(message.width, message.height, maxWidth, maxPictureHeight);
+  // A picture not shown says why in its place; the button's name says it too.
+  const [reason, setReason] = useState<string | undefined>();
+  const name = isolateBidiControls(message.name);
   return (
     <Pressable
       // The browser has no image-button role; there it is a button named by the picture.
       accessibilityRole={Platform.OS === 'web' ? 'button' : 'imagebutton'}
-      accessibilityLabel={isolateBidiControls(message.name)}
+      accessibilityLabel={reason === undefined ? name : `${name}, ${reason}`}
       onPress={onTap}
       style={[styles.pictureBubble, bubbleLook(own, groupEnd)]}
       testID={testID}
     >
-      <BoundedPicture uri={message.uri} {...box} rowKey={rowKey} testID={`chat-picture-${message.id}`} />
+      <BoundedPicture uri={message.uri} {...box} rowKey={rowKey} onReason={setReason} testID={`chat-picture-${message.id}`} />
     </Pressable>
   );
 }

@@ -16,7 +16,7 @@ const WAITING = { kind: 'waiting' } as const;
 /**
  * A picture fetched within its bounds while its row is near the window, then made ready to draw
  * by `prepare` (decoded at the size shown); stopped when the row leaves before it is ready, and
- * when the view goes. `dispose` frees what `prepare` made.
+ * when the view goes. `dispose` frees what `prepare` made; `onReason` hears why one is not shown.
  */
 /** An empty `uri` asks for nothing. */
 export function usePicture<T>(
@@ -24,6 +24,7 @@ export function usePicture<T>(
   rowKey: string | undefined,
   prepare: (picture: FetchedPicture, signal: AbortSignal) => Promise<T>,
   dispose: (drawn: T) => void,
+  onReason?: (reason: string | undefined) => void,
 ): PictureState<T> {
   const { fetcher } = useContext(PictureContext);
   const near = useNearWindow(rowKey);
@@ -62,7 +63,10 @@ export function usePicture<T>(
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [state]);
 
-  return state.uri === uri ? state : WAITING;
+  const shown = state.uri === uri ? state : WAITING;
+  const reason = shown.kind === 'refused' ? shown.reason : undefined;
+  useEffect(() => onReason?.(reason), [reason, onReason]);
+  return shown;
 }
 
 /** The picture's place while it is fetched, or, with a reason, in place of one not shown. */
