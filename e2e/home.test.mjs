@@ -16,7 +16,7 @@ async function heldBack(context) {
   const page = await context.newPage();
   let release;
   const released = new Promise((resolve) => (release = resolve));
-  await page.route(/\/outer_root_load-[^/]*\.js$/, async (route) => {
+  await page.route(/\/outerRootLoad-[^/]*\.js$/, async (route) => {
     await released;
     await route.continue();
   });

@@ -11,7 +11,7 @@ import { heavyParts } from './outerRootParts';
 const steps: readonly (() => unknown)[] = [
   // Our own modules, not the packages: a require of a package keeps all of it in the bundle.
   // Each step brings in about one package: the navigator, then the stack. In the browser the
-  // heaviest parts of those packages run first, each in a step of its own (outer_root_parts.web.ts).
+  // heaviest parts of those packages run first, each in a step of its own (outerRootParts.web.ts).
   ...heavyParts.navigation,
   () => require('../navigation/manager'),
   ...heavyParts.stack,
