@@ -517,7 +517,7 @@ export async function blockFigures({ appUrl }) {
 // ---- the extractor, in Node ------------------------------------------------------------------------
 
 const EXTRACTOR_FILES = ['extract.ts', 'bidi.ts', 'urls.ts'];
-const CHAT_VIEW = join(REPO, 'src', 'platform', 'chat_view');
+const CHAT_VIEW = join(REPO, 'src', 'ui', 'chat');
 
 /** The extractor's TypeScript, types dropped, into the bench's work folder; packages from the repository. */
 function compileExtractor() {

@@ -41,7 +41,7 @@ function linear(name: string, strokes: readonly GlyphStroke[]): GlyphIcon {
  * The "iconsax" glyphs by code point, each the picture a user of an ads and ordering app
  * expects for what its control does. The screens name glyphs by their font code point; the
  * icons are SVG paths, which render the same on phones and in the browser without an icon
- * font. The home screen's glyphs are strokes of their own (glyphs_strokes.ts), without the icon set.
+ * font. The home screen's glyphs are strokes of their own (glyphsStrokes.ts), without the icon set.
  */
 export const iconsax: Readonly<Record<GlyphCode, GlyphIcon>> = {
   0xe909: linear('AddCircle', homeGlyphStrokes[0xe909]),

@@ -8,7 +8,7 @@ import { color } from '../theme/tokens';
 /*
  * The toolkit's Material 3 accordion header, surface and elevated card, contained / outlined button
  * and switch as the inner pages' first screen draws them, from plain views: the same boxes, type and
- * colours, and the press feedback of light_touch. A push builds them many times over, and the
+ * colours, and the press feedback of lightTouch. A push builds them many times over, and the
  * toolkit's own ones each read the theme, parse colours and set up animations nobody sees.
  */
 

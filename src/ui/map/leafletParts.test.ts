@@ -1,7 +1,7 @@
 /**
  * @jest-environment jsdom
  */
-// The map runs on Leaflet assembled from its own modules (leaflet_parts.js). A part missing
+// The map runs on Leaflet assembled from its own modules (leafletParts.js). A part missing
 // there is undefined only when a map is shown, so this holds the parts to what the map reads
 // and to the package's own wiring.
 import { readFileSync } from 'fs';
