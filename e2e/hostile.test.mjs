@@ -546,7 +546,9 @@ const hostileCases = [
       const reason = 'Picture not shown: 16,000 × 16,000 pixels, more than 16 megapixels';
       await byTestId(page, 'chat-picture-h0-reason').waitFor();
       assert.equal(await byTestId(page, 'chat-picture-h0-reason').textContent(), reason);
-      await tap(page, page.locator('[aria-label="p0.png"]'));
+      // The bubble's name says why as well as the picture's name.
+      const bubble = page.locator(`[aria-label="p0.png, ${reason}"]`);
+      await tap(page, bubble);
       await byTestId(page, 'chat-image-viewer-picture-reason').waitFor();
       assert.equal(await byTestId(page, 'chat-image-viewer-picture-reason').textContent(), reason);
       await tapAndSettle(page, 'chat-image-viewer-close');
