@@ -220,6 +220,29 @@ export function armFirstMessage(prefixes) {
     }
   });
   observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+  // A chat drawn ahead holds its messages before the tap, unseen: no node is added then, so each
+  // frame after the tap also looks for a message that has come into sight.
+  const inSight = () => {
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      if (!matches(n.data)) continue;
+      const el = n.parentElement;
+      const box = el?.getBoundingClientRect();
+      if (el?.checkVisibility({ opacityProperty: true, visibilityProperty: true }) && box.right > 0 && box.left < innerWidth && box.bottom > 0 && box.top < innerHeight)
+        return true;
+    }
+    return false;
+  };
+  const look = () => {
+    if (state.shownAt !== null) return;
+    if (state.tapAt !== null && inSight()) {
+      observer.disconnect();
+      state.shownAt = performance.now();
+      return;
+    }
+    raf(look);
+  };
+  raf(look);
 }
 
 /**
