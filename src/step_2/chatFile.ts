@@ -114,8 +114,15 @@ export function readMessageFileAhead(): void {
   const records = new Promise<ChatMessage[]>((resolve, reject) => {
     whenIdle(() => {
       readAssetText(MESSAGE_FILE).then((text) => {
-        // Each slice in a still moment of its own, or soon once the chat waits for the read.
-        const slice = () => new Promise<void>((ok) => (hurried ? soon().then(ok) : whenIdle(ok)));
+        // The read begins in a still moment; its slices, a few milliseconds each, then take any
+        // idle moment between frames (waiting for a still moment each, a long file was still
+        // being read when the chat was tapped), or come soon once the chat waits for the read.
+        const slice = () =>
+          new Promise<void>((ok) => {
+            if (cancelled) return;
+            if (hurried) soon().then(ok);
+            else inIdleSlice(ok);
+          });
         const done = (records: ChatMessage[]) => {
           if (ahead === made) made.done = records;
           resolve(records);
