@@ -243,6 +243,22 @@ function figure({ id, label, floorLabel, floor, measured, unit, target, targetLa
   };
 }
 
+/** A figure of the worst main-thread block against the same chat at rest (never under a frame). */
+function blockFigure(id, label, floorLabel, quiet, busy, details) {
+  return figure({
+    id,
+    label,
+    floorLabel,
+    floor: Math.max(quiet.ms, FRAME_MS),
+    measured: busy.ms,
+    unit: 'ms',
+    target: BLOCK_TARGET_MS,
+    targetLabel: `≤ ${BLOCK_TARGET_MS} ms`,
+    pass: busy.ms <= BLOCK_TARGET_MS,
+    details,
+  });
+}
+
 function notThere(id, label, reason) {
   return { id, label, figure: label, floor: null, measured: null, ratio: null, target: null, pass: false, status: 'n/a', note: reason, details: {} };
 }
@@ -380,17 +396,11 @@ async function pickFigures(browser, appUrl) {
       await chat.context.close();
       rmSync(path, { force: true });
       out.push(
-        figure({
-          id: pick.id,
-          label: `worst main-thread block, ${pick.label}, until it is drawn in the chat`,
-          floorLabel: 'the same chat, nothing picked',
-          floor: Math.max(quiet.ms, FRAME_MS),
-          measured: busy.ms,
-          unit: 'ms',
-          target: BLOCK_TARGET_MS,
-          targetLabel: `≤ ${BLOCK_TARGET_MS} ms`,
-          pass: busy.ms <= BLOCK_TARGET_MS,
-          details: { quiet, busy, fileBytes: buffer.length, pageErrors: chat.errors },
+        blockFigure(pick.id, `worst main-thread block, ${pick.label}, until it is drawn in the chat`, 'the same chat, nothing picked', quiet, busy, {
+          quiet,
+          busy,
+          fileBytes: buffer.length,
+          pageErrors: chat.errors,
         }),
       );
     } catch (error) {
@@ -488,18 +498,7 @@ export async function blockFigures({ appUrl }) {
           pageErrors: errors,
         };
         out.push(
-          figure({
-            id: input.id,
-            label: input.label,
-            floorLabel: 'the same chat, nothing handed over',
-            floor: Math.max(quiet.ms, FRAME_MS),
-            measured: busy.ms,
-            unit: 'ms',
-            target: BLOCK_TARGET_MS,
-            targetLabel: `≤ ${BLOCK_TARGET_MS} ms`,
-            pass: busy.ms <= BLOCK_TARGET_MS,
-            details,
-          }),
+          blockFigure(input.id, input.label, 'the same chat, nothing handed over', quiet, busy, details),
         );
       } catch (error) {
         out.push(notThere(input.id, input.label, String(error).slice(0, 300)));

@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { BackHandler, Text, View } from 'react-native';
 
 import { renderApp, settle, setupEach, stack as stackNames } from '../testing/harness';
-import { closedByBack } from './manager';
+import { closedByBack } from './stackSeam';
 import { push, showDialog, showSnackbar } from './index';
 
 const Page = ({ label }: { label: string }) => (

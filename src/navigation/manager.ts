@@ -60,8 +60,6 @@ export type RouteName = PageName | typeof DIALOG_ROUTE | typeof SHEET_ROUTE;
 
 export const navigationRef = createNavigationContainerRef<Record<string, RouteParams | undefined>>();
 
-export { closedByBack, overlayChanged, somethingOpenAbove } from './stackSeam';
-
 const entries = new Map<string, DialogSpec | SheetSpec>();
 let nextEntry = 1;
 
