@@ -1,4 +1,3 @@
-import Constants from 'expo-constants';
 import type { ImageSourcePropType } from 'react-native';
 
 // Everything here is fixed sample content; server data replaces it later.
@@ -15,14 +14,3 @@ export const sampleParagraph =
 /** Where the advertiser's name from the server will stand. */
 export const userServerPlaceholder = '{User_server}';
 export const serverAdTitlePlaceholder = 'عنوان آگهی دریافت سمت سرور';
-
-type Extra = { contactPhone?: string; contactEmail?: string; tileUrl?: string };
-const extra = (Constants.expoConfig?.extra ?? {}) as Extra;
-
-/** Build-time settings; the fallbacks match the defaults of app.config.ts. */
-export const contactSettings = {
-  phone: extra.contactPhone ?? '+989120000000',
-  email: extra.contactEmail ?? 'info@velunor.example',
-} as const;
-
-export const mapTileUrl = extra.tileUrl ?? 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';

@@ -6,7 +6,7 @@ import { readAssetText } from '../platform/assets';
 import { unawaited } from '../platform/errors';
 import { launcher } from '../platform/launcher';
 import { pop } from '../navigation/manager';
-import { contactSettings } from '../sample';
+import { contactSettings } from '../settings';
 import { captureErrorLog, renderApp, settle, setupEach, stack } from '../testing/harness';
 import { readMessageFile } from './chatFile';
 import { connetuser, mailtoLink } from './connect';

@@ -1,6 +1,6 @@
 /**
- * The page declares the families itself (public/index.html) and preloads the faces of the
- * home screen, so nothing waits here: text is drawn as soon as there is something to draw.
+ * The page declares the families itself (public/index.html) and the script's first module asks
+ * for the faces of the home screen (src/startup/homeFonts.web.ts), so nothing waits here: text is drawn as soon as there is something to draw.
  */
 export function useAppFonts(): [loaded: boolean, error: Error | null] {
   return [true, null];

@@ -3,6 +3,7 @@ import { join } from 'path';
 
 import { homeTabs } from '../ui/homeLayout';
 import { fonts } from './fonts';
+import { homeFaces } from '../startup/homeFonts.web';
 
 // The browser's fonts as public/index.html declares them (made by scripts/subset_fonts.py).
 const root = join(__dirname, '../..');
@@ -31,10 +32,14 @@ describe('the web fonts', () => {
     }
   });
 
-  it("preload the first part of the home screen's two faces, which draws all of its text", () => {
-    const preloaded = [...page.matchAll(/<link rel="preload" href="\/fonts\/([\w-]+\.woff2)" as="font"/g)].map(([, file]) => file);
-    expect(preloaded).toEqual(['me.woff2', 'aviny.woff2']);
+  it("ask, from the script's first module, for the first part of the home screen's two faces, which draws all of its text", () => {
     const first = (family: string) => faces.find((f) => f.family === family)!;
+    // Not preloaded from the head, where they would share the line with the script.
+    expect(page).not.toMatch(/<link rel="preload"[^>]*as="font"/);
+    expect(readFileSync(join(root, 'index.ts'), 'utf8')).toMatch(/^(\/\/.*\n)*import '\.\/src\/startup\/homeFonts';/);
+    expect(homeFaces.map(([family]) => family)).toEqual(['me', 'aviny']);
+    // Each face's sample character falls in its first part, so that part and no other is fetched.
+    for (const [family, text] of homeFaces) expect(covers(first(family), text)).toBe(true);
     expect(first('me').file).toBe('me.woff2');
     expect(covers(first('me'), homeTabs.map((t) => t.title).join(' '))).toBe(true);
     expect(covers(first('aviny'), 'Velunor')).toBe(true);

@@ -1,6 +1,7 @@
 import { createElement, lazy, Suspense } from 'react';
 import { View } from 'react-native';
 
+import { mapTileUrl } from '../../settings';
 import { loadMap } from './load';
 import type { MapViewProps } from './map.types';
 
@@ -14,5 +15,5 @@ const LazyMap = lazy(loadMap);
 export function MapView(props: MapViewProps) {
   // Until the map code has arrived its box is already in place, so nothing jumps.
   const placeholder = createElement(View, { style: props.style, testID: props.testID ? `${props.testID}-loading` : undefined });
-  return createElement(Suspense, { fallback: placeholder }, createElement(LazyMap, props));
+  return createElement(Suspense, { fallback: placeholder }, createElement(LazyMap, { ...props, tileUrl: mapTileUrl }));
 }

@@ -3,7 +3,7 @@ import { Platform, StyleSheet } from 'react-native';
 import RNMapView, { PROVIDER_GOOGLE, type Camera, type MapViewProps as RNMapViewProps } from 'react-native-maps';
 
 import { useLocationAccess } from './location';
-import type { CameraPosition, MapController, MapViewProps, MapViewSettings } from './map.types';
+import type { CameraPosition, MapController, MapViewDrawProps, MapViewProps, MapViewSettings } from './map.types';
 
 /*
  * Apple Maps places its camera by altitude, not zoom. The two are tied here through a
@@ -64,7 +64,8 @@ export function nativeMapProps(camera: CameraPosition, settings: MapViewSettings
 }
 
 /** The phones' map: react-native-maps. */
-export default function NativeMapView({ initialCamera, settings, onMapCreated, style, testID }: MapViewProps) {
+// The tile address is the browser map's: the phones' maps draw their platform's own tiles.
+export default function NativeMapView({ initialCamera, settings, onMapCreated, style, testID }: MapViewProps & Partial<MapViewDrawProps>) {
   const map = useRef<RNMapView>(null);
   const reported = useRef(false);
   const report = useRef(onMapCreated);

@@ -41,3 +41,6 @@ export type MapViewProps = {
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };
+
+/** What a map view is drawn with: the page's props and the build's tile address (read by the browser's map). */
+export type MapViewDrawProps = MapViewProps & { tileUrl: string };

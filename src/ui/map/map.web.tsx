@@ -1,10 +1,9 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { mapTileUrl } from '../../sample';
 import { leafletCss } from './leafletCss';
 import { createLeafletMap } from './leafletMap';
-import type { MapViewProps } from './map.types';
+import type { MapViewDrawProps } from './map.types';
 
 const STYLESHEET_ID = 'leaflet-stylesheet';
 
@@ -18,14 +17,14 @@ function addLeafletStylesheet(): void {
 }
 
 /** The browser's map: Leaflet on raster tiles. */
-export default function WebMapView({ initialCamera, settings, onMapCreated, style, testID }: MapViewProps) {
+export default function WebMapView({ initialCamera, settings, onMapCreated, style, testID, tileUrl }: MapViewDrawProps) {
   const host = useRef<View>(null);
   const report = useRef(onMapCreated);
   useLayoutEffect(() => {
     report.current = onMapCreated;
   });
   // Like the phones' map, the camera and settings are read once, when the map is made.
-  const [initial] = useState({ initialCamera, settings });
+  const [initial] = useState({ initialCamera, settings, tileUrl });
 
   useEffect(() => {
     // On the web a View's ref is its DOM element.
@@ -35,7 +34,7 @@ export default function WebMapView({ initialCamera, settings, onMapCreated, styl
     const handle = createLeafletMap(container, {
       camera: initial.initialCamera,
       settings: initial.settings,
-      tileUrl: mapTileUrl,
+      tileUrl: initial.tileUrl,
       onReady: (controller) => report.current?.(controller),
     });
     return () => handle.remove();
