@@ -254,7 +254,7 @@ export function armFirstMessage(prefixes) {
 export function startupProbe({ marker, cards, page = null, like = null }) {
   const raf = window.requestAnimationFrame.bind(window);
   // With `page`: when a text of the page a card opens was first painted in the window; with `like`:
-  // when each change of that like control's spoken count was painted, and the selected tab's
+  // (a test id or several) when each change of those like controls' spoken counts was painted, and the selected tab's
   // changes and the drawers' opening (a drawer element of that test id's end past 200 px).
   const st = { paintedAt: null, cardsInDomAt: null, cardsAt: null, pageAt: null, likeChanges: [], touches: [], longTasks: [] };
   window.__benchStart = st;
@@ -294,18 +294,28 @@ export function startupProbe({ marker, cards, page = null, like = null }) {
   let markerSeen = false;
   let cardsSeen = false;
   let pageSeen = page === null;
-  let likeLabel = null;
   const painted = (then) => {
     const channel = new MessageChannel();
     channel.port1.onmessage = () => then(performance.now());
     raf(() => channel.port2.postMessage(0));
   };
   if (like) {
+    // One like control or several: each change is kept with the control it was seen on.
+    const ids = [].concat(like);
+    const labels = new Map();
+    st.likeChangesOf = Object.fromEntries(ids.map((id) => [id, []]));
     const watchLike = () => {
-      const el = document.querySelector(`[data-testid="${like}"]`);
-      const label = el?.getAttribute('aria-label') ?? null;
-      if (el && likeLabel !== null && label !== likeLabel) painted((t) => st.likeChanges.push(t));
-      if (el) likeLabel = label;
+      for (const id of ids) {
+        const el = document.querySelector(`[data-testid="${id}"]`);
+        const label = el?.getAttribute('aria-label') ?? null;
+        if (el && labels.has(id) && label !== labels.get(id)) {
+          painted((t) => {
+            st.likeChanges.push(t);
+            st.likeChangesOf[id].push(t);
+          });
+        }
+        if (el) labels.set(id, label);
+      }
       raf(watchLike);
     };
     raf(watchLike);

@@ -6,6 +6,7 @@
 // in the tapping runs each tap queued behind a busy thread is dispatched later with the
 // others (some 10 events a tap) and the first working tap's work lands in one task, and
 // their window (until 2 s after the cards) ended while the app was still starting.
+import { PHONE } from '../e2e/harness.mjs';
 import { median, NotThere, openPage, SLOW_4G, tapEvery } from './figures.mjs';
 import { startupProbe } from './probes.mjs';
 
@@ -169,7 +170,13 @@ async function homePlaces(browser, url) {
     }
     await page.waitForTimeout(1000);
     const heart = await centre(page.getByTestId('like-0'));
-    return { tab, heart, card: { x: heart.x, y: heart.y - 60 } };
+    // The hearts wholly in the window: the live figure taps each at rest.
+    const hearts = [];
+    for (let i = 0; i < 8; i++) {
+      const b = await page.getByTestId(`like-${i}`).boundingBox().catch(() => null);
+      if (b && b.y >= 0 && b.y + b.height <= PHONE.viewport.height) hearts.push({ id: `like-${i}`, x: Math.round(b.x + b.width / 2), y: Math.round(b.y + b.height / 2) });
+    }
+    return { tab, heart, hearts, card: { x: heart.x, y: heart.y - 60 } };
   } finally {
     await context.close();
   }
@@ -218,21 +225,34 @@ const SWIPE = async (cdp, [x1, y1], [x2, y2], steps = 8) => {
 };
 
 /**
- * One cold start: the ads tab tapped until its cards show, then the first card's heart every
- * 150 ms until a tap turns it within 100 ms; that tap's time is when the home is live, if a
- * sideways swipe then switches the tab and an edge swipe opens the drawer.
+ * One cold start: the ads tab tapped until its cards show, then a heart every 150 ms until a tap
+ * turns its heart within 100 ms; that tap's time is when the home is live, if a sideways swipe
+ * then switches the tab and an edge swipe opens the drawer. A heart ignores taps while its own
+ * animation runs (1 s after a like), so each tap goes to a heart in the window that is at rest:
+ * tapping one heart only would probe the home once a second.
  */
 async function coldLive(browser, url, places, cond) {
-  const { context, page, cdp, tapAt } = await startTappingTab(browser, url, places, cond, { like: 'like-0' });
+  const hearts = places.hearts.length ? places.hearts : [{ id: 'like-0', ...places.heart }];
+  const { context, page, cdp, tapAt } = await startTappingTab(browser, url, places, cond, { like: hearts.map((h) => h.id) });
   try {
     const heartFrom = await page.evaluate(() => performance.now());
     let live = null;
+    const sent = [];
+    const lastTap = new Map();
+    const REST_MS = 1700;
     for (let i = 0; i < 200 && live === null; i++) {
-      tapAt(places.heart);
+      const now = Date.now();
+      const heart = hearts.find((h) => !lastTap.has(h.id)) ?? hearts.find((h) => now - lastTap.get(h.id) >= REST_MS);
+      if (heart) {
+        lastTap.set(heart.id, now);
+        tapAt(heart);
+        sent.push(heart.id);
+      }
       await new Promise((r) => setTimeout(r, 150));
       const st = await page.evaluate(() => window.__benchStart);
-      const taps = st.touches.filter((t) => t >= heartFrom);
-      live = taps.find((t) => st.likeChanges.some((c) => c > t && c <= t + 100)) ?? null;
+      // The page's touches since then, one for each tap sent, in order.
+      const touches = st.touches.filter((t) => t >= heartFrom);
+      live = touches.find((t, k) => sent[k] && st.likeChangesOf[sent[k]].some((c) => c > t && c <= t + 100)) ?? null;
     }
     if (live === null) throw new NotThere('no heart tap turned the heart within 100 ms');
     await page.waitForTimeout(300);
@@ -331,7 +351,7 @@ export async function run(ctx) {
       appCardsRunsMs: lives.map((r) => Math.round(r.cardsAt)),
       swipeSwitchedTheTab: lives.map((r) => r.swiped),
       edgeSwipeOpenedTheDrawer: lives.map((r) => r.drawerOpen),
-      note: 'the time of the first heart tap (one every 150 ms once the cards showed) whose like changed on screen within 100 ms; a sideways swipe and an edge swipe right after it must switch the tab and open the drawer',
+      note: 'the time of the first heart tap (one every 150 ms once the cards showed, each on a heart in the window at rest) whose like changed on screen within 100 ms; a sideways swipe and an edge swipe right after it must switch the tab and open the drawer',
     }, allWorked ? {} : { pass: false, note: 'a swipe or the drawer did not act' });
   }
   if (runs.slow && cards.length) {
