@@ -76,6 +76,35 @@ describe('home screen', () => {
     await context.close();
   });
 
+  it("draws its first frame in its own fonts on a phone's line, the fonts asked for only once the script is here", async () => {
+    const context = await browser.newContext(PHONE);
+    // At each frame until the home's tab is painted: whether its two faces are ready then.
+    await context.addInitScript(() => {
+      window.__firstFrame = null;
+      const look = () => {
+        const tab = [...document.querySelectorAll('[role="tab"]')].find((t) => t.textContent.includes('شیراز'));
+        if (tab && tab.getBoundingClientRect().width > 0 && tab.checkVisibility({ visibilityProperty: true })) {
+          window.__firstFrame = { me: document.fonts.check('12px me', 'شیراز'), aviny: document.fonts.check('20px aviny', 'Velunor') };
+        } else requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const requested = [];
+    page.on('request', (r) => requested.push(new URL(r.url()).pathname));
+    await page.goto(process.env.E2E_BASE_URL);
+    await page.waitForFunction(() => window.__firstFrame !== null, null, { timeout: 60_000 });
+    assert.deepEqual(await page.evaluate(() => window.__firstFrame), { me: true, aviny: true });
+    const entry = requested.findIndex((p) => /\/index-[^/]*\.js$/.test(p));
+    const font = requested.findIndex((p) => p.endsWith('.woff2'));
+    assert.ok(entry >= 0 && font > entry, `the script (${entry}) before the fonts (${font}): ${requested.join(' ')}`);
+    await context.close();
+  });
+
   it('ends the grid after 34 rows with the hundredth tile alone on the left, never mounting all tiles', async () => {
     const { page, context } = await openApp(browser);
     const grid = page.getByTestId('scrs');
