@@ -273,7 +273,22 @@ export function startupProbe({ marker, cards, page = null, like = null }) {
   } catch {
     // No paint timing: the blocking window then starts at navigation.
   }
-  window.addEventListener('touchstart', (e) => st.touches.push(Math.round(e.timeStamp)), { capture: true, passive: true });
+  st.touchedLikes = [];
+  window.addEventListener(
+    'touchstart',
+    (e) => {
+      st.touches.push(Math.round(e.timeStamp));
+      // Which like control a touch landed on, if any, for the figures that tap several.
+      for (let el = e.target instanceof Element ? e.target : null; el; el = el.parentElement) {
+        const id = el.getAttribute('data-testid');
+        if (id && /^like-\d+$/.test(id)) {
+          st.touchedLikes.push([Math.round(e.timeStamp), id]);
+          break;
+        }
+      }
+    },
+    { capture: true, passive: true },
+  );
   const inWindow = (el) => {
     if (!el || !el.isConnected) return false;
     const r = el.getBoundingClientRect();

@@ -237,7 +237,6 @@ async function coldLive(browser, url, places, cond) {
   try {
     const heartFrom = await page.evaluate(() => performance.now());
     let live = null;
-    const sent = [];
     const lastTap = new Map();
     const REST_MS = 1700;
     for (let i = 0; i < 200 && live === null; i++) {
@@ -246,13 +245,12 @@ async function coldLive(browser, url, places, cond) {
       if (heart) {
         lastTap.set(heart.id, now);
         tapAt(heart);
-        sent.push(heart.id);
       }
       await new Promise((r) => setTimeout(r, 150));
       const st = await page.evaluate(() => window.__benchStart);
-      // The page's touches since then, one for each tap sent, in order.
-      const touches = st.touches.filter((t) => t >= heartFrom);
-      live = touches.find((t, k) => sent[k] && st.likeChangesOf[sent[k]].some((c) => c > t && c <= t + 100)) ?? null;
+      // Each touch on a heart since then, matched with that heart's own changes.
+      const touches = st.touchedLikes.filter(([t]) => t >= heartFrom);
+      live = touches.find(([t, id]) => st.likeChangesOf[id]?.some((c) => c > t && c <= t + 100))?.[0] ?? null;
     }
     if (live === null) throw new NotThere('no heart tap turned the heart within 100 ms');
     await page.waitForTimeout(300);
