@@ -6,7 +6,7 @@ import { initialWindowMetrics, SafeAreaFrameContext, SafeAreaInsetsContext, Safe
 import { MyHomeScreen } from './explore';
 import { CARD_BACKGROUND } from './ui/homeLayout';
 import { fetchOuterRoot } from './startup/outerRootFetch';
-import { HomeFontsVeil } from './startup/homeFonts';
+import { FirstDraw } from './startup/firstDraw';
 import { installUnhandledErrorHandler, reportUnhandled } from './platform/errors';
 import { GestureRoot } from './ui/gestureRoot';
 import { RootErrorBoundary } from './navigation/errorBoundary';
@@ -215,9 +215,9 @@ export function main(): ComponentType {
     // The home needs nothing from the store, so it is drawn at once.
     if (storeState === 'failed' || !fontsDone) return null;
     return (
-      <HomeFontsVeil>
+      <FirstDraw>
         <MyApp />
-      </HomeFontsVeil>
+      </FirstDraw>
     );
   }
   return Velunor;
