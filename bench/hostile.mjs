@@ -20,7 +20,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import ts from 'typescript';
 
-import { jpegHeader, pngHeader, stripes } from '../e2e/fixtures.mjs';
+import { browserJpeg, jpegHeader, pngHeader, stripes } from '../e2e/fixtures.mjs';
 import { homeReady, launch, PHONE, tap } from '../e2e/harness.mjs';
 import { RESULTS_DIR, WORK_DIR } from './build.mjs';
 
@@ -339,29 +339,6 @@ async function pictureFigures(browser, appUrl, hostile) {
     }
   }
   return out;
-}
-
-/** A JPEG of `w` × `h`, drawn and encoded by the browser (Node has no JPEG encoder at hand). */
-async function browserJpeg(browser, w, h) {
-  const page = await browser.newPage();
-  try {
-    const base64 = await page.evaluate(async ([width, height]) => {
-      const canvas = new OffscreenCanvas(width, height);
-      const c = canvas.getContext('2d');
-      for (let y = 0; y < height; y += 500) for (let x = 0; x < width; x += 500) {
-        c.fillStyle = `hsl(${(x + y) % 360} 60% 60%)`;
-        c.fillRect(x, y, 500, 500);
-      }
-      const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.8 });
-      const bytes = new Uint8Array(await blob.arrayBuffer());
-      let text = '';
-      for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-      return btoa(text);
-    }, [w, h]);
-    return Buffer.from(base64, 'base64');
-  } finally {
-    await page.close();
-  }
 }
 
 const PICKS = [

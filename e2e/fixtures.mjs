@@ -1,4 +1,5 @@
-// Small fixtures the browser tests share: PNG pictures made in memory, and console checks.
+// Small fixtures the browser tests share: PNG pictures made in memory, JPEGs made by the browser,
+// and console checks.
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 import { deflateSync } from 'node:zlib';
@@ -76,4 +77,30 @@ export function pngHeader(width, height) {
 export function jpegHeader(width, height) {
   const frame = Buffer.from([0xff, 0xc0, 0x00, 0x11, 0x08, height >> 8, height & 255, width >> 8, width & 255, 0x03]);
   return Buffer.concat([Buffer.from([0xff, 0xd8]), frame, Buffer.alloc(16)]);
+}
+
+/**
+ * A JPEG of `w` × `h` in squares of colour, drawn and encoded by the browser in a page of its own
+ * (Node has no JPEG encoder at hand).
+ */
+export async function browserJpeg(browser, w, h) {
+  const page = await browser.newPage();
+  try {
+    const base64 = await page.evaluate(async ([width, height]) => {
+      const canvas = new OffscreenCanvas(width, height);
+      const c = canvas.getContext('2d');
+      for (let y = 0; y < height; y += 500) for (let x = 0; x < width; x += 500) {
+        c.fillStyle = `hsl(${(x + y) % 360} 60% 60%)`;
+        c.fillRect(x, y, 500, 500);
+      }
+      const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.8 });
+      const bytes = new Uint8Array(await blob.arrayBuffer());
+      let text = '';
+      for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+      return btoa(text);
+    }, [w, h]);
+    return Buffer.from(base64, 'base64');
+  } finally {
+    await page.close();
+  }
 }

@@ -6,7 +6,7 @@ import { Buffer } from 'node:buffer';
 import { createServer } from 'node:http';
 import { after, before, describe, test } from 'node:test';
 
-import { jpegHeader, pngHeader, stripes } from './fixtures.mjs';
+import { browserJpeg, jpegHeader, pngHeader, stripes } from './fixtures.mjs';
 import { openApp, shot, tap, browserForFile } from './harness.mjs';
 import { byTestId, journeys, settle, stubNetwork, tapAndSettle, tapText, toAd } from './screens.mjs';
 
@@ -653,16 +653,44 @@ describe('the chat under heavy and hostile input', () => {
     await context.close();
   });
 
-  test('picking an ordinary 4000 × 3000 photo: scaled to 1440 wide and drawn', async () => {
-    const { page, context, errors } = await openChatPage();
-    await pick(page, 'عکس', { name: 'photo.png', mimeType: 'image/png', buffer: stripes(4000, 3000) });
-    const bubble = page.locator('[aria-label="photo.png"]');
-    await bubble.waitFor({ timeout: 20_000 });
-    await bubble.locator('canvas').waitFor();
-    const drawn = await bubble.locator('canvas').evaluate((c) => [c.width, c.height]);
-    // Decoded at the size shown, never at the picture's own.
-    assert.ok(drawn[0] <= 1440 && drawn[0] > 0, `drawn at ${drawn}`);
-    assertQuiet(errors);
-    await context.close();
-  });
+  // Picked pictures are scaled to 1440 wide in a worker; the page's thread only hands them over.
+  const picks = [
+    { what: 'an ordinary 4000 × 3000 photo (PNG)', name: 'photo.png', mimeType: 'image/png', make: () => stripes(4000, 3000), scaled: [1440, 1080] },
+    { what: 'a 12000 × 12000 JPEG', name: 'huge.jpg', mimeType: 'image/jpeg', make: () => browserJpeg(browser, 12_000, 12_000), scaled: [1440, 1440] },
+  ];
+  for (const p of picks) {
+    test(`picking ${p.what}: scaled to 1440 wide and drawn, and a text sent while it is made arrives once`, async () => {
+      const buffer = await p.make();
+      const { page, context, errors } = await openChatPage();
+      // Every file the page gives an address to, so that the scaled picture can be looked at.
+      await page.evaluate(() => {
+        const give = URL.createObjectURL;
+        window.__files = [];
+        URL.createObjectURL = (file) => {
+          const url = give(file);
+          window.__files.push({ url, type: file.type });
+          return url;
+        };
+      });
+      await pick(page, 'عکس', { name: p.name, mimeType: p.mimeType, buffer });
+      await sendText(page, 'در همین حال');
+      const bubble = page.locator(`[aria-label="${p.name}"]`);
+      await bubble.locator('canvas').waitFor({ timeout: 30_000 });
+      assert.equal(await page.getByText('در همین حال', { exact: true }).count(), 1);
+      const drawn = await bubble.locator('canvas').evaluate((c) => [c.width, c.height]);
+      // Decoded at the size shown, never at the picture's own.
+      assert.ok(drawn[0] <= 1440 && drawn[0] > 0, `drawn at ${drawn}`);
+      const scaled = await page.evaluate(async () => {
+        const file = window.__files.findLast((f) => f.type.startsWith('image/'));
+        const bitmap = await createImageBitmap(await (await fetch(file.url)).blob());
+        return { type: file.type, size: [bitmap.width, bitmap.height] };
+      });
+      assert.deepEqual(scaled, { type: p.mimeType, size: p.scaled });
+      // The chat still takes taps: the picture opens in the viewer.
+      await tap(page, bubble);
+      await byTestId(page, 'chat-image-viewer').waitFor();
+      assertQuiet(errors);
+      await context.close();
+    });
+  }
 });

@@ -1,5 +1,6 @@
 import '../testing/mockPickers';
 import { getDocumentAsync } from 'expo-document-picker';
+import { File } from 'expo-file-system';
 import { ImageManipulator } from 'expo-image-manipulator';
 import { launchImageLibraryAsync } from 'expo-image-picker';
 
@@ -60,24 +61,27 @@ describe('pickPicture', () => {
 });
 
 describe('decodePicture', () => {
-  const bytes = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
   const picture = { uri: 'file:///cache/a.png', name: 'a.png', width: 800, height: 600 };
   const decodes = (result: Promise<unknown>) => {
     const release = jest.fn();
     manipulate.mockReturnValue({ renderAsync: jest.fn(() => result.then((size) => ({ ...(size as object), release }))) });
     return release;
   };
+  // The file system tells the file's size; its bytes are never read into JavaScript.
+  const bytes = jest.fn();
+  beforeEach(() => (File as unknown as jest.Mock).mockImplementation((uri: string) => ({ exists: uri === picture.uri, size: 5120, bytes })));
+  afterEach(() => expect(bytes).not.toHaveBeenCalled());
 
-  it('decodes the whole picture from its file, and gives the size the picker reported', async () => {
+  it('decodes the whole picture from its file, and gives the size the picker reported and the bytes of its file', async () => {
     const release = decodes(Promise.resolve({ width: 800, height: 600 }));
-    await expect(decodePicture(bytes, picture)).resolves.toEqual({ width: 800, height: 600 });
+    await expect(decodePicture(picture)).resolves.toEqual({ width: 800, height: 600, bytes: 5120 });
     expect(manipulate).toHaveBeenCalledWith('file:///cache/a.png');
     expect(release).toHaveBeenCalled();
   });
 
   it("takes the decoder's size when the picker reported none", async () => {
     decodes(Promise.resolve({ width: 30, height: 20 }));
-    await expect(decodePicture(bytes, { ...picture, width: 0, height: 0 })).resolves.toEqual({ width: 30, height: 20 });
+    await expect(decodePicture({ ...picture, width: 0, height: 0 })).resolves.toEqual({ width: 30, height: 20, bytes: 5120 });
   });
 
   it.each([
@@ -85,7 +89,12 @@ describe('decodePicture', () => {
     ['the decoder finds no pixels', Promise.resolve({ width: 0, height: 0 })],
   ])('refuses the picture, naming it, when %s', async (_case, result) => {
     decodes(result);
-    await expect(decodePicture(bytes, { ...picture, name: 'سند.png' })).rejects.toThrow('Not a picture: سند.png');
+    await expect(decodePicture({ ...picture, name: 'سند.png' })).rejects.toThrow('Not a picture: سند.png');
+  });
+
+  it('says a file that is not there is not found, rather than no picture', async () => {
+    decodes(Promise.resolve({ width: 0, height: 0 }));
+    await expect(decodePicture({ ...picture, uri: 'file:///cache/gone.png' })).rejects.toThrow(/^File not found: file:\/\/\/cache\/gone\.png$/);
   });
 });
 

@@ -2,12 +2,11 @@ import { getDocumentAsync } from 'expo-document-picker';
 import { SaveFormat } from 'expo-image-manipulator';
 import { launchImageLibraryAsync } from 'expo-image-picker';
 
-import { decodeSize, resizePicture } from './pictureResize';
+import { measurePicture, resizePicture } from './pictureResize';
+import { type MeasuredPicture, UnreadablePicture } from './pictureResize.types';
 
 /** Pictures wider than this are scaled down before they join the chat. */
 export const MAX_PICTURE_WIDTH = 1440;
-
-export { readPictureBytes } from './pictureBytes';
 
 /** Image quality of picked and rescaled pictures, 0..1. */
 export const PICTURE_QUALITY = 0.7;
@@ -30,7 +29,7 @@ export type PickedFile = {
   readonly size: number;
 };
 
-export type PictureSize = { readonly width: number; readonly height: number };
+export type PictureSize = MeasuredPicture;
 
 function lastPathComponent(uri: string): string {
   const path = uri.split(/[?#]/)[0];
@@ -78,24 +77,23 @@ export async function pickPicture(): Promise<PickedPicture | null> {
   return { uri: saved.uri, name: withExtension(name, target.extension), width: saved.width, height: saved.height };
 }
 
-/** Decodes the whole picture: in the browser from its bytes, off the main thread; on the phones from its file. */
-const decodeWhole = decodeSize;
-
 /**
- * Makes sure a picked picture is one: the whole of it is decoded, not only its
- * header, so a file that merely starts like a picture is refused with "Not a
- * picture: <name>". Gives its size in pixels: the picker's own, when it
- * reported one, else the decoder's.
+ * Makes sure a picked picture is one: the whole of it is decoded (in the browser in a worker, on
+ * the phones natively), not only its header, so a file that merely starts like a picture is refused
+ * with "Not a picture: <name>"; a file that cannot be read at all fails with the reader's own words.
+ * Its bytes never come into JavaScript on the page's thread. Gives its size in pixels (the picker's
+ * own, when it reported one, else the decoder's) and its file's size in bytes.
  */
-export async function decodePicture(bytes: Uint8Array, picked: PickedPicture): Promise<PictureSize> {
+export async function decodePicture(picked: PickedPicture): Promise<PictureSize> {
   let decoded: PictureSize;
   try {
-    decoded = await decodeWhole(bytes, picked.uri);
+    decoded = await measurePicture(picked.uri);
   } catch (error) {
+    if (error instanceof UnreadablePicture) throw error;
     throw new Error(`Not a picture: ${picked.name}`, { cause: error });
   }
   if (!(decoded.width > 0 && decoded.height > 0)) throw new Error(`Not a picture: ${picked.name}`);
-  return picked.width > 0 && picked.height > 0 ? { width: picked.width, height: picked.height } : decoded;
+  return picked.width > 0 && picked.height > 0 ? { width: picked.width, height: picked.height, bytes: decoded.bytes } : decoded;
 }
 
 /**

@@ -68,8 +68,8 @@ declare global {
 const OTHER = { id: '9b1f4e2c-5a7d-4c3e-8f60-1d2b3a4c5e6f' };
 const OWN = { id: LOCAL_USER_ID };
 
-/** A picture's bytes; the decoder (the image manipulator) is what tells a picture from none. */
-const PICTURE_BYTES = new Uint8Array(1200).fill(7);
+/** A picture file's size in bytes; the decoder (the image manipulator) is what tells a picture from none. */
+const PICTURE_BYTES = 1200;
 // One module on every platform; its browser typings name the class instead.
 const manipulate = (ImageManipulator as unknown as { manipulate: jest.Mock }).manipulate;
 function decoderGives(result: { width: number; height: number } | Error) {
@@ -121,11 +121,13 @@ const pickedPicture = (asset: Partial<{ uri: string; width: number; height: numb
     assets: [{ uri: 'file:///cache/ImagePicker/a1.png', width: 800, height: 600, fileName: 'a1.png', mimeType: 'image/png', ...asset }],
   }) as unknown as Awaited<ReturnType<typeof launchImageLibraryAsync>>;
 
-function bytesAt(files: Record<string, Uint8Array>) {
+/** Files of these sizes; their bytes are never read into JavaScript (a photo can be tens of MB). */
+function filesOf(sizes: Record<string, number>) {
   FileMock.mockImplementation((uri: string) => ({
+    exists: uri in sizes,
+    size: sizes[uri] ?? 0,
     bytes: async () => {
-      if (!(uri in files)) throw new Error(`File not found: ${uri}`);
-      return files[uri];
+      throw new Error(`${uri} read into JavaScript`);
     },
   }));
 }
@@ -296,9 +298,9 @@ describe('chat: pictures', () => {
     expect(pickImage).toHaveBeenCalledWith({ mediaTypes: ['images'], quality: 0.7, allowsMultipleSelection: false });
   });
 
-  it('adds a picked picture once the whole of it decoded, with the size the picker reported for its file', async () => {
+  it("adds a picked picture once the whole of it decoded, with the size the picker reported and its file's bytes", async () => {
     readAsset.mockResolvedValue('[]');
-    bytesAt({ 'file:///cache/ImagePicker/a1.png': PICTURE_BYTES });
+    filesOf({ 'file:///cache/ImagePicker/a1.png': PICTURE_BYTES });
     decoderGives({ width: 800, height: 600 });
     pickImage.mockResolvedValue(pickedPicture({ width: 800, height: 600 }));
     await openChat();
@@ -314,7 +316,7 @@ describe('chat: pictures', () => {
         height: 600,
         id: expect.any(String),
         name: 'a1.png',
-        size: PICTURE_BYTES.length,
+        size: PICTURE_BYTES,
         type: 'image',
         uri: 'file:///cache/ImagePicker/a1.png',
         width: 800,
@@ -333,12 +335,12 @@ describe('chat: pictures', () => {
 
   it.each([
     ['the picker is refused', () => pickImage.mockRejectedValue(new Error('Missing photo library permission')), 'Missing photo library permission'],
-    ['the file cannot be read', () => (pickImage.mockResolvedValue(pickedPicture({})), bytesAt({})), 'File not found: file:///cache/ImagePicker/a1.png'],
+    ['the file cannot be read', () => (pickImage.mockResolvedValue(pickedPicture({})), filesOf({})), 'File not found: file:///cache/ImagePicker/a1.png'],
     [
       'the bytes are no picture',
       () => (
         pickImage.mockResolvedValue(pickedPicture({})),
-        bytesAt({ 'file:///cache/ImagePicker/a1.png': new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]) }),
+        filesOf({ 'file:///cache/ImagePicker/a1.png': 8 }),
         decoderGives(new Error('Could not decode the image'))
       ),
       'Not a picture: a1.png',

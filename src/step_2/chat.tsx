@@ -18,7 +18,7 @@ import { ChatView } from '../ui/chat';
 import { unawaited } from '../platform/errors';
 import { fileOpener } from '../platform/fileOpener';
 import { mimeTypeFor } from '../platform/mime';
-import { decodePicture, pickFile, pickPicture, readPictureBytes } from '../platform/pickers';
+import { decodePicture, pickFile, pickPicture } from '../platform/pickers';
 import { createNestedRoot, pop, showSheet } from '../navigation';
 import { newUuid } from '../platform/uuid';
 import { color, type } from '../theme/tokens';
@@ -106,8 +106,7 @@ export class _ChatPageState {
   async _handleImageSelection(): Promise<void> {
     const picked = await pickPicture();
     if (!picked) return;
-    const bytes = await readPictureBytes(picked.uri);
-    const { width, height } = await decodePicture(bytes, picked);
+    const { width, height, bytes } = await decodePicture(picked);
     this._addMessage(
       imageMessage({
         author: this._user,
@@ -115,7 +114,7 @@ export class _ChatPageState {
         height,
         id: newUuid(),
         name: picked.name,
-        size: bytes.length,
+        size: bytes,
         uri: picked.uri,
         width,
       }),
