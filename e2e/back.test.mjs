@@ -203,9 +203,8 @@ describe('quick backs', () => {
   const CASES = [];
   for (const cpu of [1, 4]) {
     for (const pace of [100, 200, 400]) {
-      CASES.push({ road: 'ordering', steps: ORDERING, pace, cpu });
+      CASES.push({ road: 'ordering', steps: ORDERING, pace, cpu }, { road: 'contact', steps: CONTACT, pace, cpu });
     }
-    CASES.push({ road: 'contact', steps: CONTACT, pace: 100, cpu });
   }
   for (const c of CASES) {
     test(`the ${c.road} road, backs ${c.pace} ms apart at ${c.cpu}× CPU`, async () => {
@@ -229,26 +228,29 @@ describe('quick backs', () => {
 });
 
 describe('quick backs from the arrow and the browser, mixed', () => {
-  // From the checkout home: which back each step takes (the sheet and the dialog have no arrow).
+  // From the checkout home: which back each step takes (the sheet and the dialog have no arrow), so
+  // that an arrow is tapped while the sheet or the dialog the browser closed is still on its way out.
   const SOURCES = ['arrow', 'browser', 'browser', 'arrow', 'browser', 'browser', 'arrow'];
+  // After which backs the screen is looked at: the arrows at 4 and 7 follow the browser's at once.
+  const LOOKS = new Set([1, 3, 6]);
+  const steps = ['ad', 'dialog', 'catalogue', 'product', 'sheet', 'vehicles', 'checkout'];
   for (const cpu of [1, 4]) {
-    // Not yet: the product page's arrow, tapped 150 ms after the browser's back closed the delivery
-    // sheet over it, does not pop the page (the sheet is still on its way out).
-    test(`the ordering road, 150 ms apart at ${cpu}× CPU: every back one step, the address and the screen agreeing`, { todo: "an arrow tapped while the sheet above it is still closing" }, async () => {
-      const { page, context, errors } = await start(cpu);
-      const steps = ['ad', 'dialog', 'catalogue', 'product', 'sheet', 'vehicles', 'checkout'];
-      await walk(page, steps);
-      const addresses = ['/', ...steps.map((st) => STEPS[st].at)];
-      const arrowAt = await page.getByLabel('بازگشت').last().boundingBox();
-      for (const [i, source] of SOURCES.entries()) {
-        if (source === 'arrow') await page.touchscreen.tap(arrowAt.x + arrowAt.width / 2, arrowAt.y + arrowAt.height / 2);
-        else await page.evaluate(() => history.back());
-        await page.waitForTimeout(150);
-        if (i % 2 === 1 || i === SOURCES.length - 1) await assertShows(page, addresses[addresses.length - 2 - i], `after ${i + 1} backs`);
-      }
-      assertNoErrors(errors);
-      await context.close();
-    });
+    for (const pace of [100, 200, 400]) {
+      test(`the ordering road, ${pace} ms apart at ${cpu}× CPU: every back one step, the address and the screen agreeing`, async () => {
+        const { page, context, errors } = await start(cpu);
+        await walk(page, steps);
+        const addresses = ['/', ...steps.map((st) => STEPS[st].at)];
+        const arrowAt = await page.getByLabel('بازگشت').last().boundingBox();
+        for (const [i, source] of SOURCES.entries()) {
+          if (source === 'arrow') await page.touchscreen.tap(arrowAt.x + arrowAt.width / 2, arrowAt.y + arrowAt.height / 2);
+          else await page.evaluate(() => history.back());
+          await page.waitForTimeout(pace);
+          if (LOOKS.has(i)) await assertShows(page, addresses[addresses.length - 2 - i], `after ${i + 1} backs`);
+        }
+        assertNoErrors(errors);
+        await context.close();
+      });
+    }
   }
 });
 
