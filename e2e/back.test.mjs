@@ -79,6 +79,7 @@ const STEPS = {
   },
   vehicles: { at: '/Carselected', go: (page) => tap(page, page.getByText('حمل با تماس')) },
   checkout: { at: '/price', go: (page) => tap(page, top(page, 'vehicle-confirm')) },
+  attachment: { at: '/chat/sheet', go: (page) => tap(page, top(page, 'chat-attachment')) },
 };
 
 async function walk(page, names) {
@@ -132,10 +133,12 @@ describe('places kept under a page', () => {
     { name: 'the catalogue', road: ['ad', 'dialog', 'catalogue'], scrollers: ['buyonline-grid'], over: 'product' },
     { name: 'the product page', road: ['ad', 'dialog', 'catalogue', 'product'], scrollers: ['detailes-ads-scroll'], over: 'sheet', then: 'vehicles' },
     { name: 'the vehicle list', road: ['ad', 'dialog', 'catalogue', 'product', 'sheet', 'vehicles'], scrollers: ['vehicle-list'], over: 'checkout' },
+    { name: 'the chat', road: ['ad', 'contact', 'chat'], scrollers: ['chat-view-list'], over: 'attachment' },
   ];
+  for (const cpu of [1, 4])
   for (const c of CASES) {
-    test(`${c.name}: where the user left it after a stay of 1.5 s above`, async () => {
-      const { page, context, errors } = await start();
+    test(`${c.name}: where the user left it after a stay of 1.5 s above, at ${cpu}× CPU`, async () => {
+      const { page, context, errors } = await start(cpu);
       await walk(page, c.road);
       const at = {};
       for (const id of c.scrollers) {
