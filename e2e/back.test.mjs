@@ -184,8 +184,9 @@ describe('places kept under a page', () => {
 });
 
 describe('a double tap on a back arrow', () => {
-  test('pops one page (taps 80 ms apart)', async () => {
-    const { page, context, errors } = await start();
+  for (const cpu of [1, 4])
+  test(`pops one page (taps 80 ms apart) at ${cpu}× CPU`, async () => {
+    const { page, context, errors } = await start(cpu);
     // The product page's arrow sits where the catalogue's does: the second tap would land on that.
     await walk(page, ['ad', 'dialog', 'catalogue', 'product']);
     const arrow = page.getByLabel('بازگشت').last();
@@ -254,6 +255,24 @@ describe('quick backs from the arrow and the browser, mixed', () => {
         await context.close();
       });
     }
+  }
+});
+
+describe('two taps on back arrows, 400 ms apart', () => {
+  // Past a double tap's reach (300 ms), the second tap is a back of its own.
+  for (const cpu of [1, 4]) {
+    test(`pop two pages at ${cpu}× CPU`, async () => {
+      const { page, context, errors } = await start(cpu);
+      await walk(page, ['ad', 'dialog', 'catalogue', 'product', 'sheet', 'vehicles', 'checkout']);
+      const box = await page.getByLabel('بازگشت').last().boundingBox();
+      for (let i = 0; i < 2; i++) {
+        await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+        await page.waitForTimeout(400);
+      }
+      await assertShows(page, '/sheet', 'after two taps');
+      assertNoErrors(errors);
+      await context.close();
+    });
   }
 });
 
