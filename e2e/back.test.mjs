@@ -79,6 +79,7 @@ const STEPS = {
   },
   vehicles: { at: '/Carselected', go: (page) => tap(page, page.getByText('حمل با تماس')) },
   checkout: { at: '/price', go: (page) => tap(page, top(page, 'vehicle-confirm')) },
+  attachment: { at: '/chat/sheet', go: (page) => tap(page, top(page, 'chat-attachment')) },
 };
 
 async function walk(page, names) {
@@ -132,10 +133,12 @@ describe('places kept under a page', () => {
     { name: 'the catalogue', road: ['ad', 'dialog', 'catalogue'], scrollers: ['buyonline-grid'], over: 'product' },
     { name: 'the product page', road: ['ad', 'dialog', 'catalogue', 'product'], scrollers: ['detailes-ads-scroll'], over: 'sheet', then: 'vehicles' },
     { name: 'the vehicle list', road: ['ad', 'dialog', 'catalogue', 'product', 'sheet', 'vehicles'], scrollers: ['vehicle-list'], over: 'checkout' },
+    { name: 'the chat', road: ['ad', 'contact', 'chat'], scrollers: ['chat-view-list'], over: 'attachment' },
   ];
+  for (const cpu of [1, 4])
   for (const c of CASES) {
-    test(`${c.name}: where the user left it after a stay of 1.5 s above`, async () => {
-      const { page, context, errors } = await start();
+    test(`${c.name}: where the user left it after a stay of 1.5 s above, at ${cpu}× CPU`, async () => {
+      const { page, context, errors } = await start(cpu);
       await walk(page, c.road);
       const at = {};
       for (const id of c.scrollers) {
@@ -181,8 +184,9 @@ describe('places kept under a page', () => {
 });
 
 describe('a double tap on a back arrow', () => {
-  test('pops one page (taps 80 ms apart)', async () => {
-    const { page, context, errors } = await start();
+  for (const cpu of [1, 4])
+  test(`pops one page (taps 80 ms apart) at ${cpu}× CPU`, async () => {
+    const { page, context, errors } = await start(cpu);
     // The product page's arrow sits where the catalogue's does: the second tap would land on that.
     await walk(page, ['ad', 'dialog', 'catalogue', 'product']);
     const arrow = page.getByLabel('بازگشت').last();
@@ -203,9 +207,8 @@ describe('quick backs', () => {
   const CASES = [];
   for (const cpu of [1, 4]) {
     for (const pace of [100, 200, 400]) {
-      CASES.push({ road: 'ordering', steps: ORDERING, pace, cpu });
+      CASES.push({ road: 'ordering', steps: ORDERING, pace, cpu }, { road: 'contact', steps: CONTACT, pace, cpu });
     }
-    CASES.push({ road: 'contact', steps: CONTACT, pace: 100, cpu });
   }
   for (const c of CASES) {
     test(`the ${c.road} road, backs ${c.pace} ms apart at ${c.cpu}× CPU`, async () => {
@@ -229,23 +232,44 @@ describe('quick backs', () => {
 });
 
 describe('quick backs from the arrow and the browser, mixed', () => {
-  // From the checkout home: which back each step takes (the sheet and the dialog have no arrow).
+  // From the checkout home: which back each step takes (the sheet and the dialog have no arrow), so
+  // that an arrow is tapped while the sheet or the dialog the browser closed is still on its way out.
   const SOURCES = ['arrow', 'browser', 'browser', 'arrow', 'browser', 'browser', 'arrow'];
+  // After which backs the screen is looked at: the arrows at 4 and 7 follow the browser's at once.
+  const LOOKS = new Set([1, 3, 6]);
+  const steps = ['ad', 'dialog', 'catalogue', 'product', 'sheet', 'vehicles', 'checkout'];
   for (const cpu of [1, 4]) {
-    // Not yet: the product page's arrow, tapped 150 ms after the browser's back closed the delivery
-    // sheet over it, does not pop the page (the sheet is still on its way out).
-    test(`the ordering road, 150 ms apart at ${cpu}× CPU: every back one step, the address and the screen agreeing`, { todo: "an arrow tapped while the sheet above it is still closing" }, async () => {
+    for (const pace of [100, 200, 400]) {
+      test(`the ordering road, ${pace} ms apart at ${cpu}× CPU: every back one step, the address and the screen agreeing`, async () => {
+        const { page, context, errors } = await start(cpu);
+        await walk(page, steps);
+        const addresses = ['/', ...steps.map((st) => STEPS[st].at)];
+        const arrowAt = await page.getByLabel('بازگشت').last().boundingBox();
+        for (const [i, source] of SOURCES.entries()) {
+          if (source === 'arrow') await page.touchscreen.tap(arrowAt.x + arrowAt.width / 2, arrowAt.y + arrowAt.height / 2);
+          else await page.evaluate(() => history.back());
+          await page.waitForTimeout(pace);
+          if (LOOKS.has(i)) await assertShows(page, addresses[addresses.length - 2 - i], `after ${i + 1} backs`);
+        }
+        assertNoErrors(errors);
+        await context.close();
+      });
+    }
+  }
+});
+
+describe('two taps on back arrows, 400 ms apart', () => {
+  // Past a double tap's reach (300 ms), the second tap is a back of its own.
+  for (const cpu of [1, 4]) {
+    test(`pop two pages at ${cpu}× CPU`, async () => {
       const { page, context, errors } = await start(cpu);
-      const steps = ['ad', 'dialog', 'catalogue', 'product', 'sheet', 'vehicles', 'checkout'];
-      await walk(page, steps);
-      const addresses = ['/', ...steps.map((st) => STEPS[st].at)];
-      const arrowAt = await page.getByLabel('بازگشت').last().boundingBox();
-      for (const [i, source] of SOURCES.entries()) {
-        if (source === 'arrow') await page.touchscreen.tap(arrowAt.x + arrowAt.width / 2, arrowAt.y + arrowAt.height / 2);
-        else await page.evaluate(() => history.back());
-        await page.waitForTimeout(150);
-        if (i % 2 === 1 || i === SOURCES.length - 1) await assertShows(page, addresses[addresses.length - 2 - i], `after ${i + 1} backs`);
+      await walk(page, ['ad', 'dialog', 'catalogue', 'product', 'sheet', 'vehicles', 'checkout']);
+      const box = await page.getByLabel('بازگشت').last().boundingBox();
+      for (let i = 0; i < 2; i++) {
+        await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+        await page.waitForTimeout(400);
       }
+      await assertShows(page, '/sheet', 'after two taps');
       assertNoErrors(errors);
       await context.close();
     });

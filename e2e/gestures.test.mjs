@@ -131,26 +131,29 @@ for (const cpu of [1, 4]) {
 }
 
 describe('the tabs', () => {
-  test('a press held a short or a long time switches the tab', async () => {
-    const { page, context, errors } = await openApp(browser);
-    await page.waitForTimeout(1000);
-    for (const [held, title] of [
-      [80, 'همه برچسب ها'],
-      [700, 'آگهی عمومی'],
-      [1500, 'همه برچسب ها'],
-      [3000, 'شیراز'],
-    ]) {
-      const box = await page.getByRole('tab', { name: title }).boundingBox();
-      const f = await finger(page);
-      await f.down(box.x + box.width / 2, box.y + box.height / 2);
-      await page.waitForTimeout(held);
-      await f.up();
-      await page.waitForTimeout(900);
-      assert.equal(await selectedTab(page), title, `held ${held} ms`);
-    }
-    assertNoErrors(errors);
-    await context.close();
-  });
+  for (const cpu of [1, 4]) {
+    test(`a press held a short or a long time switches the tab, at ${cpu}× CPU`, async () => {
+      const { page, context, errors } = await openApp(browser);
+      await withCpu(page, cpu);
+      await page.waitForTimeout(1000);
+      for (const [held, title] of [
+        [80, 'همه برچسب ها'],
+        [700, 'آگهی عمومی'],
+        [1500, 'همه برچسب ها'],
+        [3000, 'شیراز'],
+      ]) {
+        const box = await page.getByRole('tab', { name: title }).boundingBox();
+        const f = await finger(page);
+        await f.down(box.x + box.width / 2, box.y + box.height / 2);
+        await page.waitForTimeout(held);
+        await f.up();
+        await page.waitForTimeout(900);
+        assert.equal(await selectedTab(page), title, `held ${held} ms`);
+      }
+      assertNoErrors(errors);
+      await context.close();
+    });
+  }
 
   test('take Enter, Space and the arrow keys, and each names the page it controls', async () => {
     const { page, context, errors } = await openApp(browser);
@@ -196,34 +199,37 @@ describe('the tabs', () => {
 });
 
 describe('edge drawers and pictures', () => {
-  test('a swipe from the left edge over a catalogue picture moves only the drawer', async () => {
-    const { page, context, errors } = await openApp(browser);
-    await toAd(page);
-    await tapAndSettle(page, 'buy-box', '/dialog');
-    await tapText(page, 'آنلاین 10 درصد تخفیف', '/buyonline');
-    const slider = top(page, 'product-slider-0');
-    const box = await slider.boundingBox();
-    assert.ok(box.x < 20, `the first cell starts at the edge: ${box.x}`);
-    const y = box.y + box.height / 2;
-    // Away from the edge a swipe turns the picture; from the edge, back towards the first, it must not.
-    await drag(page, line(box.x + box.width - 20, box.x + 30, 10), { y });
-    await page.waitForTimeout(700);
-    assert.equal(await slider.getAttribute('aria-valuenow'), '2');
-    const track = () => top(page, 'product-slider-0-track').evaluate((el) => getComputedStyle(el).transform);
-    const before = await track();
-    for (const step of [4, 12, 24]) {
-      await drag(page, line(6, 250, step), { y });
+  for (const cpu of [1, 4]) {
+    test(`a swipe from the left edge over a catalogue picture moves only the drawer, at ${cpu}× CPU`, async () => {
+      const { page, context, errors } = await openApp(browser);
+      await withCpu(page, cpu);
+      await toAd(page);
+      await tapAndSettle(page, 'buy-box', '/dialog');
+      await tapText(page, 'آنلاین 10 درصد تخفیف', '/buyonline');
+      const slider = top(page, 'product-slider-0');
+      const box = await slider.boundingBox();
+      assert.ok(box.x < 20, `the first cell starts at the edge: ${box.x}`);
+      const y = box.y + box.height / 2;
+      // Away from the edge a swipe turns the picture; from the edge, back towards the first, it must not.
+      await drag(page, line(box.x + box.width - 20, box.x + 30, 10), { y });
       await page.waitForTimeout(700);
-      const drawer = await top(page, 'buyonline-drawer').boundingBox();
-      assert.ok(drawer && drawer.x + drawer.width >= 280, `the drawer came in (steps of ${step})`);
-      assert.equal(await slider.getAttribute('aria-valuenow'), '2', `the picture stayed (steps of ${step})`);
-      assert.equal(await track(), before, 'the slider did not move');
-      await page.touchscreen.tap(370, 400);
-      await page.waitForTimeout(600);
-    }
-    assertNoErrors(errors);
-    await context.close();
-  });
+      assert.equal(await slider.getAttribute('aria-valuenow'), '2');
+      const track = () => top(page, 'product-slider-0-track').evaluate((el) => getComputedStyle(el).transform);
+      const before = await track();
+      for (const step of [4, 12, 24]) {
+        await drag(page, line(6, 250, step), { y });
+        await page.waitForTimeout(700);
+        const drawer = await top(page, 'buyonline-drawer').boundingBox();
+        assert.ok(drawer && drawer.x + drawer.width >= 280, `the drawer came in (steps of ${step})`);
+        assert.equal(await slider.getAttribute('aria-valuenow'), '2', `the picture stayed (steps of ${step})`);
+        assert.equal(await track(), before, 'the slider did not move');
+        await page.touchscreen.tap(370, 400);
+        await page.waitForTimeout(600);
+      }
+      assertNoErrors(errors);
+      await context.close();
+    });
+  }
 
   test('a closed drawer shows no close button; an open one does', async () => {
     const { page, context } = await openApp(browser);

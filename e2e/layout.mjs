@@ -9,12 +9,11 @@ export const SIZES = [
   { width: 430, height: 932 },
 ];
 
-/** A phone held sideways: the ad and ordering pages, with their floating controls and sheets. */
+/** A phone held sideways: every screen, with the floating controls and the sheets. */
 export const LANDSCAPE = [
   { width: 915, height: 412 },
   { width: 568, height: 320 },
 ];
-export const LANDSCAPE_JOURNEYS = ['ad page', 'ordering road'];
 
 /**
  * Returns the faults of the screen shown, each a short sentence naming the element:
@@ -147,10 +146,12 @@ export function layoutFaults(page) {
      */
     // A layer that takes touches itself (a barrier, a viewer, a page on top), or the overlay of
     // bars above the whole app; not a pass-through layer that only holds a floating button.
+    // Whole means the app's whole column, which a window wider than a phone centres.
+    const app = document.getElementById('root')?.getBoundingClientRect() ?? { left: 0, top: 0, right: W, bottom: H };
     const layers = new Set(
       [...document.querySelectorAll('div')].filter((a) => {
         const r = a.getBoundingClientRect();
-        if (r.left > 1 || r.top > 1 || r.right < W - 1 || r.bottom < H - 1) return false;
+        if (r.left > app.left + 1 || r.top > app.top + 1 || r.right < app.right - 1 || r.bottom < app.bottom - 1) return false;
         const s = getComputedStyle(a);
         return s.pointerEvents !== 'none' || Number(s.zIndex) >= 1000;
       }),
@@ -180,11 +181,19 @@ export function layoutFaults(page) {
     const allHit = document.createElement('style');
     allHit.textContent = '* { pointer-events: auto !important; }';
     document.head.append(allHit);
-    /** The first element at the point, from the top, that paints and is not the item or around it. */
+    /**
+     * The first element at the point, from the top, that paints and is not the item or around it.
+     * A box around the item that paints is the surface the item lies on: what comes after it lies
+     * beneath both (a sheet's barrier under the sheet's panel, where a text's line box reaches
+     * past its own box).
+     */
     const coverAt = (x, y, el) => {
       for (const e of document.elementsFromPoint(x, y)) {
         if (e === el || el.contains(e)) return null;
-        if (e.contains(el)) continue;
+        if (e.contains(el)) {
+          if (paints(e)) return null;
+          continue;
+        }
         if (paints(e)) return e;
       }
       return null;

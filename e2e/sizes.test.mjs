@@ -1,5 +1,5 @@
-// Every screen at four phone sizes, and the ad and ordering screens (floating controls, sheets)
-// held sideways at 915×412 and 568×320: nothing leaves the screen, is cut or covers what another
+// Every screen at four phone sizes, and held sideways at 915×412 and 568×320 (floating controls,
+// sheets, the ads list's cards): nothing leaves the screen, is cut or covers what another
 // control shows. Each size also leaves a contact sheet, every screen side by side, in
 // e2e/artifacts/contact-<width>x<height>.png, so a change of looks is seen at a glance.
 import assert from 'node:assert/strict';
@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { describe, test } from 'node:test';
 
 import { ARTIFACTS, browserForFile, homeReady, PHONE } from './harness.mjs';
-import { LANDSCAPE, LANDSCAPE_JOURNEYS, layoutFaults, SIZES } from './layout.mjs';
+import { LANDSCAPE, layoutFaults, SIZES } from './layout.mjs';
 import { journeys, settle, stubNetwork } from './screens.mjs';
 
 let browser;
@@ -78,6 +78,24 @@ describe('the layout check', () => {
     },
     {
       fault: null,
+      sound: "a sheet's label whose line box reaches past its own box, on the panel over the barrier",
+      html: `<div style="position:relative;height:300px">
+        <div role="button" aria-label="بستن" style="position:absolute;inset:0;background:rgba(0,0,0,.4)"></div>
+        <div style="position:absolute;left:0;right:0;bottom:0;height:100px;background:#fff">
+          <div role="button" style="height:56px;display:flex;align-items:center;justify-content:center"><div style="font-size:20px;line-height:14px">عکس</div></div>
+        </div></div>`,
+    },
+    {
+      fault: null,
+      sound: "a bar's text under a layer over the whole of the app's column, narrower than the window",
+      html: `<div id="root" style="position:relative;width:200px;height:400px;margin:0 auto">
+        <div style="height:60px;background:#f60"><span style="font-size:20px">Velunor</span></div>
+        <div style="position:absolute;inset:0"><input aria-label="جستجو" style="position:absolute;left:0;top:0;width:200px;height:60px;border:0;padding:0;background:rgba(255,255,255,.6)"></div>
+      </div>`,
+    },
+    {
+      fault: null,
+      sound: 'a card with its heart clear of the picture box',
       html: `<div style="position:relative;width:300px;height:100px;background:#fff">
         <div data-testid="card-picture" style="position:absolute;left:0;top:0;width:120px;height:100px;background:rgba(0,0,0,.12)"></div>
         <div role="button" aria-label="like" style="position:absolute;left:130px;top:40px;width:32px;height:32px"><svg width="32" height="32"><circle cx="16" cy="16" r="14"/></svg></div>
@@ -85,8 +103,8 @@ describe('the layout check', () => {
       </div>`,
     },
   ];
-  for (const { fault, html } of cases) {
-    test(fault ? `finds "${fault}"` : 'finds nothing on a sound page', async () => {
+  for (const { fault, sound, html } of cases) {
+    test(fault ? `finds "${fault}"` : `finds nothing on ${sound}`, async () => {
       const context = await browser.newContext({ ...PHONE, viewport: SIZES[0] });
       const page = await context.newPage();
       await page.setContent(`<!doctype html><meta charset="utf-8"><body style="margin:0">${html}</body>`);
@@ -100,7 +118,7 @@ describe('the layout check', () => {
 
 const sizes = [
   ...SIZES.map((size) => ({ size, walks: journeys, what: 'every screen' })),
-  ...LANDSCAPE.map((size) => ({ size, walks: journeys.filter((j) => LANDSCAPE_JOURNEYS.includes(j.name)), what: 'held sideways, the ad and ordering screens' })),
+  ...LANDSCAPE.map((size) => ({ size, walks: journeys, what: 'held sideways, every screen' })),
 ];
 
 for (const { size, walks, what } of sizes) {

@@ -90,7 +90,7 @@ describe('patches', () => {
       expect(changed.out).toContain(first.name);
 
       // The same files under another version number: applied, but the install still fails.
-      fs.copyFileSync(path.join(root, first.files[0]), target);
+      for (const f of first.files) fs.copyFileSync(path.join(root, f), path.join(dir, f));
       expect(patchPackage('--reverse').status).toBe(0);
       const manifest = path.join(dir, 'node_modules', first.dir, 'package.json');
       fs.writeFileSync(manifest, JSON.stringify({ ...JSON.parse(fs.readFileSync(manifest, 'utf8')), version: '99.0.0' }));

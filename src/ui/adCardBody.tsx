@@ -13,9 +13,23 @@ const ROWS = 5;
 const TEXT_INSET_RIGHT = 8;
 const TEXT_INSET_LEFT = 2;
 
+// Shortest rows that hold their content whole: a line of the body text, and the like control's
+// heart (32) in the discount row. A fifth of 20 % of a short screen's height (a phone held
+// sideways, a small phone) is less than that, and the rows drew over each other.
+const ROW_MIN = type.body.fontSize * 1.6;
+const HEART_ROW_MIN = 32;
+
+/** Heights of a card's text rows and of its discount row: a fifth of 20 % of the screen's height each, or their least. */
+function rowHeightsFor(screenHeight: number): { row: number; discountRow: number; content: number } {
+  const share = (screenHeight * 0.2) / ROWS;
+  const row = Math.max(share, ROW_MIN);
+  const discountRow = Math.max(share, HEART_ROW_MIN);
+  return { row, discountRow, content: row * (ROWS - 1) + discountRow };
+}
+
 /** Height a card takes in the list, its margins included, on a screen this high. */
 export function adItemHeight(screenHeight: number): number {
-  return screenHeight * 0.2 + CARD_MARGIN * 2;
+  return rowHeightsFor(screenHeight).content + CARD_MARGIN * 2;
 }
 
 /** A gap of the discount row: exact where the row fits, shrinking in proportion where it does not. */
@@ -41,8 +55,7 @@ function Line({ height, children }: { height: number; children: string }) {
  */
 export function AdCardBody({ index, surface, like }: { index: number; surface: ReactNode; like: ReactNode }) {
   const { width, height } = useScreenSize();
-  const contentHeight = height * 0.2;
-  const rowHeight = contentHeight / ROWS;
+  const { row: rowHeight, discountRow, content: contentHeight } = rowHeightsFor(height);
   return (
     <View style={styles.card} testID={`ad-card-${index}`}>
       {surface}
@@ -54,7 +67,7 @@ export function AdCardBody({ index, surface, like }: { index: number; surface: R
           <Line height={rowHeight}>{serverAdTitlePlaceholder}</Line>
           <Line height={rowHeight}>: قیمت</Line>
           <Line height={rowHeight}>: مکان</Line>
-          <View style={[styles.discountRow, { height: rowHeight }]} pointerEvents="box-none" testID="discount-row">
+          <View style={[styles.discountRow, { height: discountRow }]} pointerEvents="box-none" testID="discount-row">
             {like}
             <View style={gap(50)} pointerEvents="none" />
             <Text style={styles.discount} pointerEvents="none">

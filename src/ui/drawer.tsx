@@ -1,10 +1,24 @@
-import { useEffect, useEffectEvent, useState } from 'react';
+import { createContext, useCallback, useContext, useEffect, useEffectEvent, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import { color } from '../theme/tokens';
 import { DRAWER_EDGE_WIDTH, type DrawerSwipeAreaProps, type EdgeDrawerProps } from './drawer.types';
 import { closedByBack } from '../navigation/stackSeam';
+
+// Whether the drawer around a control is open; null outside any drawer.
+const DrawerOpenContext = createContext<boolean | null>(null);
+
+/**
+ * Whether a touch at this point of the window belongs to the drawer around the control: its edge
+ * strip (the page fills the window from its left edge), or anywhere once it is open. A sideways
+ * control there fails its own pan at once, so that the drawer's swipe never moves it too, even
+ * where a quick finger crosses both gestures' thresholds in one move.
+ */
+export function useDrawerTakes(): (x: number, y: number) => boolean {
+  const open = useContext(DrawerOpenContext);
+  return useCallback((x: number) => open !== null && (open || x < DRAWER_EDGE_WIDTH), [open]);
+}
 
 /**
  * An empty side drawer over the page: pulled in by a swipe from the left edge strip, closed by a
@@ -29,7 +43,7 @@ export function EdgeDrawer({ children, drawerTestID, open: held, onOpenChange }:
       swipeEdgeWidth={DRAWER_EDGE_WIDTH}
       renderDrawerContent={() => <View style={styles.drawer} testID={drawerTestID} />}
     >
-      {children}
+      <DrawerOpenContext.Provider value={open}>{children}</DrawerOpenContext.Provider>
     </Drawer>
   );
 }

@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
-import { useDrawerTakes } from '../drawerEdge';
+import { useDrawerTakes } from '../drawer';
 import { useReducedMotion } from '../../platform/reducedMotion';
 import { useHasComeIn } from '../../navigation/comeIn';
 import { checkAutoPlay, type AutoPlay } from './autoPlaySchedule';
