@@ -31,6 +31,9 @@ const EXTRACTOR_TARGET = 3;
 /** How long the main thread is watched after each input is handed over. */
 const WATCH_MS = Number(process.env.BENCH_HOSTILE_WATCH_MS ?? 3000);
 const FRAME_MS = 16.7;
+/** Under BENCH_ONLY naming some of this module's figures (not the module), only those are measured. */
+const ONLY = process.env.BENCH_ONLY ? new Set(process.env.BENCH_ONLY.split(',').map((s) => s.trim())) : null;
+const wanted = ({ id }) => ONLY === null || ONLY.has('hostile') || ONLY.has(id);
 
 // ---- the hostile pages -------------------------------------------------------------------------
 
@@ -61,6 +64,8 @@ const HOSTILE_PICTURES = {
   'huge.jpg': () => Buffer.concat([jpegHeader(12_000, 12_000), Buffer.alloc(1024 * 1024)]),
   'photo.png': () => stripes(1600, 1200),
 };
+/** A real 16-megapixel JPEG, the most a picture may have and still be decoded: made by the browser once it runs. */
+const PHOTO_16MP = 'photo16mp.jpg';
 
 function startHostileServer() {
   const sent = new Map();
@@ -118,7 +123,7 @@ function startHostileServer() {
     res.on('close', () => sent.set(name, at));
     pump();
   });
-  return new Promise((ok) => server.listen(0, '127.0.0.1', () => ok({ server, sent, hold, base: `http://${HOSTILE_NAME}:${server.address().port}` })));
+  return new Promise((ok) => server.listen(0, '127.0.0.1', () => ok({ server, sent, hold, pictures, base: `http://${HOSTILE_NAME}:${server.address().port}` })));
 }
 
 // ---- the main thread, watched from inside the page ----------------------------------------------
@@ -298,6 +303,7 @@ const PICTURES = [
   { id: 'hostilePictureHuge', label: 'a 31 KB PNG declaring 16000 × 16000, as a record and as a preview picture', file: (b) => [pictureRecord(b, 0, 'huge.png'), linkRecord(b, 1, 'huge.png')] },
   { id: 'hostilePictureHugeTen', label: 'ten records of a 31 KB PNG declaring 16000 × 16000', file: (b) => Array.from({ length: 10 }, (_, i) => pictureRecord(b, i, 'huge.png')) },
   { id: 'hostilePictureJpegTen', label: 'ten records of a 1 MB JPEG declaring 12000 × 12000', file: (b) => Array.from({ length: 10 }, (_, i) => pictureRecord(b, i, 'huge.jpg')) },
+  { id: 'hostilePicture16mpTen', label: `ten records of a real 4000 × 4000 JPEG (16 megapixels, under the cap: decoded at the size shown)`, file: (b) => Array.from({ length: 10 }, (_, i) => pictureRecord(b, i, PHOTO_16MP)) },
   { id: 'hostilePictureOrdinaryTen', label: 'ten records of an ordinary 1600 × 1200 picture (decoded at the size shown)', file: (b) => Array.from({ length: 10 }, (_, i) => pictureRecord(b, i, 'photo.png')) },
 ];
 const MEMORY_TARGET = 1.2;
@@ -305,7 +311,7 @@ const MEMORY_TARGET = 1.2;
 /** The picture figures: the worst block and the page's memory while the pictures come, against the resting chat. */
 async function pictureFigures(browser, appUrl, hostile) {
   const out = [];
-  for (const input of PICTURES) {
+  for (const input of PICTURES.filter(wanted)) {
     try {
       const rest = await openChat(browser, appUrl, restingFile());
       const quiet = await worstBlock(rest.page, async () => {});
@@ -349,7 +355,7 @@ const PICKS = [
 /** The worst block from the pick until the picture is in the chat, and WATCH_MS after. */
 async function pickFigures(browser, appUrl) {
   const out = [];
-  for (const pick of PICKS) {
+  for (const pick of PICKS.filter(wanted)) {
     try {
       const buffer = await browserJpeg(browser, ...pick.size);
       // Handed over as a file on disk: a buffer would be rebuilt from base64 by a script in the
@@ -395,7 +401,7 @@ const LONG_FILE = [
 /** The worst block from the contact page's arrival, through the tap on the chat tile, to the chat at rest. */
 async function longFileFigures(browser, appUrl) {
   const out = [];
-  for (const input of LONG_FILE) {
+  for (const input of LONG_FILE.filter(wanted)) {
     const records = Array.from({ length: 200_000 }, (_, i) =>
       `{"author":{"id":"advertiser"},"createdAt":${T0 - i * 1000},"id":"r${i}",${input.repeat ? `"text":"پیام ${i}",` : ''}"text":"پیام ${i}","type":"text"}`,
     );
@@ -452,10 +458,11 @@ export async function blockFigures({ appUrl }) {
   const browser = await launch({ extraArgs: [`--host-resolver-rules=MAP ${HOSTILE_NAME} 127.0.0.1`] });
   const out = [];
   try {
+    if (wanted({ id: 'hostilePicture16mpTen' })) hostile.pictures[PHOTO_16MP] = await browserJpeg(browser, 4000, 4000);
     out.push(...(await pictureFigures(browser, appUrl, hostile)));
     out.push(...(await pickFigures(browser, appUrl)));
     out.push(...(await longFileFigures(browser, appUrl)));
-    for (const input of INPUTS) {
+    for (const input of INPUTS.filter(wanted)) {
       let chat;
       try {
         chat = await openChat(browser, appUrl);

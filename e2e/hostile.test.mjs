@@ -322,6 +322,8 @@ function startHostileServer() {
       res.writeHead(200, { ...cors, 'content-type': 'image/png' }).end(Buffer.concat([pngHeader(16_000, 16_000), Buffer.alloc(31 * 1024)]));
     } else if (url.pathname === '/huge.jpg') {
       res.writeHead(200, { ...cors, 'content-type': 'image/jpeg' }).end(Buffer.concat([jpegHeader(12_000, 12_000), Buffer.alloc(1024 * 1024)]));
+    } else if (url.pathname === '/photo16mp.jpg' && photo16mp) {
+      res.writeHead(200, { ...cors, 'content-type': 'image/jpeg' }).end(photo16mp);
     } else if (url.pathname === '/og') {
       const base = `http://${HOSTILE_NAME}:${server.address().port}`;
       res.writeHead(200, { ...cors, 'content-type': 'text/html; charset=utf-8' }).end(`<!doctype html><html><head>
@@ -352,8 +354,11 @@ function startHostileServer() {
 }
 
 let hostile;
+/** A real 4000 × 4000 JPEG: 16 megapixels, the most that is still decoded. */
+let photo16mp;
 before(async () => {
   hostile = await startHostileServer();
+  photo16mp = await browserJpeg(browser, 4000, 4000);
 });
 after(async () => {
   await new Promise((ok) => hostile?.server.close(ok));
@@ -563,6 +568,30 @@ const hostileCases = [
     check: async (page) => {
       await byTestId(page, 'chat-picture-h0-reason').waitFor();
       assert.equal(await byTestId(page, 'chat-picture-h0-reason').textContent(), 'Picture not shown: 12,000 × 12,000 pixels, more than 16 megapixels');
+    },
+  },
+  {
+    name: 'ten received 4000 × 4000 JPEGs (16 megapixels): left while they decode, then come back to, they are drawn at the size shown in the bubble and the viewer',
+    file: () => Array.from({ length: 10 }, (_, i) => picture(i, '/photo16mp.jpg', { width: 4000, height: 4000 })),
+    check: async (page) => {
+      // Left at once: the jobs in the picture worker are given up, and answer nothing.
+      await byTestId(page, 'chat-bubble-h0').waitFor();
+      await page.goBack();
+      await settle(page, '/connetuser');
+      await page.waitForTimeout(1000);
+      await tapAndSettle(page, 'contact-chat', '/chat');
+      const ratio = await page.evaluate(() => devicePixelRatio);
+      for (const [id, open] of [['chat-picture-h0', false], ['chat-image-viewer-picture', true]]) {
+        if (open) await tap(page, page.locator('[aria-label="p0.png"]'));
+        const canvas = byTestId(page, id).locator('canvas');
+        await canvas.waitFor({ timeout: 15_000 });
+        const box = await byTestId(page, id).boundingBox();
+        const [w, h, alpha] = await canvas.evaluate((c) => [c.width, c.height, c.getContext('2d').getImageData(c.width >> 1, c.height >> 1, 1, 1).data[3]]);
+        assert.ok(w <= Math.ceil(box.width * ratio) && h <= Math.ceil(box.height * ratio), `${id}: ${w}×${h} decoded for a ${box.width}×${box.height} box`);
+        assert.equal(alpha, 255, `${id} is drawn`);
+      }
+      await shot(page, 'chat-hostile-16mp-viewer');
+      await tapAndSettle(page, 'chat-image-viewer-close');
     },
   },
   {

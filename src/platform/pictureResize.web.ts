@@ -4,15 +4,20 @@ import { type MeasuredPicture, UnreadablePicture } from './pictureResize.types';
 
 const TYPES: Record<string, string> = { [SaveFormat.PNG]: 'image/png', [SaveFormat.WEBP]: 'image/webp', [SaveFormat.JPEG]: 'image/jpeg' };
 
-/** What the picture worker is asked: the picture's address, and what to do with it. */
+/**
+ * What the picture worker is asked: a picked picture's address, and what to do with it; or the bytes
+ * of a received picture, to decode at the size it is shown. A `cancel` drops a job it no longer
+ * needs to answer.
+ */
 type PictureTask =
   | { readonly kind: 'measure'; readonly uri: string }
-  | { readonly kind: 'scale'; readonly uri: string; readonly width: number; readonly type: string; readonly quality: number };
-export type PictureJob = PictureTask & { readonly id: number };
+  | { readonly kind: 'scale'; readonly uri: string; readonly width: number; readonly type: string; readonly quality: number }
+  | { readonly kind: 'draw'; readonly bytes: Uint8Array; readonly width: number; readonly height: number };
+export type PictureJob = (PictureTask & { readonly id: number }) | { readonly kind: 'cancel'; readonly id: number };
 
-/** What it answers: the picture's pixels and bytes (and the scaled file), or why it could not. */
+/** What it answers: the picture's pixels and bytes (and the scaled file or the drawn bitmap), or why it could not. */
 export type PictureReply =
-  | { readonly id: number; readonly width: number; readonly height: number; readonly bytes: number; readonly blob?: Blob }
+  | { readonly id: number; readonly width: number; readonly height: number; readonly bytes: number; readonly blob?: Blob; readonly bitmap?: ImageBitmap }
   | { readonly id: number; readonly error: string; readonly unreadable: boolean };
 
 type Answer = Extract<PictureReply, { width: number }>;
@@ -29,7 +34,7 @@ function failAll(error: Error): void {
   waiting.clear();
 }
 
-/** Started on the first pick and kept: later picks skip its start. */
+/** Started on the first picture asked for and kept: later ones skip its start. */
 function pictureWorker(): Worker {
   if (worker) return worker;
   // The bundler gives the worker a bundle of its own and names it here (written as is: the bundler
@@ -39,7 +44,11 @@ function pictureWorker(): Worker {
   started.onmessage = (event: MessageEvent<PictureReply>) => {
     const reply = event.data;
     const job = waiting.get(reply.id);
-    if (!job) return;
+    if (!job) {
+      // Answered after it was given up: its bitmap is freed here, nobody draws it.
+      if ('bitmap' in reply) reply.bitmap?.close();
+      return;
+    }
     waiting.delete(reply.id);
     if ('error' in reply) job.reject(reply.unreadable ? new UnreadablePicture(reply.error) : new Error(reply.error));
     else job.resolve(reply);
@@ -55,14 +64,27 @@ function pictureWorker(): Worker {
   return started;
 }
 
-function ask(task: PictureTask): Promise<Answer> {
+/** Asks the worker; an abort through `signal` gives the job up, and the worker drops it. */
+function ask(task: PictureTask, signal?: AbortSignal): Promise<Answer> {
   const id = nextId++;
   return new Promise<Answer>((resolve, reject) => {
-    waiting.set(id, { resolve, reject });
+    if (signal?.aborted) return reject(new Error('The picture was no longer wanted'));
+    const onAbort = () => {
+      if (!waiting.delete(id)) return;
+      worker?.postMessage({ kind: 'cancel', id } satisfies PictureJob);
+      reject(new Error('The picture was no longer wanted'));
+    };
+    const done = () => signal?.removeEventListener('abort', onAbort);
+    waiting.set(id, {
+      resolve: (reply) => (done(), resolve(reply)),
+      reject: (error) => (done(), reject(error)),
+    });
+    signal?.addEventListener('abort', onAbort, { once: true });
     try {
       pictureWorker().postMessage({ ...task, id } satisfies PictureJob);
     } catch (error) {
       waiting.delete(id);
+      done();
       reject(error instanceof Error ? error : new Error(String(error)));
     }
   });
@@ -88,4 +110,15 @@ export async function resizePicture(
 export async function measurePicture(uri: string): Promise<MeasuredPicture> {
   const { width, height, bytes } = await ask({ kind: 'measure', uri });
   return { width, height, bytes };
+}
+
+/**
+ * A received picture's bytes decoded in the worker, at `width` × `height`: createImageBitmap on the
+ * page would scale it on the page's thread (a fifth of a second for 16 megapixels). The bitmap is
+ * the caller's to close; given up through `signal`, it never comes.
+ */
+export async function decodePicture(bytes: Uint8Array, width: number, height: number, signal?: AbortSignal): Promise<ImageBitmap> {
+  const reply = await ask({ kind: 'draw', bytes, width, height }, signal);
+  if (!reply.bitmap) throw new Error('The picture worker gave no picture');
+  return reply.bitmap;
 }

@@ -1,13 +1,15 @@
-// The browser's worker for picked pictures: a picture is decoded, measured and scaled here, never
-// on the page's thread. createImageBitmap called on the page scales the decoded picture on the page
-// itself when its promise is answered (a third of a second for 12000 × 12000); here that is this
-// thread.
+// The browser's worker for pictures: a picked one is decoded, measured and scaled here, a received
+// one decoded at the size it is shown, never on the page's thread. createImageBitmap called on the
+// page scales the decoded picture on the page itself when its promise is answered (a third of a
+// second for 12000 × 12000); here that is this thread.
 import type { PictureJob, PictureReply } from './pictureResize.web';
 
 type WorkerScope = {
   onmessage: ((event: MessageEvent<PictureJob>) => void) | null;
-  postMessage(message: PictureReply): void;
+  postMessage(message: PictureReply, transfer?: Transferable[]): void;
 };
+type Job = Exclude<PictureJob, { kind: 'cancel' }>;
+type DrawJob = Extract<Job, { kind: 'draw' }>;
 const scope = self as unknown as WorkerScope;
 
 class Unreadable extends Error {}
@@ -23,7 +25,35 @@ async function read(uri: string): Promise<Blob> {
   return response.blob();
 }
 
-async function run(job: PictureJob): Promise<PictureReply> {
+/** Received pictures decoded at once, at most: each holds its whole decoded picture (up to 64 MB) while it is scaled. */
+const DRAWING_AT_ONCE = 2;
+const queued: DrawJob[] = [];
+const drawing = new Set<number>();
+/** Jobs given up while being decoded: their bitmaps are closed, not sent. */
+const cancelled = new Set<number>();
+
+async function draw(job: DrawJob): Promise<PictureReply> {
+  const bitmap = await createImageBitmap(new Blob([job.bytes as BlobPart]), {
+    resizeWidth: job.width,
+    resizeHeight: job.height,
+    resizeQuality: 'medium',
+  });
+  return { id: job.id, width: bitmap.width, height: bitmap.height, bytes: job.bytes.length, bitmap };
+}
+
+function nextDraw(): void {
+  while (drawing.size < DRAWING_AT_ONCE && queued.length > 0) {
+    const job = queued.shift() as DrawJob;
+    drawing.add(job.id);
+    answer(job, draw(job)).finally(() => {
+      drawing.delete(job.id);
+      cancelled.delete(job.id);
+      nextDraw();
+    });
+  }
+}
+
+async function run(job: Exclude<Job, DrawJob>): Promise<PictureReply> {
   const blob = await read(job.uri);
   if (job.kind === 'measure') {
     // Decoded whole: a file that only starts like a picture fails here.
@@ -46,11 +76,32 @@ async function run(job: PictureJob): Promise<PictureReply> {
   }
 }
 
+function answer(job: Job, work: Promise<PictureReply>): Promise<void> {
+  return work.then(
+    (reply) => {
+      const bitmap = 'bitmap' in reply ? reply.bitmap : undefined;
+      if (cancelled.has(job.id)) bitmap?.close();
+      else scope.postMessage(reply, bitmap ? [bitmap] : []);
+    },
+    (error: unknown) => {
+      if (cancelled.has(job.id)) return;
+      scope.postMessage({ id: job.id, error: error instanceof Error ? error.message : String(error), unreadable: error instanceof Unreadable });
+    },
+  );
+}
+
 scope.onmessage = (event) => {
   const job = event.data;
-  run(job).then(
-    (reply) => scope.postMessage(reply),
-    (error: unknown) =>
-      scope.postMessage({ id: job.id, error: error instanceof Error ? error.message : String(error), unreadable: error instanceof Unreadable }),
-  );
+  if (job.kind === 'cancel') {
+    const at = queued.findIndex((q) => q.id === job.id);
+    if (at >= 0) queued.splice(at, 1);
+    else if (drawing.has(job.id)) cancelled.add(job.id);
+    return;
+  }
+  if (job.kind === 'draw') {
+    queued.push(job);
+    nextDraw();
+    return;
+  }
+  void answer(job, run(job));
 };

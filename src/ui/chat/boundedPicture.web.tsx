@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 import { PixelRatio, View } from 'react-native';
 
+import { decodePicture } from '../../platform/pictureResize';
 import type { BoundedPictureProps } from './boundedPicture.types';
 import type { FetchedPicture } from './remotePicture';
 import { PicturePlaceholder, usePicture } from './usePicture';
@@ -17,19 +18,16 @@ function decodedSize(picture: FetchedPicture, width: number, height: number): { 
 const close = (bitmap: ImageBitmap) => bitmap.close();
 
 /**
- * A picture from outside, in the browser: fetched within its bounds, then decoded by
- * createImageBitmap, off the main thread and straight to the size it is shown at, and drawn on a
- * canvas. The browser's own image view would decode it whole, on the main thread, at its full size.
+ * A picture from outside, in the browser: fetched within its bounds, then decoded in the picture
+ * worker straight to the size it is shown at, and drawn on a canvas. The browser's own image view
+ * would decode it whole, at its full size; createImageBitmap on the page would scale it on the
+ * page's thread.
  */
 export function BoundedPicture({ uri, width, height, rowKey, onReason, testID }: BoundedPictureProps) {
   const prepare = useCallback(
-    (picture: FetchedPicture) => {
+    (picture: FetchedPicture, signal: AbortSignal) => {
       const size = decodedSize(picture, width, height);
-      return createImageBitmap(new Blob([picture.bytes as BlobPart]), {
-        resizeWidth: size.width,
-        resizeHeight: size.height,
-        resizeQuality: 'medium',
-      });
+      return decodePicture(picture.bytes, size.width, size.height, signal);
     },
     [width, height],
   );
