@@ -322,8 +322,13 @@ function startHostileServer() {
       res.writeHead(200, { ...cors, 'content-type': 'image/png' }).end(Buffer.concat([pngHeader(16_000, 16_000), Buffer.alloc(31 * 1024)]));
     } else if (url.pathname === '/huge.jpg') {
       res.writeHead(200, { ...cors, 'content-type': 'image/jpeg' }).end(Buffer.concat([jpegHeader(12_000, 12_000), Buffer.alloc(1024 * 1024)]));
-    } else if (url.pathname === '/photo16mp.jpg' && photo16mp) {
-      res.writeHead(200, { ...cors, 'content-type': 'image/jpeg' }).end(photo16mp);
+    } else if (url.pathname === '/photo16mp.jpg') {
+      // Made by the browser on the first request.
+      photo16mp ??= browserJpeg(browser, 4000, 4000);
+      photo16mp.then((bytes) => {
+        res.writeHead(200, { ...cors, 'content-type': 'image/jpeg' }).end(bytes);
+        sent.set(url.pathname, (sent.get(url.pathname) ?? 0) + 1);
+      });
     } else if (url.pathname === '/og') {
       const base = `http://${HOSTILE_NAME}:${server.address().port}`;
       res.writeHead(200, { ...cors, 'content-type': 'text/html; charset=utf-8' }).end(`<!doctype html><html><head>
@@ -354,11 +359,10 @@ function startHostileServer() {
 }
 
 let hostile;
-/** A real 4000 × 4000 JPEG: 16 megapixels, the most that is still decoded. */
+/** A real 4000 × 4000 JPEG (16 megapixels, the most that is still decoded), once asked for. */
 let photo16mp;
 before(async () => {
   hostile = await startHostileServer();
-  photo16mp = await browserJpeg(browser, 4000, 4000);
 });
 after(async () => {
   await new Promise((ok) => hostile?.server.close(ok));
@@ -574,8 +578,9 @@ const hostileCases = [
     name: 'ten received 4000 × 4000 JPEGs (16 megapixels): left while they decode, then come back to, they are drawn at the size shown in the bubble and the viewer',
     file: () => Array.from({ length: 10 }, (_, i) => picture(i, '/photo16mp.jpg', { width: 4000, height: 4000 })),
     check: async (page) => {
-      // Left at once: the jobs in the picture worker are given up, and answer nothing.
-      await byTestId(page, 'chat-bubble-h0').waitFor();
+      // Left as soon as the pictures are here: the jobs in the picture worker are given up, and
+      // answer nothing.
+      await waitFor(() => hostile.sent.get('/photo16mp.jpg') >= 1, 'a picture sent', 15_000);
       await page.goBack();
       await settle(page, '/connetuser');
       await page.waitForTimeout(1000);
