@@ -114,7 +114,7 @@ export async function measurePicture(uri: string): Promise<MeasuredPicture> {
 
 /**
  * A received picture's bytes decoded in the worker, at `width` × `height`: createImageBitmap on the
- * page would scale it on the page's thread (a fifth of a second for 16 megapixels). The bitmap is
+ * page would scale it on the page's thread (25–60 ms for one of 16 megapixels). The bitmap is
  * the caller's to close; given up through `signal`, it never comes.
  */
 export async function decodePicture(bytes: Uint8Array, width: number, height: number, signal?: AbortSignal): Promise<ImageBitmap> {
