@@ -1,6 +1,8 @@
 import { BlurView } from 'expo-blur';
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, PanResponder, Platform, StyleSheet, View, type EasingFunction, type LayoutChangeEvent } from 'react-native';
+import { Easing, Platform, StyleSheet, View, type EasingFunction, type LayoutChangeEvent } from 'react-native';
+
+import { Animated, PanResponder } from '../ui/motion';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useReducedMotion } from '../platform/reducedMotion';

@@ -1,5 +1,7 @@
 import { createContext, useCallback, useContext, useEffect, useEffectEvent, useState } from 'react';
-import { Animated, Easing, PanResponder, Pressable, StyleSheet, View, type GestureResponderEvent, type PanResponderGestureState } from 'react-native';
+import { Easing, Pressable, StyleSheet, View, type GestureResponderEvent, type PanResponderGestureState } from 'react-native';
+
+import { Animated, PanResponder } from './motion';
 
 import { color } from '../theme/tokens';
 import { DRAWER_EDGE_WIDTH, type DrawerSwipeAreaProps, type EdgeDrawerProps } from './drawer.types';

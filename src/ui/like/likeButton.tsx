@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import {
-  Animated,
   Easing,
   Pressable,
   StyleSheet,
@@ -9,6 +8,8 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+
+import { Animated } from '../motion';
 
 import { DecorativeIcon } from '../icons';
 import { reducedMotion } from '../../platform/reducedMotion';

@@ -1,4 +1,5 @@
-import { Animated, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Animated } from '../motion';
 
 import { countDigits } from './countDigits';
 import { leftToRight } from '../leftToRight';
