@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { Easing, StyleSheet, View, type GestureResponderEvent, type PanResponderGestureState } from 'react-native';
 
 import type { HomePagerProps } from './homePager.types';
@@ -53,77 +53,85 @@ export function takesDrag(g: Pick<PanResponderGestureState, 'dx' | 'dy' | 'vx' |
 
 const eventTime = (e: GestureResponderEvent) => e?.nativeEvent?.timestamp ?? Date.now();
 
-function createGesture(position: Animated.Value, get: () => { index: number; count: number; width: number; onIndexChange: (i: number) => void }, settle: (to: number) => void) {
+type Live = { index: number; count: number; width: number; onIndexChange: (index: number) => void };
+
+/** The pager's motion: the pages' position, the finger's drag and the settling after it. */
+function createPager(position: Animated.Value, first: Live) {
+  let live = first;
+  // Where the pages are headed: a lift sets it before the tab it chose comes back as `index`.
+  let target = first.index;
   let downX = 0;
   let from = 0;
   let lastMoveAt = 0;
   let at = 0;
+  const settle = (to: number, animate = true) => {
+    target = to;
+    if (!animate) position.setValue(to);
+    else Animated.timing(position, { toValue: to, duration: SETTLE_MS, easing: settleEasing, useNativeDriver: false }).start();
+  };
   const follow = (e: GestureResponderEvent) => {
-    const { width, count } = get();
-    lastMoveAt = eventTime(e);
     // From where the finger came down, not from where the drag was taken.
-    at = Math.min(Math.max(0, from - (e.nativeEvent.pageX - downX) / Math.max(1, width)), count - 1);
+    at = Math.min(Math.max(0, from - (e.nativeEvent.pageX - downX) / Math.max(1, live.width)), live.count - 1);
     position.setValue(at);
   };
+  const move = (e: GestureResponderEvent) => {
+    lastMoveAt = eventTime(e);
+    follow(e);
+  };
   const finish = (e: GestureResponderEvent, g: PanResponderGestureState) => {
-    const { count, index, onIndexChange } = get();
+    const restMs = eventTime(e) - lastMoveAt;
     // The lift's own position counts: a last move may come only with it.
     if (Number.isFinite(e?.nativeEvent?.pageX)) follow(e);
-    const next = tabAfterRelease({ position: at, vx: g.vx, vy: g.vy, restMs: eventTime(e) - lastMoveAt, count });
+    const next = tabAfterRelease({ position: at, vx: g.vx, vy: g.vy, restMs, count: live.count });
     // The tab is chosen as the finger lifts, not once the pages have come to rest.
-    if (next !== index) onIndexChange(next);
+    if (next !== live.index) live.onIndexChange(next);
     settle(next);
   };
-  return PanResponder.create({
+  const responder = PanResponder.create({
     onStartShouldSetPanResponderCapture: (e) => {
       downX = e.nativeEvent.pageX;
       return false;
     },
-    onMoveShouldSetPanResponder: (_e, g) => takesDrag(g, get().index, get().count),
-    onMoveShouldSetPanResponderCapture: (_e, g) => takesDrag(g, get().index, get().count),
+    onMoveShouldSetPanResponder: (_e, g) => takesDrag(g, live.index, live.count),
+    onMoveShouldSetPanResponderCapture: (_e, g) => takesDrag(g, live.index, live.count),
     onPanResponderGrant: (e) => {
       position.stopAnimation((v) => (from = v));
-      const { index } = get();
       // A drag taken while the pages still settle goes on from the tab they settle on.
-      if (Math.abs(from - index) >= 1) from = index;
-      lastMoveAt = eventTime(e);
-      follow(e);
+      if (Math.abs(from - live.index) >= 1) from = live.index;
+      move(e);
     },
-    onPanResponderMove: (e) => follow(e),
+    onPanResponderMove: move,
     onPanResponderRelease: finish,
     onPanResponderTerminate: finish,
     onPanResponderTerminationRequest: () => true,
   });
+  return {
+    panHandlers: responder.panHandlers,
+    /** The props of the latest render, for the gestures to come. */
+    update: (now: Live) => (live = now),
+    /** A tab chosen by a press or a key: the pages go there unless a lift already sent them. */
+    choose: (index: number, animate: boolean) => {
+      if (index !== target) settle(index, animate);
+    },
+  };
 }
 
 export function HomePager({ tabs, index, onIndexChange, renderPage, layout, animationEnabled }: HomePagerProps) {
   const count = tabs.length;
   const { width } = layout;
   const [position] = useState(() => new Animated.Value(index));
-  const now = useRef({ index, count, width, onIndexChange });
-  now.current = { index, count, width, onIndexChange };
-  // Where the pages are headed: a lift sets it before the tab it chose comes back as `index`.
-  const target = useRef(index);
-  const [settle] = useState(() => (to: number, animate = true) => {
-    target.current = to;
-    if (!animate) {
-      position.setValue(to);
-      return;
-    }
-    Animated.timing(position, { toValue: to, duration: SETTLE_MS, easing: settleEasing, useNativeDriver: false }).start();
+  const [pager] = useState(() => createPager(position, { index, count, width, onIndexChange }));
+  useLayoutEffect(() => {
+    pager.update({ index, count, width, onIndexChange });
   });
-  const [gesture] = useState(() => createGesture(position, () => now.current, settle));
-
   // A press or a key moves across, unless the system asks for less motion.
-  useEffect(() => {
-    if (target.current !== index) settle(index, animationEnabled);
-  }, [index, animationEnabled, settle]);
+  useEffect(() => pager.choose(index, animationEnabled), [pager, index, animationEnabled]);
 
   const routes = useMemo(() => tabs.map((t) => ({ ...t })), [tabs]);
   const keys = useMemo(() => tabs.map((t) => t.key), [tabs]);
   const jumpTo = (key: string) => {
     const to = keys.indexOf(key);
-    if (to >= 0 && to !== now.current.index) onIndexChange(to);
+    if (to >= 0 && to !== index) onIndexChange(to);
   };
   const translateX = position.interpolate({ inputRange: [0, Math.max(1, count - 1)], outputRange: [0, -Math.max(1, count - 1) * width] });
 
@@ -150,7 +158,7 @@ export function HomePager({ tabs, index, onIndexChange, renderPage, layout, anim
           />
         ))}
       </View>
-      <View style={styles.pager} {...gesture.panHandlers}>
+      <View style={styles.pager} {...pager.panHandlers}>
         <Animated.View style={[styles.sheet, { width: width * count, transform: [{ translateX }] }]}>
           {tabs.map((t) => (
             <View key={t.key} style={[styles.page, { width }]}>

@@ -268,7 +268,6 @@ function resolve(style: Record<string, unknown>): { nodes: Node[]; now: Record<s
   return { nodes, now };
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 function motionComponent(Base: ComponentType<any>) {
   return forwardRef(function Motion(props: { style?: unknown }, ref: ForwardedRef<unknown>) {
     const element = useRef<HTMLElement | null>(null);
@@ -370,9 +369,11 @@ function createPanResponder(config: PanResponderCallbacks) {
 
 type Motion = Pick<typeof ToolkitAnimated, 'Value' | 'View' | 'Text' | 'timing' | 'parallel'>;
 
+// The toolkit's type names beside its values, for code written against either (a namespace of
+// types alone, which TypeScript merges with the value of the same name).
+// eslint-disable-next-line import/export
 export const Animated = { Value, View: motionComponent(View), Text: motionComponent(Text), timing, parallel } as unknown as Motion;
-// The toolkit's type names, for code written against either.
-// eslint-disable-next-line @typescript-eslint/no-namespace
+// eslint-disable-next-line import/export, @typescript-eslint/no-redeclare
 export declare namespace Animated {
   type Value = ToolkitAnimated.Value;
   type CompositeAnimation = ToolkitAnimated.CompositeAnimation;

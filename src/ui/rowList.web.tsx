@@ -52,7 +52,7 @@ export function RowList<T>({
         const items = Array.from({ length: columns }, (_, c) => cell(first + c));
         return (
           // The row's own size stands for it while the browser skips it out of sight.
-          <View key={first} style={[styles.row, { height: length, containIntrinsicSize: `auto ${length}px` } as ViewStyle]}>
+          <View key={first} style={[styles.row, { height: length, contentVisibility: 'auto', containIntrinsicSize: `auto ${length}px` } as ViewStyle]}>
             {columns > 1 ? <View style={[styles.columns, columnWrapperStyle]}>{items}</View> : items}
             {row < rows - 1 ? separator(ItemSeparatorComponent) : null}
           </View>
@@ -77,6 +77,6 @@ function rowsHeight<T>(layout: RowListProps<T>['getItemLayout'], data: readonly 
 
 const styles = StyleSheet.create({
   scroll: { flex: 1, overflowX: 'hidden', overflowY: 'auto' } as ViewStyle,
-  row: { contentVisibility: 'auto', flexShrink: 0 } as ViewStyle,
+  row: { flexShrink: 0 },
   columns: { flexDirection: 'row' },
 });

@@ -1,10 +1,9 @@
 import type { ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
+import type { Route, TabBarItemProps } from 'react-native-tab-view';
 
 import { Animated } from './motion';
-
 import { tabId, tabKeyDown, tabPanelId, tabStyles } from './tabPanel';
-import type { Route, TabBarItemProps } from 'react-native-tab-view';
 
 /*
  * The tab bar's items and the pages they control, as the tab view library draws them but for

@@ -9,9 +9,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Animated } from '../motion';
-
 import { DecorativeIcon } from '../icons';
+import { Animated } from '../motion';
 import { reducedMotion } from '../../platform/reducedMotion';
 import { BURST_AREA, LikeBurst } from './likeBurst';
 import { useNativeDriver } from './nativeDriver';

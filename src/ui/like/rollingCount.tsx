@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { Animated } from '../motion';
 
 import { countDigits } from './countDigits';
+import { Animated } from '../motion';
 import { leftToRight } from '../leftToRight';
 
 export const COUNT_LINE_HEIGHT = 20;
