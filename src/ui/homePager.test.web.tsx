@@ -1,8 +1,8 @@
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { Text } from 'react-native';
 
 import { fakeClockEach } from '../testing/clock';
+import { domRootEach } from '../testing/domRoot';
 import { HomePager, takesDrag, tabAfterRelease } from './homePager';
 import { tabId, tabPanelId, TabPanel } from './tabPanel';
 
@@ -49,38 +49,26 @@ describe('which moves the pager takes', () => {
 });
 
 describe('HomePager in the browser', () => {
-  let root: Root;
-  let host: HTMLDivElement;
-  beforeEach(() => {
-    host = document.createElement('div');
-    document.body.append(host);
-    root = createRoot(host);
-  });
-  afterEach(() => {
-    act(() => root.unmount());
-    host.remove();
-  });
+  const dom = domRootEach();
 
   function draw(index: number, onIndexChange = jest.fn(), animationEnabled = true) {
-    act(() =>
-      root.render(
-        <HomePager
-          tabs={tabs}
-          index={index}
-          onIndexChange={onIndexChange}
-          renderPage={(key) => (
-            <TabPanel tabKey={key}>
-              <Text testID={`page-${key}`}>{key}</Text>
-            </TabPanel>
-          )}
-          layout={{ width: W, height: 500 }}
-          animationEnabled={animationEnabled}
-        />,
-      ),
+    dom.draw(
+      <HomePager
+        tabs={tabs}
+        index={index}
+        onIndexChange={onIndexChange}
+        renderPage={(key) => (
+          <TabPanel tabKey={key}>
+            <Text testID={`page-${key}`}>{key}</Text>
+          </TabPanel>
+        )}
+        layout={{ width: W, height: 500 }}
+        animationEnabled={animationEnabled}
+      />,
     );
     return onIndexChange;
   }
-  const sheet = () => host.querySelector<HTMLElement>('[data-testid="page-a"]')!.closest('[role="tabpanel"]')!.parentElement!.parentElement!;
+  const sheet = () => dom.host.querySelector<HTMLElement>('[data-testid="page-a"]')!.closest('[role="tabpanel"]')!.parentElement!.parentElement!;
   const shift = () => Number(/translateX\((-?[\d.]+)px\)/.exec(sheet().style.transform)?.[1]);
   const tab = (key: string) => document.getElementById(tabId(key))!;
   // The two copies of each label: [resting, chosen] opacities.
@@ -89,7 +77,7 @@ describe('HomePager in the browser', () => {
   it('lays the pages out left to right, each named by its tab, the tab shown in place', () => {
     draw(1);
     expect(shift()).toBe(-W);
-    expect([...host.querySelectorAll('[role="tab"]')].map((t) => [t.getAttribute('aria-selected'), t.getAttribute('aria-controls'), t.tabIndex])).toEqual([
+    expect([...dom.host.querySelectorAll<HTMLElement>('[role="tab"]')].map((t) => [t.getAttribute('aria-selected'), t.getAttribute('aria-controls'), t.tabIndex])).toEqual([
       ['false', tabPanelId('a'), -1],
       ['true', tabPanelId('b'), 0],
       ['false', tabPanelId('c'), -1],
@@ -139,7 +127,7 @@ describe('HomePager in the browser', () => {
     // The browser's touch events as the toolkit's responder reads them.
     let now = 0;
     function touch(type: string, x: number, y = 200) {
-      const target = host.querySelector('[data-testid="page-b"]')!;
+      const target = dom.host.querySelector('[data-testid="page-b"]')!;
       const point = { identifier: 1, pageX: x, pageY: y, clientX: x, clientY: y, screenX: x, screenY: y, target, force: 1 };
       const event = new Event(type, { bubbles: true, cancelable: true });
       const ended = type === 'touchend';

@@ -1,8 +1,8 @@
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { Easing, type GestureResponderEvent } from 'react-native';
 
 import { fakeClockEach } from '../testing/clock';
+import { domRootEach } from '../testing/domRoot';
 import { Animated, interpolateNumber, PanResponder, transformText } from './motion';
 
 fakeClockEach();
@@ -83,17 +83,7 @@ describe('timing', () => {
 });
 
 describe('an animated view', () => {
-  let root: Root;
-  let host: HTMLDivElement;
-  beforeEach(() => {
-    host = document.createElement('div');
-    document.body.append(host);
-    root = createRoot(host);
-  });
-  afterEach(() => {
-    act(() => root.unmount());
-    host.remove();
-  });
+  const dom = domRootEach();
 
   it('shows the value of the moment and follows it on its element without rendering again', () => {
     const v = new Animated.Value(0);
@@ -107,19 +97,19 @@ describe('an animated view', () => {
         />
       );
     }
-    act(() => root.render(<Box />));
-    const box = host.querySelector<HTMLElement>('[data-testid="box"]')!;
+    dom.draw(<Box />);
+    const box = dom.host.querySelector<HTMLElement>('[data-testid="box"]')!;
     expect([box.style.opacity, box.style.transform]).toEqual(['1', 'translateX(0px)']);
     act(() => v.setValue(0.25));
     expect([box.style.opacity, box.style.transform, renders]).toEqual(['0.75', 'translateX(-50px)', 1]);
-    act(() => root.render(<Box />));
+    dom.draw(<Box />);
     expect([box.style.opacity, box.style.transform]).toEqual(['0.75', 'translateX(-50px)']);
   });
 
   it('refuses to move anything but opacity and transform, by name', () => {
     const v = new Animated.Value(0);
     jest.spyOn(console, 'error').mockImplementation(() => {});
-    expect(() => act(() => root.render(<Animated.View style={{ width: v as never }} />))).toThrow(/not width/);
+    expect(() => dom.draw(<Animated.View style={{ width: v as never }} />)).toThrow(/not width/);
   });
 });
 
@@ -129,11 +119,11 @@ describe('the pan responder', () => {
 
   it('measures from the touch until the grant, then from the grant, with the speed of the last move', () => {
     const seen: [string, number, number, number][] = [];
-    const { panHandlers: h } = PanResponder.create({
+    const h = PanResponder.create({
       onMoveShouldSetPanResponder: (_e, g) => (seen.push(['ask', g.dx, g.dy, g.vx]), Math.abs(g.dx) > 10),
       onPanResponderMove: (_e, g) => void seen.push(['move', g.dx, g.dy, g.vx]),
       onPanResponderRelease: (_e, g) => void seen.push(['release', g.dx, g.dy, g.vx]),
-    }) as unknown as Record<string, (e: GestureResponderEvent) => unknown>;
+    }).panHandlers as unknown as Record<string, (e: GestureResponderEvent) => unknown>;
     h.onStartShouldSetResponderCapture(at(100, 100, 0));
     expect(h.onMoveShouldSetResponder(at(96, 101, 10))).toBe(false);
     expect(h.onMoveShouldSetResponder(at(80, 102, 20))).toBe(true);

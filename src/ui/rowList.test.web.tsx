@@ -1,47 +1,35 @@
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { View } from 'react-native';
 
 import { fakeClockEach } from '../testing/clock';
+import { domRootEach } from '../testing/domRoot';
 import { RowList } from './rowList';
 
 fakeClockEach();
 
-let root: Root;
-let host: HTMLDivElement;
-beforeEach(() => {
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
-});
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
-});
+const dom = domRootEach();
 
 const ROW = 50;
 const items = Array.from({ length: 10 }, (_, i) => i);
 
 function draw(numColumns: number) {
-  act(() =>
-    root.render(
-      <RowList
-        testID="list"
-        data={items}
-        keyExtractor={String}
-        renderItem={({ item }) => <View testID={`item-${item}`} />}
-        getItemLayout={(_, index) => ({ length: ROW, offset: ROW * index, index })}
-        numColumns={numColumns}
-        ItemSeparatorComponent={() => <View testID="gap" />}
-        initialNumToRender={4}
-        maxToRenderPerBatch={2}
-      />,
-    ),
+  dom.draw(
+    <RowList
+      testID="list"
+      data={items}
+      keyExtractor={String}
+      renderItem={({ item }) => <View testID={`item-${item}`} />}
+      getItemLayout={(_, index) => ({ length: ROW, offset: ROW * index, index })}
+      numColumns={numColumns}
+      ItemSeparatorComponent={() => <View testID="gap" />}
+      initialNumToRender={4}
+      maxToRenderPerBatch={2}
+    />,
   );
 }
 
-const list = () => host.querySelector<HTMLElement>('[data-testid="list"]')!;
-const built = () => [...host.querySelectorAll('[data-testid^="item-"]')].map((n) => Number(n.getAttribute('data-testid')!.slice(5)));
+const list = () => dom.host.querySelector<HTMLElement>('[data-testid="list"]')!;
+const built = () => [...dom.host.querySelectorAll('[data-testid^="item-"]')].map((n) => Number(n.getAttribute('data-testid')!.slice(5)));
 const rows = () => [...list().children] as HTMLElement[];
 // The rows and the place held for the rest: together the whole list's height.
 const height = () => rows().reduce((sum, r) => sum + parseFloat(r.style.height || getComputedStyle(r).height || '0'), 0);
@@ -60,7 +48,7 @@ describe('RowList in the browser', () => {
     expect(built()).toEqual(items);
     // Every row is skipped by the browser out of sight, standing in at its own size; gaps between rows only.
     expect(rows().map((r) => [r.style.contentVisibility, r.style.containIntrinsicSize])).toEqual(Array(rowCount).fill(['auto', `auto ${ROW}px`]));
-    expect(host.querySelectorAll('[data-testid="gap"]')).toHaveLength(rowCount - 1);
+    expect(dom.host.querySelectorAll('[data-testid="gap"]')).toHaveLength(rowCount - 1);
   });
 
   it('scrolls by itself, up and down only', () => {
