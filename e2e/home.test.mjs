@@ -116,12 +116,6 @@ describe('home screen', () => {
     const { page, context } = await openApp(browser);
     await openTab(page, 'همه برچسب ها');
     const list = page.getByTestId('adsshow');
-    // Every card is built; the browser skips drawing those out of sight.
-    await page.getByTestId('ad-card-39').waitFor({ state: 'attached', timeout: 5000 });
-    const drawn = await list.evaluate((el) =>
-      [0, 39].map((i) => el.querySelector(`[data-testid="ad-card-${i}"]`).checkVisibility({ contentVisibilityAuto: true })),
-    );
-    assert.deepEqual(drawn, [true, false], 'the first card drawn, the last skipped');
     const like = page.getByTestId('like-0');
     await tap(page, like);
     await page.getByTestId('like-0-burst').waitFor({ timeout: 2000 });

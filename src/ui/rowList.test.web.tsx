@@ -46,8 +46,8 @@ describe('RowList in the browser', () => {
       await act(async () => void jest.advanceTimersByTime(300));
     }
     expect(built()).toEqual(items);
-    // Every row is skipped by the browser out of sight, standing in at its own size; gaps between rows only.
-    expect(rows().map((r) => [r.style.contentVisibility, r.style.containIntrinsicSize])).toEqual(Array(rowCount).fill(['auto', `auto ${ROW}px`]));
+    // Every row at its own size, gaps between rows only.
+    expect(rows().map((r) => r.style.height)).toEqual(Array(rowCount).fill(`${ROW}px`));
     expect(dom.host.querySelectorAll('[data-testid="gap"]')).toHaveLength(rowCount - 1);
   });
 

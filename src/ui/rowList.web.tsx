@@ -7,9 +7,9 @@ import type { RowListProps } from './rowList.types';
 /*
  * A home list in the browser: a plain scrolling box of fixed rows. The home's lists hold a few
  * dozen rows of sample content, so every row is built (the first screenful with the page, the
- * rest a batch per idle moment) and kept: the browser skips drawing the rows out of sight
- * (`content-visibility`), and a fling runs no code. The toolkit's virtualized list family was a
- * tenth of the first bundle.
+ * rest a batch per idle moment) and kept, and a fling runs no code. The toolkit's virtualized
+ * list family was a tenth of the first bundle. The rows are not `content-visibility: auto`: its
+ * paint containment changed which of two touching texts in a card is on top.
  */
 
 const separators = { highlight: () => {}, unhighlight: () => {}, updateProps: () => {} };
@@ -51,8 +51,7 @@ export function RowList<T>({
         const { length } = getItemLayout(data as T[], first);
         const items = Array.from({ length: columns }, (_, c) => cell(first + c));
         return (
-          // The row's own size stands for it while the browser skips it out of sight.
-          <View key={first} style={[styles.row, { height: length, contentVisibility: 'auto', containIntrinsicSize: `auto ${length}px` } as ViewStyle]}>
+          <View key={first} style={[styles.row, { height: length }]}>
             {columns > 1 ? <View style={[styles.columns, columnWrapperStyle]}>{items}</View> : items}
             {row < rows - 1 ? separator(ItemSeparatorComponent) : null}
           </View>
