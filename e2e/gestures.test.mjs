@@ -130,6 +130,77 @@ for (const cpu of [1, 4]) {
   });
 }
 
+// Where the browser's own pager of ours could go wrong where the library's did not: the page
+// width it is given, the moves it leaves to the lists, the labels it writes as it moves.
+const pagerHolds = [
+  {
+    name: 'turned sideways and back on the last tab, the shown page stays in place',
+    from: 2,
+    async run(page) {
+      // From the tab bar's left edge: a wide window keeps the app to a centred column.
+      const offset = () =>
+        page.evaluate(() => document.querySelector('[data-testid="adsshow"]').getBoundingClientRect().x - document.querySelector('[role="tablist"]').getBoundingClientRect().x);
+      await page.setViewportSize({ width: 844, height: 390 });
+      await page.waitForTimeout(500);
+      const wide = await offset();
+      await page.setViewportSize(PHONE.viewport);
+      await page.waitForTimeout(500);
+      const back = await offset();
+      return Math.abs(wide) > 1 || Math.abs(back) > 1 ? `page at ${wide} sideways, ${back} upright` : null;
+    },
+  },
+  {
+    name: 'a scroll up that drifts sideways scrolls the list and leaves the tab',
+    from: 1,
+    async run(page) {
+      const f = await finger(page);
+      await f.down(200, 650);
+      for (let i = 1; i <= 20; i++) {
+        await page.waitForTimeout(16);
+        await f.move(200 - i * 3, 650 - i * 20);
+      }
+      await f.up();
+      await page.waitForTimeout(800);
+      const scrolled = await page.evaluate(() => document.querySelector('[data-testid="scrs"]').scrollTop);
+      const tab = await selectedTab(page);
+      return scrolled > 100 && tab === TABS[1] ? null : `scrollTop ${scrolled}, tab ${tab}`;
+    },
+  },
+  {
+    name: 'a drag that snaps back leaves the labels fully shown and fully faded',
+    from: 1,
+    async run(page) {
+      await drag(page, line(0.7 * W, 0.45 * W, 4), { rest: 300 });
+      await page.waitForTimeout(800);
+      const opacities = await page.evaluate(() =>
+        [...document.querySelectorAll('[role="tab"]')].map((t) => [...t.querySelectorAll('div')].filter((d) => d.style.opacity !== '').map((d) => Number(d.style.opacity))),
+      );
+      const want = [
+        [1, 0],
+        [0, 1],
+        [1, 0],
+      ];
+      return JSON.stringify(opacities) === JSON.stringify(want) ? null : `labels ${JSON.stringify(opacities)}`;
+    },
+  },
+];
+
+describe('the home pager holds', () => {
+  test('its width, the lists\' own scrolls and its labels at rest', async () => {
+    const { page, context, errors } = await openApp(browser);
+    await page.waitForTimeout(1200);
+    const faults = [];
+    for (const c of pagerHolds) {
+      await onTab(page, TABS[c.from]);
+      const fault = await c.run(page);
+      if (fault) faults.push(`${c.name}: ${fault}`);
+    }
+    assert.deepEqual(faults, []);
+    assertNoErrors(errors);
+    await context.close();
+  });
+});
+
 describe('the tabs', () => {
   for (const cpu of [1, 4]) {
     test(`a press held a short or a long time switches the tab, at ${cpu}× CPU`, async () => {

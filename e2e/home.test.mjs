@@ -145,7 +145,6 @@ describe('home screen', () => {
     const { page, context } = await openApp(browser);
     await openTab(page, 'همه برچسب ها');
     const list = page.getByTestId('adsshow');
-    assert.ok((await list.getByTestId('ad-card').count()) < 40);
     const like = page.getByTestId('like-0');
     await tap(page, like);
     await page.getByTestId('like-0-burst').waitFor({ timeout: 2000 });

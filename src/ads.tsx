@@ -1,5 +1,5 @@
 import { memo, useCallback } from 'react';
-import { FlatList, Platform, View } from 'react-native';
+import { Platform, View } from 'react-native';
 
 import { AdCardBody, adCardStyles, adItemHeight } from './ui/adCardBody';
 import { Ripple } from './ui/lightTouch';
@@ -9,6 +9,7 @@ import { push } from './navigation/stackSeam';
 import { serverAdTitlePlaceholder } from './sample';
 import { useScreenSize } from './platform/screen';
 import { verticalPansOnly } from './ui/touchAction';
+import { RowList } from './ui/rowList';
 
 const CARDS = 40;
 const cards = Array.from({ length: CARDS }, (_, i) => i);
@@ -50,7 +51,7 @@ export const adsshow = function Adsshow() {
   );
   return (
     <EdgeDrawer drawerTestID="adsshow-drawer">
-      <FlatList
+      <RowList
         style={verticalPansOnly}
         testID="adsshow"
         data={cards}

@@ -1,7 +1,6 @@
 import { memo, startTransition, useEffect, useMemo, useState } from 'react';
-import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { TabBar, TabView, type TabBarProps } from 'react-native-tab-view';
 
 import { adsshow } from './ads';
 import { detaiscrs } from './detilscrmain';
@@ -10,26 +9,26 @@ import { Inert } from './ui/inert';
 // The home is drawn before the stack's code has run: it reaches only the overlay, not the navigator.
 import { showSnackbar } from './navigation/overlay';
 import { scrs } from './scrmain';
-import { APP_BAR_HEIGHT, APP_BAR_INSET, APP_BAR_SHADOW, BOTTOM_BAR_HEIGHT, BOTTOM_ICON_COLOR, bottomButtons, homeStyles, homeTabs, INITIAL_TAB, TAB_INACTIVE_COLOR } from './ui/homeLayout';
+import { APP_BAR_HEIGHT, APP_BAR_INSET, BOTTOM_BAR_HEIGHT, BOTTOM_ICON_COLOR, bottomButtons, homeStyles, homeTabs, INITIAL_TAB } from './ui/homeLayout';
 import { color, type } from './theme/tokens';
 import { Glyph } from './theme/glyphs';
 import { HomeAppBarRow } from './ui/homeAppBar';
 import { useScreenSize } from './platform/screen';
 import { BarAction } from './ui/pageAppBar';
 import { useReducedMotion } from './platform/reducedMotion';
-import { TabItem, TabPanel } from './ui/tabs';
+import { HomePager } from './ui/homePager';
+import { TabPanel } from './ui/tabPanel';
 
 export const SEARCH_BAR_MS = 60_000;
 export const SEARCH_SLIDE_MS = 1_000;
 
-// The tab view wants routes it may treat as its own.
-const tabs: { key: string; title: string }[] = homeTabs.map((t) => ({ ...t }));
+const tabs = homeTabs;
 
 const pages = { detaiscrs, scrs, adsshow } as const;
 type PageKey = keyof typeof pages;
 
-// The tab view renders its scenes again on every change of its own size, and a home covered by
-// a pushed page is measured at zero size and again at full size when uncovered. The pages
+// The phones' tab view renders its scenes again on every change of its own size, and a home covered
+// by a pushed page is measured at zero size and again at full size when uncovered. The pages
 // themselves stay as they are: only a change of which tab is shown reaches them.
 // A page not built yet holds its place empty; it is built once it is shown or its turn comes.
 const TabPage = memo(function TabPage({ page, inert, built }: { page: PageKey; inert: boolean; built: boolean }) {
@@ -100,39 +99,6 @@ export function openSearchBar(): void {
   });
 }
 
-// The tab bar draws each label twice to cross-fade its colour; only one copy is read out.
-const tabOptions = Object.fromEntries(
-  tabs.map((t) => [
-    t.key,
-    {
-      labelText: t.title,
-      testID: `tab-${t.key}`,
-      label: ({ focused, color }: { focused: boolean; color: string }) => (
-        <Text aria-hidden={!focused} style={[homeStyles.tabLabel, { color }]}>
-          {t.title}
-        </Text>
-      ),
-    },
-  ]),
-);
-
-function HomeTabBar(props: TabBarProps<(typeof tabs)[number]>) {
-  return (
-    <TabBar
-      {...props}
-      scrollEnabled={false}
-      style={styles.tabBar}
-      indicatorStyle={styles.noIndicator}
-      // Dark labels: white 12-unit text on this orange falls short of readable contrast.
-      activeColor={color.onSurface}
-      inactiveColor={TAB_INACTIVE_COLOR}
-      pressColor={color.onBrandPress}
-      options={tabOptions}
-      renderTabBarItem={({ key, ...item }) => <TabItem key={key} {...item} jumpTo={props.jumpTo} />}
-    />
-  );
-}
-
 // The bars are the same whatever the pages do: kept apart, the home's own renders (a tab chosen,
 // a page built) leave their buttons and glyphs as they are.
 const HomeAppBar = memo(function HomeAppBar({ top }: { top: number }) {
@@ -183,13 +149,13 @@ export const MyHomeScreen = function MyHomeScreen() {
   const [index, setIndex] = useState<number>(INITIAL_TAB);
   const insets = useSafeAreaInsets();
   const reducedMotion = useReducedMotion();
-  // The tab view's size up front, between the bars: its first measuring then finds nothing new,
-  // where a change would render the pager and its pages again in one go.
+  // The pager's size up front, between the bars: the phones' tab view's first measuring then finds
+  // nothing new, where a change would render the pager and its pages again in one go.
   const tabViewLayout = useMemo(
     () => ({ width: layout.width, height: layout.height - APP_BAR_HEIGHT - insets.top - BOTTOM_BAR_HEIGHT - insets.bottom }),
     [layout.width, layout.height, insets.top, insets.bottom],
   );
-  // The first frame holds the bars, the tab view and the page shown; the neighbour pages come
+  // The first frame holds the bars, the pager and the page shown; the neighbour pages come
   // one per commit after it, so no one commit holds the whole home. A tab chosen before its
   // page's turn builds that page at once.
   const [built, setBuilt] = useState<string[]>(() => [tabs[INITIAL_TAB].key]);
@@ -204,19 +170,16 @@ export const MyHomeScreen = function MyHomeScreen() {
       <HomeAppBar top={insets.top} />
       {/* The pages' drawers take the swipes from their edge strip before the pager takes the rest. */}
       <DrawerSwipeArea>
-        <TabView
-          navigationState={{ index, routes: tabs }}
-          renderScene={({ route }) => (
-            <TabPage page={route.key as PageKey} inert={route.key !== tabs[index].key} built={route.key === tabs[index].key || built.includes(route.key)} />
-          )}
+        <HomePager
+          tabs={tabs}
+          index={index}
           onIndexChange={setIndex}
-          initialLayout={tabViewLayout}
-          renderTabBar={(props) => <HomeTabBar {...props} />}
-          lazy
-          lazyPreloadDistance={tabs.length}
-          // A tab chosen by a press or a key springs across, unless the system asks for less motion.
+          renderPage={(key) => (
+            <TabPage page={key as PageKey} inert={key !== tabs[index].key} built={key === tabs[index].key || built.includes(key)} />
+          )}
+          layout={tabViewLayout}
+          // A tab chosen by a press or a key moves across, unless the system asks for less motion.
           animationEnabled={!reducedMotion}
-          style={styles.fill}
         />
       </DrawerSwipeArea>
       <HomeBottomBar bottom={insets.bottom} />
@@ -231,9 +194,6 @@ const noAction = () => {};
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   appBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', paddingHorizontal: APP_BAR_INSET, backgroundColor: color.brand },
-  // Above the pages, so that the bar's shadow falls on them.
-  tabBar: { backgroundColor: color.brand, zIndex: 1, ...APP_BAR_SHADOW },
-  noIndicator: { backgroundColor: color.transparent },
   searchRow: { flexDirection: 'row' },
   searchField: {
     flex: 1,

@@ -1,7 +1,8 @@
 import { createContext, useCallback, useContext, useEffect, useEffectEvent, useState } from 'react';
-import { Animated, Easing, PanResponder, Pressable, StyleSheet, View, type GestureResponderEvent, type PanResponderGestureState } from 'react-native';
+import { Easing, Pressable, StyleSheet, View, type GestureResponderEvent, type PanResponderGestureState } from 'react-native';
 
 import { color } from '../theme/tokens';
+import { Animated, PanResponder } from './motion';
 import { DRAWER_EDGE_WIDTH, type DrawerSwipeAreaProps, type EdgeDrawerProps } from './drawer.types';
 import { closedByBack } from '../navigation/stackSeam';
 

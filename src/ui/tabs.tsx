@@ -1,6 +1,9 @@
 import type { ReactNode } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import type { Route, TabBarItemProps } from 'react-native-tab-view';
+
+import { Animated } from './motion';
+import { tabId, tabKeyDown, tabPanelId, tabStyles } from './tabPanel';
 
 /*
  * The tab bar's items and the pages they control, as the tab view library draws them but for
@@ -9,28 +12,7 @@ import type { Route, TabBarItemProps } from 'react-native-tab-view';
  * tab names its page (tabpanel) and the page its tab.
  */
 
-export const tabId = (key: string) => `tab-${key}-button`;
-export const tabPanelId = (key: string) => `tab-${key}-panel`;
-
-/** The tab a key press moves to from tab `index` of `count`: arrows (round), Home and End. */
-export function tabForKey(key: string, index: number, count: number): number | null {
-  if (count < 1) return null;
-  switch (key) {
-    // The tabs run left to right whatever the writing direction.
-    case 'ArrowRight':
-      return (index + 1) % count;
-    case 'ArrowLeft':
-      return (index - 1 + count) % count;
-    case 'Home':
-      return 0;
-    case 'End':
-      return count - 1;
-    default:
-      return null;
-  }
-}
-
-type KeyEvent = { nativeEvent: { key: string }; preventDefault: () => void };
+export { tabForKey, tabId, TabPanel, tabPanelId } from './tabPanel';
 
 export type TabItemProps<T extends Route> = Omit<TabBarItemProps<T>, 'onLongPress'> & {
   onLongPress?: unknown;
@@ -62,20 +44,7 @@ export function TabItem<T extends Route>({
   const activeOpacity = routes.length > 1 ? position.interpolate({ inputRange: range, outputRange: range.map((i) => (i === index ? 1 : 0)) }) : 1;
   const inactiveOpacity = routes.length > 1 ? position.interpolate({ inputRange: range, outputRange: range.map((i) => (i === index ? 0 : 1)) }) : 0;
 
-  const onKeyDown = (e: KeyEvent) => {
-    const key = e.nativeEvent.key;
-    if (key === ' ' || key === 'Spacebar') {
-      // Enter the toolkit's press handles; Space it leaves to buttons alone.
-      e.preventDefault();
-      onPress();
-      return;
-    }
-    const to = tabForKey(key, index, routes.length);
-    if (to === null) return;
-    e.preventDefault();
-    jumpTo(routes[to].key);
-    if (Platform.OS === 'web') document.getElementById(tabId(routes[to].key))?.focus();
-  };
+  const onKeyDown = tabKeyDown(index, routes.map((r) => r.key), onPress, jumpTo);
 
   const draw = (on: boolean): ReactNode =>
     typeof label === 'function' ? label({ route, labelText, focused: on, color: on ? activeColor : inactiveColor, allowFontScaling: true, style: undefined }) : null;
@@ -106,18 +75,4 @@ export function TabItem<T extends Route>({
   );
 }
 
-/** The page a tab shows, named by its tab. */
-export function TabPanel({ tabKey, children }: { tabKey: string; children: ReactNode }) {
-  return (
-    <View style={styles.fill} role="tabpanel" nativeID={tabPanelId(tabKey)} aria-labelledby={tabId(tabKey)}>
-      {children}
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  pressable: { backgroundColor: 'transparent', ...(Platform.OS === 'web' ? { cursor: 'pointer' } : null) },
-  // The library's own item box.
-  item: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 10, minHeight: 48 },
-});
+const styles = tabStyles;

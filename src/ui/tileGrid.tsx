@@ -1,5 +1,5 @@
 import { memo, useCallback } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { TILE_BACKGROUND, tileGrid, tileSide } from './homeLayout';
 import { Ripple } from './lightTouch';
@@ -7,6 +7,7 @@ import { EdgeDrawer } from './drawer';
 import { lightShadow } from '../theme/tokens';
 import { useScreenSize } from '../platform/screen';
 import { verticalPansOnly } from './touchAction';
+import { RowList } from './rowList';
 
 const CELLS = 100;
 const { columns: COLUMNS, rowGap: ROW_GAP, columnGap: COLUMN_GAP } = tileGrid;
@@ -43,7 +44,7 @@ export function TileGridPage({ testID }: { testID: string }) {
   );
   return (
     <EdgeDrawer drawerTestID={`${testID}-drawer`}>
-      <FlatList
+      <RowList
         style={verticalPansOnly}
         testID={testID}
         data={cells}

@@ -1,4 +1,6 @@
-import { Animated, Easing, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Easing, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Animated } from '../motion';
 
 export const BURST_AREA = 64;
 export const BURST_CIRCLE = 25.6;

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import {
-  Animated,
   Easing,
   Pressable,
   StyleSheet,
@@ -11,6 +10,7 @@ import {
 } from 'react-native';
 
 import { DecorativeIcon } from '../icons';
+import { Animated } from '../motion';
 import { reducedMotion } from '../../platform/reducedMotion';
 import { BURST_AREA, LikeBurst } from './likeBurst';
 import { useNativeDriver } from './nativeDriver';

@@ -1,6 +1,7 @@
-import { Animated, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { countDigits } from './countDigits';
+import { Animated } from '../motion';
 import { leftToRight } from '../leftToRight';
 
 export const COUNT_LINE_HEIGHT = 20;
