@@ -16,9 +16,14 @@ export const HIDE_AFTER_MS =
 
 /** Whether a page (not a dialog or sheet, which leave what is beneath them in sight) lies above this route in its stack. */
 export function isCovered(state: Pick<NavigationState, 'routes'> | undefined, key: string): boolean {
-  if (!state) return false;
+  return pagesAbove(state, key) > 0;
+}
+
+/** How many pages (dialogs and sheets not counted) lie above this route in its stack. */
+export function pagesAbove(state: Pick<NavigationState, 'routes'> | undefined, key: string): number {
+  if (!state) return 0;
   const at = state.routes.findIndex((r) => r.key === key);
-  return at >= 0 && state.routes.slice(at + 1).some((r) => r.name !== DIALOG_ROUTE && r.name !== SHEET_ROUTE);
+  return at < 0 ? 0 : state.routes.slice(at + 1).filter((r) => r.name !== DIALOG_ROUTE && r.name !== SHEET_ROUTE).length;
 }
 
 /**
@@ -72,7 +77,8 @@ export function useHideWhenCovered(
         skip.release();
         return;
       }
-      if (isCovered(state, route.key)) skip.cover();
+      const above = pagesAbove(state, route.key);
+      if (above > 0) skip.cover(above);
       else skip.uncover();
     };
     update();
