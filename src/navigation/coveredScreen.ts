@@ -47,10 +47,10 @@ export function useIsCovered(): boolean {
 }
 
 /**
- * In the browser, a screen that a page covers whole is skipped once that page is in, and drawn
- * again the moment it is uncovered (`skipWhenCovered`; a screen on its way out takes no more
- * taps). Hidden by `display: none` or taken out of the document instead, its lists and the home's
- * tab view were re-measured at zero and lost their places.
+ * In the browser, a screen that a page covers whole is skipped once that page is in, set aside
+ * under two pages, and drawn again the moment it is uncovered, its scrollers where they were
+ * (`skipWhenCovered`; a screen on its way out takes no more taps). The stack's own `display: none`
+ * made the browser drop those places before they could be noted.
  * The phones' stack detaches covered screens by itself, and their views keep their places.
  * The control that opened the page above gets the focus back when that page goes.
  */
