@@ -65,6 +65,9 @@ describe('a covered screen in the browser', () => {
     skip.cover(1);
     jest.advanceTimersByTime(AFTER_MS);
     skip.cover(2);
+    // In the still moment after the push, not in its frames.
+    expect(body.isConnected).toBe(true);
+    jest.runOnlyPendingTimers();
     expect(body.isConnected).toBe(false);
     expect(host.firstChild).toBe(guard);
     forget();
@@ -80,9 +83,22 @@ describe('a covered screen in the browser', () => {
     const skip = skipWhenCovered(body, AFTER_MS);
     skip.cover(2);
     jest.advanceTimersByTime(AFTER_MS);
+    jest.runOnlyPendingTimers();
     expect(body.isConnected).toBe(false);
     skip.cover(1);
     expect(body.isConnected).toBe(false);
+    jest.runOnlyPendingTimers();
+    expect(body.isConnected).toBe(true);
+    expect(skipped(body)).toBe(true);
+  });
+
+  it('under two pages for less than a still moment (a quick back) is never taken out', () => {
+    const { body } = screen();
+    const skip = skipWhenCovered(body, AFTER_MS);
+    skip.cover(1);
+    jest.advanceTimersByTime(AFTER_MS);
+    skip.cover(2);
+    skip.cover(1);
     jest.runOnlyPendingTimers();
     expect(body.isConnected).toBe(true);
     expect(skipped(body)).toBe(true);
@@ -93,6 +109,8 @@ describe('a covered screen in the browser', () => {
     const skip = skipWhenCovered(body, AFTER_MS);
     skip.cover(3);
     jest.advanceTimersByTime(AFTER_MS);
+    jest.runOnlyPendingTimers();
+    expect(body.isConnected).toBe(false);
     skip.release();
     expect(body.parentNode).toBe(host);
     expect(skipped(body)).toBe(false);

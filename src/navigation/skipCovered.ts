@@ -27,7 +27,8 @@ export function skipWhenCovered(body: HTMLElement, afterMs: number) {
   // Set aside: where the screen goes back, and the places its scrollers get back once it is drawn.
   let aside: { parent: Node; next: Node | null } | null = null;
   let owed: [Element, { top: number; left: number }][] = [];
-  let cancelPutBack = () => {};
+  // Setting aside and putting back wait for a still moment, off the frames of the push or pop that asked.
+  let cancelPending = () => {};
 
   const noteScroll = (e: Event) => {
     const el = e.target;
@@ -41,6 +42,7 @@ export function skipWhenCovered(body: HTMLElement, afterMs: number) {
   body.addEventListener('scroll', noteScroll, { capture: true, passive: true });
 
   const setAside = () => {
+    cancelPending = () => {};
     if (aside || !hidden || depth < 2) return;
     const parent = body.parentNode;
     if (!parent) return;
@@ -49,8 +51,8 @@ export function skipWhenCovered(body: HTMLElement, afterMs: number) {
     parent.removeChild(body);
   };
   const putBack = () => {
-    cancelPutBack();
-    cancelPutBack = () => {};
+    cancelPending();
+    cancelPending = () => {};
     if (!aside) return;
     const { parent, next } = aside;
     aside = null;
@@ -65,12 +67,16 @@ export function skipWhenCovered(body: HTMLElement, afterMs: number) {
     owed = [];
   };
 
+  const later = (step: () => void) => {
+    cancelPending();
+    cancelPending = whenStill(step);
+  };
   const hide = () => {
     timer = undefined;
     hidden = true;
     body.style.setProperty('content-visibility', 'hidden');
     body.setAttribute('inert', '');
-    setAside();
+    if (depth >= 2) later(setAside);
   };
   const show = () => {
     clearTimeout(timer);
@@ -93,13 +99,12 @@ export function skipWhenCovered(body: HTMLElement, afterMs: number) {
       depth = pagesAbove;
       if (!hidden && timer === undefined) timer = setTimeout(hide, afterMs);
       if (depth >= 2) {
-        cancelPutBack();
-        setAside();
+        if (hidden && !aside) later(setAside);
+        else if (aside) cancelPending();
       } else if (aside) {
         // Next beneath the top again: back in the document, still skipped, before a back uncovers it.
-        cancelPutBack();
-        cancelPutBack = whenStill(putBack);
-      }
+        later(putBack);
+      } else cancelPending();
     },
     uncover() {
       covered = false;
