@@ -5,7 +5,7 @@ import { explore } from './exploreRoot';
 import { ToolkitIcon } from '../ui/icons';
 import { RouteRoot } from '../navigation';
 import { fetchPagesAhead, nestedHomes, routes } from '../navigation/routeTable';
-import { readFontsAhead } from '../theme/appFonts';
+import { readFontsAhead } from './fontsAhead';
 import { paperTheme } from '../theme/paperTheme';
 
 // The toolkit's glyphs sit inside named controls; assistive technology skips them.

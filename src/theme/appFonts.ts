@@ -18,8 +18,3 @@ const fontFiles: Record<FontFamily, number> = {
 export function useAppFonts(): [loaded: boolean, error: Error | null] {
   return useFonts(fontFiles);
 }
-
-/** The phones have every face embedded: nothing to fetch ahead. */
-export function readFontsAhead(): () => void {
-  return () => {};
-}

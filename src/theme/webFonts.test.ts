@@ -2,7 +2,7 @@ import { existsSync, readFileSync } from 'fs';
 import { join } from 'path';
 
 import { homeTabs } from '../ui/homeLayout';
-import { WRITTEN_AHEAD } from './appFonts.web';
+import { WRITTEN_AHEAD } from '../startup/fontsAhead.web';
 import { fonts } from './fonts';
 
 // The browser's fonts as public/index.html declares them (made by scripts/subset_fonts.py).
@@ -43,15 +43,16 @@ describe('the web fonts', () => {
     expect(covers(first('sn'), '20%')).toBe(true);
   });
 
-  it('fetch ahead, for the pages, parts the home does not preload: each letter read ahead falls in one such part', () => {
-    const preloaded = ['me.woff2', 'aviny.woff2'];
+  it("fetch ahead, for the pages, parts other than the home's own: each letter read ahead falls in one such part", () => {
+    // The home's faces' first parts, fetched for it at the start.
+    const homeParts = ['me.woff2', 'aviny.woff2'];
     const entries = Object.entries(WRITTEN_AHEAD);
     expect(entries.length).toBeGreaterThan(0);
     for (const [family, text] of entries) {
       for (const letter of text!) {
         const parts = faces.filter((f) => f.family === family && covers(f, letter));
         expect(parts).toHaveLength(1);
-        expect(preloaded).not.toContain(parts[0].file);
+        expect(homeParts).not.toContain(parts[0].file);
       }
     }
   });
