@@ -44,7 +44,16 @@ async function snapshot(cdp, fiberClass) {
   return { total, withoutCode: total - (byType.code ?? 0) - (byType.native ?? 0), byType, fibers, detached };
 }
 
+/**
+ * React DOM keeps the fiber of the last event's target in one slot of its own until the next
+ * event (the ad page's last picture load, say, after that page has gone): one fiber that is
+ * there or not by what happened last. An event no one handles, on the home, sets that slot to a
+ * mounted fiber before each count, so that the counts compare like with like.
+ */
+const neutralEvent = () => document.querySelector('[data-testid="home-layer"]')?.dispatchEvent(new Event('dragend', { bubbles: true }));
+
 async function state(page, cdp) {
+  await page.evaluate(neutralEvent);
   await heapAfterGc(cdp);
   const mounted = await page.evaluate(mountedFibers);
   const snap = await snapshot(cdp, mounted.className ?? 'FiberNode');

@@ -183,6 +183,49 @@ describe('places kept under a page', () => {
   }
 });
 
+describe('screens two pages down', () => {
+  // Set aside (out of the document) under two pages, and back in their places on the way down.
+  test('the home lists under the ad page and the contact page, and the ad page under the contact page and the chat', async () => {
+    const { page, context, errors } = await start();
+    const scrollTo = (locator) => locator.evaluate((el) => (el.scrollTop = Math.min(900, el.scrollHeight - el.clientHeight - 40)));
+    const place = (locator) => locator.evaluate((el) => el.scrollTop);
+    const nodesIn = (locator) => locator.evaluateAll((els) => els.reduce((n, el) => n + el.getElementsByTagName('*').length, 0));
+    await byTestId(page, 'scrs').waitFor();
+    await scrollTo(byTestId(page, 'scrs'));
+    await tap(page, byTestId(page, 'tab-adsshow'));
+    await page.waitForTimeout(600);
+    await scrollTo(byTestId(page, 'adsshow'));
+    await page.waitForTimeout(400);
+    const at = { scrs: await place(byTestId(page, 'scrs')), adsshow: await place(byTestId(page, 'adsshow')) };
+    const homeNodes = await nodesIn(byTestId(page, 'home-layer'));
+    await tapInView(page, byTestId(page, 'ad-card'));
+    await arrive(page, '/dtailsad');
+    await scrollTo(top(page, 'dtailsad-scroll'));
+    await page.waitForTimeout(400);
+    at.ad = await place(top(page, 'dtailsad-scroll'));
+    assert.ok(at.scrs > 100 && at.adsshow > 100 && at.ad > 100, `scrolled: ${JSON.stringify(at)}`);
+    await walk(page, ['contact']);
+    await page.waitForTimeout(1000);
+    assert.ok(await nodesIn(byTestId(page, 'home-layer')) < 5, `the home is out of the document (it had ${homeNodes} nodes)`);
+    assert.equal(await byTestId(page, 'dtailsad-scroll').count(), 1, 'the ad page, next beneath, stays');
+    await walk(page, ['chat']);
+    await page.waitForTimeout(1000);
+    assert.equal(await byTestId(page, 'dtailsad-scroll').count(), 0, 'the ad page is out of the document');
+    await page.goBack();
+    await arrive(page, '/connetuser');
+    await page.goBack();
+    await arrive(page, '/dtailsad');
+    assert.equal(await place(top(page, 'dtailsad-scroll')), at.ad, 'the ad page');
+    await page.goBack();
+    await arrive(page, '/');
+    assert.equal(await place(byTestId(page, 'adsshow')), at.adsshow, 'the ads list');
+    assert.equal(await place(byTestId(page, 'scrs')), at.scrs, 'the tile grid');
+    assert.ok((await byTestId(page, 'ad-card').filter({ visible: true }).count()) > 0, 'the home is drawn again, its cards on show');
+    assertNoErrors(errors);
+    await context.close();
+  });
+});
+
 describe('a double tap on a back arrow', () => {
   for (const cpu of [1, 4])
   test(`pops one page (taps 80 ms apart) at ${cpu}× CPU`, async () => {

@@ -86,6 +86,7 @@ const domOf = (ref: { current: View | null }) => (Platform.OS === 'web' ? (ref.c
  */
 const HomeLayer = memo(function HomeLayer() {
   const covered = useStack(stackState.homeCovered);
+  const pagesAbove = useStack(stackState.pagesOverHome);
   const ref = useRef<View>(null);
   useEffect(() => {
     homeDrawn();
@@ -100,19 +101,21 @@ const HomeLayer = memo(function HomeLayer() {
     return () => skip.current?.release();
   }, []);
   useEffect(() => {
-    if (covered) skip.current?.cover();
+    if (covered) skip.current?.cover(pagesAbove);
     else skip.current?.uncover();
-  }, [covered]);
+  }, [covered, pagesAbove]);
   return (
     <View
-      ref={ref}
       style={styles.home}
       testID="home-layer"
       pointerEvents={covered ? 'none' : 'auto'}
       importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
       accessibilityElementsHidden={covered}
     >
-      <MyHomeScreen />
+      {/* The part skipped, and set aside deep under pages: the layer's one child, so it goes back where it was. */}
+      <View ref={ref} style={styles.fill}>
+        <MyHomeScreen />
+      </View>
     </View>
   );
 });

@@ -16,9 +16,14 @@ export const HIDE_AFTER_MS =
 
 /** Whether a page (not a dialog or sheet, which leave what is beneath them in sight) lies above this route in its stack. */
 export function isCovered(state: Pick<NavigationState, 'routes'> | undefined, key: string): boolean {
-  if (!state) return false;
+  return pagesAbove(state, key) > 0;
+}
+
+/** How many pages (dialogs and sheets not counted) lie above this route in its stack. */
+export function pagesAbove(state: Pick<NavigationState, 'routes'> | undefined, key: string): number {
+  if (!state) return 0;
   const at = state.routes.findIndex((r) => r.key === key);
-  return at >= 0 && state.routes.slice(at + 1).some((r) => r.name !== DIALOG_ROUTE && r.name !== SHEET_ROUTE);
+  return at < 0 ? 0 : state.routes.slice(at + 1).filter((r) => r.name !== DIALOG_ROUTE && r.name !== SHEET_ROUTE).length;
 }
 
 /**
@@ -42,10 +47,10 @@ export function useIsCovered(): boolean {
 }
 
 /**
- * In the browser, a screen that a page covers whole is skipped once that page is in, and drawn
- * again the moment it is uncovered (`skipWhenCovered`; a screen on its way out takes no more
- * taps). Hidden by `display: none` or taken out of the document instead, its lists and the home's
- * tab view were re-measured at zero and lost their places.
+ * In the browser, a screen that a page covers whole is skipped once that page is in, set aside
+ * under two pages, and drawn again the moment it is uncovered, its scrollers where they were
+ * (`skipWhenCovered`; a screen on its way out takes no more taps). The stack's own `display: none`
+ * made the browser drop those places before they could be noted.
  * The phones' stack detaches covered screens by itself, and their views keep their places.
  * The control that opened the page above gets the focus back when that page goes.
  */
@@ -72,7 +77,8 @@ export function useHideWhenCovered(
         skip.release();
         return;
       }
-      if (isCovered(state, route.key)) skip.cover();
+      const above = pagesAbove(state, route.key);
+      if (above > 0) skip.cover(above);
       else skip.uncover();
     };
     update();

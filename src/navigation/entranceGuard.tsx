@@ -85,12 +85,25 @@ export function EntranceGuard({
   const contentRef = useRef<View>(null);
   useHideWhenCovered(route, navigation, screenRef, contentRef);
 
-  // A screen that goes out of view takes its invisible tap caret with it (see dropStrayCaret).
+  // A screen that goes out of view takes its invisible tap caret with it (see dropStrayCaret), once
+  // the next screen's first frame is drawn: asking the selection lays the page out, which in the
+  // push's own task cost it some 16 ms at 4× CPU (the chat, drawn ahead, over the contact page).
   useEffect(() => {
     if (Platform.OS !== 'web') return undefined;
-    return navigation.addListener('blur', () => {
-      dropStrayCaret(screenRef.current as unknown as Node | null);
+    let frame: number | undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const off = navigation.addListener('blur', () => {
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(() => {
+        frame = undefined;
+        timer = setTimeout(() => dropStrayCaret(screenRef.current as unknown as Node | null), 0);
+      });
     });
+    return () => {
+      off();
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, [navigation]);
 
   // Uncovered by a tap on a back arrow: the finger that tapped it twice would pop this screen too

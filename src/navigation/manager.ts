@@ -85,7 +85,7 @@ function coverHome(): void {
   const routes = navigationRef.isReady() ? (navigationRef.getRootState()?.routes ?? []) : [];
   const above = routes.slice(1);
   setHomeCover(
-    above.some((r) => r.name !== DIALOG_ROUTE && r.name !== SHEET_ROUTE),
+    above.filter((r) => r.name !== DIALOG_ROUTE && r.name !== SHEET_ROUTE).length,
     above.length === 0,
   );
 }

@@ -74,8 +74,8 @@ const syncBrowserBack = browserBack({ isOpen: somethingOpenAbove, closeOne: clos
 let stack: StackHandle | null = null;
 /** A push asked for before the stack could take it; a later one replaces it, as the later tap wins. */
 let waiting: { name: PageName; options: PushOptions } | null = null;
-/** Whether a page lies above the home (the home then takes no taps and is not on show). */
-let homeCovered = false;
+/** How many pages (not dialogs or sheets) lie above the home: one or more, and it takes no taps and is not on show. */
+let pagesOverHome = 0;
 /** Whether anything at all (a page, a dialog, a sheet) lies above the home on the stack. */
 let homeOnTop = true;
 
@@ -91,7 +91,8 @@ export function subscribeStack(listener: Listener): () => void {
 
 export const stackState = {
   waitingPush: () => waiting?.name ?? null,
-  homeCovered: () => homeCovered,
+  homeCovered: () => pagesOverHome > 0,
+  pagesOverHome: () => pagesOverHome,
   homeOnTop: () => homeOnTop,
 };
 
@@ -136,9 +137,9 @@ export function attachStack(handle: StackHandle): () => void {
 }
 
 /** What lies above the home now, as the stack's state says after each change. */
-export function setHomeCover(covered: boolean, onTop: boolean): void {
-  if (covered === homeCovered && onTop === homeOnTop) return;
-  homeCovered = covered;
+export function setHomeCover(pagesAbove: number, onTop: boolean): void {
+  if (pagesAbove === pagesOverHome && onTop === homeOnTop) return;
+  pagesOverHome = pagesAbove;
   homeOnTop = onTop;
   tell();
 }
@@ -148,7 +149,7 @@ export function resetStackSeam(): void {
   openAbove.length = 0;
   stack = null;
   waiting = null;
-  homeCovered = false;
+  pagesOverHome = 0;
   homeOnTop = true;
   tell();
 }

@@ -5,6 +5,7 @@ import { explore } from './exploreRoot';
 import { ToolkitIcon } from '../ui/icons';
 import { RouteRoot } from '../navigation';
 import { fetchPagesAhead, nestedHomes, routes } from '../navigation/routeTable';
+import { readFontsAhead } from './fontsAhead';
 import { paperTheme } from '../theme/paperTheme';
 
 // The toolkit's glyphs sit inside named controls; assistive technology skips them.
@@ -17,6 +18,8 @@ const toolkitSettings = { icon: ToolkitIcon };
  */
 export default function OuterRoot() {
   useEffect(fetchPagesAhead, []);
+  // The faces the pages write with, fetched before a page is opened (in the browser).
+  useEffect(readFontsAhead, []);
   return (
     <PaperProvider theme={paperTheme} settings={toolkitSettings}>
       <RouteRoot home={explore} homeName="explore" routes={routes} nestedHomes={nestedHomes} homeBeneath />

@@ -2,6 +2,7 @@ import { existsSync, readFileSync } from 'fs';
 import { join } from 'path';
 
 import { homeTabs } from '../ui/homeLayout';
+import { WRITTEN_AHEAD } from '../startup/fontsAhead.web';
 import { fonts } from './fonts';
 import { homeFaces } from '../startup/homeFonts.web';
 
@@ -45,5 +46,19 @@ describe('the web fonts', () => {
     expect(covers(first('aviny'), 'Velunor')).toBe(true);
     // The list's one text in sn, too, needs no more than its first part.
     expect(covers(first('sn'), '20%')).toBe(true);
+  });
+
+  it("fetch ahead, for the pages, parts other than the home's own: each letter read ahead falls in one such part", () => {
+    // The home's faces' first parts, fetched for it at the start.
+    const homeParts = ['me.woff2', 'aviny.woff2'];
+    const entries = Object.entries(WRITTEN_AHEAD);
+    expect(entries.length).toBeGreaterThan(0);
+    for (const [family, text] of entries) {
+      for (const letter of text!) {
+        const parts = faces.filter((f) => f.family === family && covers(f, letter));
+        expect(parts).toHaveLength(1);
+        expect(homeParts).not.toContain(parts[0].file);
+      }
+    }
   });
 });
