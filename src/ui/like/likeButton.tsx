@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import {
   Easing,
   Pressable,
@@ -40,6 +40,9 @@ export function LikeButton({ initialCount = 96, testID, style }: LikeButtonProps
   const [count, setCount] = useState(initialCount);
   const [previous, setPrevious] = useState<number | null>(null);
   const [bursting, setBursting] = useState(false);
+  // The burst's circle and bubbles are a few dozen animated views: they are built just after the
+  // tap's own frame, which shows the new count and the heart at once.
+  const [burstBuilt, setBurstBuilt] = useState(false);
   // Made at the first tap: most controls in a list are never tapped, and each one is
   // built while the list scrolls.
   const [values, setValues] = useState<{ burst: Animated.Value; slide: Animated.Value } | null>(null);
@@ -65,6 +68,8 @@ export function LikeButton({ initialCount = 96, testID, style }: LikeButtonProps
     setCount(count + (nextLiked ? 1 : -1));
     setLiked(nextLiked);
     setBursting(nextLiked);
+    if (nextLiked) startTransition(() => setBurstBuilt(true));
+    else setBurstBuilt(false);
     slide.setValue(0);
     burst.setValue(0);
     const parts = [
@@ -80,6 +85,7 @@ export function LikeButton({ initialCount = 96, testID, style }: LikeButtonProps
       running.current = null;
       setPrevious(null);
       setBursting(false);
+      setBurstBuilt(false);
     });
   };
 
@@ -103,7 +109,7 @@ export function LikeButton({ initialCount = 96, testID, style }: LikeButtonProps
       <View style={styles.heartBox}>
         {bursting && burst ? (
           <>
-            <LikeBurst progress={burst} testID={testID ? `${testID}-burst` : 'like-burst'} style={styles.burst} />
+            {burstBuilt ? <LikeBurst progress={burst} testID={testID ? `${testID}-burst` : 'like-burst'} style={styles.burst} /> : null}
             {/* The heart pops back from small while the burst clears around it. */}
             <Animated.View
               style={{ transform: [{ scale: burst.interpolate({ inputRange: [0, 0.35, 0.7, 1], outputRange: [0.2, 0.2, 1.1, 1] }) }] }}
