@@ -159,8 +159,19 @@ describe('the installed web app', () => {
     await homeReady(second);
     assert.equal(await second.evaluate(() => globalThis.velunorRelease), 'second');
     await tapAndSettle(second, 'tab-adsshow');
-    // The new worker has its precache and waits for the old release's pages to go.
-    await second.waitForFunction(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state === 'installed', null, { timeout: 30_000 });
+    // The new worker has its precache and waits for the old release's pages to go. The browser's
+    // own check for it is not bound to a moment, so the test asks as the page's load does; and it
+    // polls, as a predicate that returns a promise would pass at once.
+    const waiting = () =>
+      second.evaluate(async () => {
+        const registration = await navigator.serviceWorker.getRegistration();
+        if (!registration?.waiting && !registration?.installing) await registration?.update().catch(() => {});
+        return registration?.waiting?.state ?? null;
+      });
+    for (const until = Date.now() + 30_000; (await waiting()) !== 'installed'; ) {
+      assert.ok(Date.now() < until, 'the new release\'s worker never waited');
+      await second.waitForTimeout(200);
+    }
     await second.close();
 
     await s.offline();
