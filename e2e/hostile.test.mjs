@@ -544,7 +544,9 @@ const hostileCases = [
       const left = hostile.sent.get('/endless.png');
       await page.waitForTimeout(1500);
       assert.equal(hostile.sent.get('/endless.png'), left, 'the download stopped');
-      // Two downloads (the record and the preview) and a probe of its first bytes, each cut short.
+      // Two downloads (the record and the preview) and a probe of its first bytes, each cut short;
+      // the contact page's chat drawn ahead again, once back there, asks for nothing.
+      assert.equal(hostile.asked.filter((p) => p === '/endless.png').length, 3, 'requests for the picture');
       assert.ok(left < 24 * 1024 * 1024, `${left} bytes sent`);
     },
   },

@@ -16,6 +16,7 @@ import { flush } from '../../testing/clock';
 import { setUnhandledErrorLogger } from '../../platform/errors';
 import { drawnGlyph, glyphColour } from '../../testing/glyphs';
 import type { StandardGlyphName } from '../standardGlyphs';
+import { ComeInContext } from '../../navigation/comeIn';
 import { ChatView, type ChatViewProps } from './chatView';
 import { PictureRefused, type FetchedPicture } from './remotePicture';
 
@@ -618,6 +619,24 @@ describe('ChatView: pictures from outside, bounded', () => {
     const first = calls.filter((c) => c.url === 'https://cdn.test/p0.png');
     expect(first.length).toBeGreaterThan(0);
     expect(first.every((c) => c.signal.aborted)).toBe(true);
+  });
+
+  it('fetches nothing for a chat drawn ahead until it has come in', async () => {
+    const { calls, fetchPicture } = fetcher();
+    const props: ChatViewProps = { messages: [picture], user: ME, onSendPressed: jest.fn(), fetchPicture };
+    const view = await render(
+      <ComeInContext.Provider value={false}>
+        <ChatView {...props} />
+      </ComeInContext.Provider>,
+    );
+    await settle();
+    expect(calls).toHaveLength(0);
+    await view.rerender(
+      <ComeInContext.Provider value>
+        <ChatView {...props} />
+      </ComeInContext.Provider>,
+    );
+    expect(calls.map((c) => c.url)).toEqual([picture.uri]);
   });
 
   it('stops every fetch when the chat is left', async () => {

@@ -1,6 +1,7 @@
 import { useContext, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useHasComeIn } from '../../navigation/comeIn';
 import { DecorativeIcon } from '../icons';
 import { chatTheme as t } from './chatTheme';
 import { PictureContext, useNearWindow } from './pictureWindow';
@@ -14,7 +15,8 @@ export type PictureState<T> =
 const WAITING = { kind: 'waiting' } as const;
 
 /**
- * A picture fetched within its bounds while its row is near the window, then made ready to draw
+ * A picture fetched within its bounds while its row is near the window of a screen that has come
+ * in (a chat drawn ahead fetches nothing from outside before it is opened), then made ready to draw
  * by `prepare` (decoded at the size shown); stopped when the row leaves before it is ready, and
  * when the view goes. `dispose` frees what `prepare` made; `onReason` hears why one is not shown.
  */
@@ -27,7 +29,8 @@ export function usePicture<T>(
   onReason?: (reason: string | undefined) => void,
 ): PictureState<T> {
   const { fetcher } = useContext(PictureContext);
-  const near = useNearWindow(rowKey);
+  const comeIn = useHasComeIn();
+  const near = useNearWindow(rowKey) && comeIn;
   const [state, setState] = useState<PictureState<T> & { uri?: string }>(WAITING);
   const settled = state.kind !== 'waiting' && state.uri === uri;
 
