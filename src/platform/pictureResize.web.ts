@@ -12,7 +12,9 @@ const TYPES: Record<string, string> = { [SaveFormat.PNG]: 'image/png', [SaveForm
 type PictureTask =
   | { readonly kind: 'measure'; readonly uri: string }
   | { readonly kind: 'scale'; readonly uri: string; readonly width: number; readonly type: string; readonly quality: number }
-  | { readonly kind: 'draw'; readonly bytes: Uint8Array; readonly width: number; readonly height: number };
+  | { readonly kind: 'draw'; readonly bytes: Uint8Array; readonly width: number; readonly height: number; readonly from?: PictureSource };
+/** What a received picture's header says of it. */
+export type PictureSource = { readonly format: string; readonly width: number; readonly height: number };
 export type PictureJob = (PictureTask & { readonly id: number }) | { readonly kind: 'cancel'; readonly id: number };
 
 /** What it answers: the picture's pixels and bytes (and the scaled file or the drawn bitmap), or why it could not. */
@@ -117,8 +119,8 @@ export async function measurePicture(uri: string): Promise<MeasuredPicture> {
  * page would scale it on the page's thread (25–60 ms for one of 16 megapixels). The bitmap is
  * the caller's to close; given up through `signal`, it never comes.
  */
-export async function decodePicture(bytes: Uint8Array, width: number, height: number, signal?: AbortSignal): Promise<ImageBitmap> {
-  const reply = await ask({ kind: 'draw', bytes, width, height }, signal);
+export async function decodePicture(bytes: Uint8Array, width: number, height: number, signal?: AbortSignal, from?: PictureSource): Promise<ImageBitmap> {
+  const reply = await ask({ kind: 'draw', bytes, width, height, from }, signal);
   if (!reply.bitmap) throw new Error('The picture worker gave no picture');
   return reply.bitmap;
 }

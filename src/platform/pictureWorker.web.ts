@@ -2,6 +2,7 @@
 // one decoded at the size it is shown, never on the page's thread. createImageBitmap called on the
 // page scales the decoded picture on the page itself when its promise is answered (a third of a
 // second for 12000 × 12000); here that is this thread.
+import { jpegDecodeSize } from './jpegEighths';
 import type { PictureJob, PictureReply } from './pictureResize.web';
 
 type WorkerScope = {
@@ -25,19 +26,53 @@ async function read(uri: string): Promise<Blob> {
   return response.blob();
 }
 
-/** Received pictures decoded at once, at most: each holds its whole decoded picture (up to 64 MB) while it is scaled. */
+/** Received pictures decoded at once, at most: each holds its decoded picture (up to 64 MB, but for a JPEG) while it is scaled. */
 const DRAWING_AT_ONCE = 2;
 const queued: DrawJob[] = [];
 const drawing = new Set<number>();
 /** Jobs given up while being decoded: their bitmaps are closed, not sent. */
 const cancelled = new Set<number>();
 
+type Frame = { readonly codedWidth: number; readonly codedHeight: number; close(): void };
+type Decoder = { decode(): Promise<{ image: Frame }>; close(): void };
+type DecoderClass = new (init: { data: BufferSource; type: string; desiredWidth: number; desiredHeight: number; preferAnimation: boolean }) => Decoder;
+
+/**
+ * A JPEG decoded straight to a size near its box: its decoder scales by eighths while decoding, so
+ * a 4000 × 4000 photo for a 650-pixel bubble holds 1000 × 1000 (4 MB), not its 64 MB. The smallest
+ * eighth that still covers the box is asked for; anything else is decoded whole.
+ */
+async function decodeNear(job: DrawJob): Promise<ImageBitmap | undefined> {
+  const Scaled = (globalThis as { ImageDecoder?: DecoderClass }).ImageDecoder;
+  const asked = job.from?.format === 'jpeg' ? jpegDecodeSize(job.from, job) : undefined;
+  if (asked === undefined || Scaled === undefined) return undefined;
+  const { width: wide, height: high } = asked;
+  let decoder: Decoder | undefined;
+  try {
+    decoder = new Scaled({ data: job.bytes as BufferSource, type: 'image/jpeg', desiredWidth: wide, desiredHeight: high, preferAnimation: false });
+    const { image } = await decoder.decode();
+    try {
+      // A header that lied about the size, or a turned photo: decoded whole instead.
+      if (image.codedWidth !== wide || image.codedHeight !== high) return undefined;
+      return await createImageBitmap(image as unknown as ImageBitmapSource, { resizeWidth: job.width, resizeHeight: job.height, resizeQuality: 'medium' });
+    } finally {
+      image.close();
+    }
+  } catch {
+    return undefined;
+  } finally {
+    decoder?.close();
+  }
+}
+
 async function draw(job: DrawJob): Promise<PictureReply> {
-  const bitmap = await createImageBitmap(new Blob([job.bytes as BlobPart]), {
-    resizeWidth: job.width,
-    resizeHeight: job.height,
-    resizeQuality: 'medium',
-  });
+  const bitmap =
+    (await decodeNear(job)) ??
+    (await createImageBitmap(new Blob([job.bytes as BlobPart]), {
+      resizeWidth: job.width,
+      resizeHeight: job.height,
+      resizeQuality: 'medium',
+    }));
   return { id: job.id, width: bitmap.width, height: bitmap.height, bytes: job.bytes.length, bitmap };
 }
 

@@ -27,7 +27,7 @@ export function BoundedPicture({ uri, width, height, rowKey, onReason, testID }:
   const prepare = useCallback(
     (picture: FetchedPicture, signal: AbortSignal) => {
       const size = decodedSize(picture, width, height);
-      return decodePicture(picture.bytes, size.width, size.height, signal);
+      return decodePicture(picture.bytes, size.width, size.height, signal, picture);
     },
     [width, height],
   );
