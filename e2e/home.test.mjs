@@ -76,7 +76,7 @@ describe('home screen', () => {
     await context.close();
   });
 
-  it("draws its first frame in its own fonts on a phone's line, the fonts asked for only once the script is here", async () => {
+  it("draws its first frame in its own fonts on a phone's line, the fonts asked for only once the script is here, the stack's code only once that frame is painted", async () => {
     const context = await browser.newContext(PHONE);
     // At each frame until the home's tab is painted: whether its two faces are ready then.
     await context.addInitScript(() => {
@@ -85,6 +85,7 @@ describe('home screen', () => {
         const tab = [...document.querySelectorAll('[role="tab"]')].find((t) => t.textContent.includes('شیراز'));
         if (tab && tab.getBoundingClientRect().width > 0 && tab.checkVisibility({ visibilityProperty: true })) {
           window.__firstFrame = { me: document.fonts.check('12px me', 'شیراز'), aviny: document.fonts.check('20px aviny', 'Velunor') };
+          window.__firstFrameAt = performance.now();
         } else requestAnimationFrame(look);
       };
       requestAnimationFrame(look);
@@ -102,6 +103,12 @@ describe('home screen', () => {
     const entry = requested.findIndex((p) => /\/index-[^/]*\.js$/.test(p));
     const font = requested.findIndex((p) => p.endsWith('.woff2'));
     assert.ok(entry >= 0 && font > entry, `the script (${entry}) before the fonts (${font}): ${requested.join(' ')}`);
+    // A page-load simulation counts what was asked for before the first large paint as waited for.
+    const [frameAt, stackAskedAt] = await page.waitForFunction(() => {
+      const stack = performance.getEntriesByType('resource').find((e) => /\/outerRootLoad-[^/]*\.js$/.test(e.name));
+      return stack && [window.__firstFrameAt, stack.startTime];
+    }, null, { timeout: 60_000 }).then((h) => h.jsonValue());
+    assert.ok(stackAskedAt > frameAt, `the stack's code asked for at ${stackAskedAt} ms, the home's first frame at ${frameAt} ms`);
     await context.close();
   });
 

@@ -11,6 +11,18 @@ homeFontsSettled.then(() => {
   fontsHere = true;
 });
 
+/** The longest anything waits for the home to be seen: a home that failed to draw holds nothing back. */
+const IN_SIGHT_AT_MOST_MS = 2500;
+let seen: () => void = () => {};
+/**
+ * Settles once the home, shown, has been painted: the stack's code is fetched only then, so that
+ * the page's first large paint depends on the home's own script and faces alone.
+ */
+export const homeInSight = new Promise<void>((resolve) => {
+  seen = resolve;
+  setTimeout(resolve, IN_SIGHT_AT_MOST_MS);
+});
+
 /**
  * The browser's first draw of the home: held out of sight (and out of reach of taps) until its
  * faces are here, so its first frame is not drawn in the fallback face and redrawn a moment
@@ -19,7 +31,11 @@ homeFontsSettled.then(() => {
 export function FirstDraw({ children }: { children: ReactNode }) {
   const [shown, setShown] = useState(fontsHere);
   useEffect(() => {
-    if (shown) return undefined;
+    if (shown) {
+      // The frame that shows it, painted.
+      const frame = requestAnimationFrame(() => setTimeout(seen, 0));
+      return () => cancelAnimationFrame(frame);
+    }
     let live = true;
     const show = () => live && setShown(true);
     homeFontsSettled.then(show);
