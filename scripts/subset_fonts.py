@@ -6,7 +6,7 @@ screen uses one of their characters: for the text faces, Persian (Arabic with it
 forms, with digits, punctuation and symbols of Basic Latin and Latin-1), Latin letters, and
 "-more", every other character of the face (a chat message in Vietnamese, say). Characters the
 face lacks fall back to the browser's own fonts, as before. The display face (aviny) draws the
-Latin product name and sn the list's "20%", so their first part is Basic Latin.
+Latin product name and sn the list's "20%": their first parts hold just those characters.
 
 Needs fontTools with brotli: `apt-get install python3-fonttools python3-brotli` (Debian)
 or `pip install fonttools brotli`. Run from the repository: `python3 scripts/subset_fonts.py`;
@@ -24,9 +24,12 @@ TARGET = ROOT / 'public' / 'fonts'
 PERSIAN = [(0x0, 0x0), (0xD, 0xD), (0x20, 0x40), (0x5B, 0x60), (0x7B, 0x7E), (0xA0, 0xBF), (0xD7, 0xD7), (0xF7, 0xF7),
            (0x600, 0x6FF), (0x2000, 0x206F), (0xFB50, 0xFDFF), (0xFE70, 0xFEFF)]
 LATIN_LETTERS = [(0x41, 0x5A), (0x61, 0x7A), (0xC0, 0xD6), (0xD8, 0xF6), (0xF8, 0xFF)]
-BASIC_LATIN = [(0x0, 0x0), (0xD, 0xD), (0x20, 0x7E)]
+# What the home's first screen draws in the two faces used for one text each there: the list's
+# "20%" and the product name. The rest of each face comes only where another text asks for it.
+FIGURES = [(0x0, 0x0), (0xD, 0xD), (0x20, 0x20), (0x25, 0x25), (0x2C, 0x2E), (0x30, 0x39)]
+NAME = [(0x0, 0x0), (0xD, 0xD), (0x20, 0x20)] + [(ord(c), ord(c)) for c in 'Velunor']
 TEXT = [('', PERSIAN), ('-latin', LATIN_LETTERS)]
-FACES = {'me': TEXT, 'san': TEXT, 'sans1': TEXT, 'sn': [('', BASIC_LATIN)], 'aviny': [('', BASIC_LATIN)]}
+FACES = {'me': TEXT, 'san': TEXT, 'sans1': TEXT, 'sn': [('', FIGURES)], 'aviny': [('', NAME)]}
 
 
 def ranges_of(points):
