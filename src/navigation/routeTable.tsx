@@ -62,7 +62,8 @@ function page<N extends `/${string}`>(
       failed = undefined;
       arriving = undefined;
     });
-  return { name, component: OnFirstShow, fetchAhead, ownBack };
+  const arrive = () => (Page ? undefined : fetch());
+  return { name, component: OnFirstShow, fetchAhead, arrive, ownBack };
 }
 
 /* eslint-disable @typescript-eslint/no-require-imports -- a require inside a function runs the page's module on first use */
@@ -101,7 +102,7 @@ const pages = [
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 /** The one route table: every page that can be pushed, and from it the names a push may take. */
-export const routes = pages.map(({ name, component, ownBack }) => ({ name, component, ownBack }));
+export const routes = pages.map(({ name, component, ownBack, arrive }) => ({ name, component, ownBack, arrive }));
 
 declare module './manager' {
   interface RouteRegister {
