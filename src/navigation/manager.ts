@@ -106,10 +106,10 @@ export function knowPagesWithoutBack(names: readonly string[]): void {
  * The container is ready: pages drawn from now on were pushed, and the stack takes the pushes
  * (one that waited for it too). Returns the stack's detach.
  */
-export function onNavigationReady(arrive?: (name: PageName) => Promise<unknown> | undefined): () => void {
+export function onNavigationReady(): () => void {
   firstStateDrawn = true;
   coverHome();
-  return attachStack({ push: pushNow, arrive });
+  return attachStack({ push: pushNow });
 }
 
 /**

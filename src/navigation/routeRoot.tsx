@@ -32,8 +32,6 @@ export type RouteDefinition<N extends string = PageName> = {
   component: ComponentType;
   /** False for a page with no back control of its own: opened from its address, it gets one to home. */
   ownBack?: boolean;
-  /** While the page's code has not run: its arrival. A push waits for it, so the page is drawn in the push itself. */
-  arrive?: () => Promise<unknown> | undefined;
 };
 
 type Params = Record<string, RouteParams | undefined>;
@@ -200,7 +198,7 @@ export function RouteRoot({
         onStateChange={onNavigationStateChange}
         onReady={() => {
           detach.current?.();
-          detach.current = onNavigationReady((name) => routes.find((r) => r.name === name)?.arrive?.());
+          detach.current = onNavigationReady();
         }}
       >
         <Outer.Navigator

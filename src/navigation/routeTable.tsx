@@ -62,8 +62,7 @@ function page<N extends `/${string}`>(
       failed = undefined;
       arriving = undefined;
     });
-  const arrive = () => (Page ? undefined : fetch());
-  return { name, component: OnFirstShow, fetchAhead, arrive, ownBack };
+  return { name, component: OnFirstShow, fetchAhead, ownBack };
 }
 
 /* eslint-disable @typescript-eslint/no-require-imports -- a require inside a function runs the page's module on first use */
@@ -102,7 +101,7 @@ const pages = [
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 /** The one route table: every page that can be pushed, and from it the names a push may take. */
-export const routes = pages.map(({ name, component, ownBack, arrive }) => ({ name, component, ownBack, arrive }));
+export const routes = pages.map(({ name, component, ownBack }) => ({ name, component, ownBack }));
 
 declare module './manager' {
   interface RouteRegister {

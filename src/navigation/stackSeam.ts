@@ -8,11 +8,7 @@ import type { PageName, PushOptions } from './manager';
  */
 
 /** The stack as the route manager hands it over once its navigator is ready. */
-export type StackHandle = {
-  push: (name: PageName, options: PushOptions) => boolean;
-  /** While the page's code has not run: its arrival, which the push waits for. */
-  arrive?: (name: PageName) => Promise<unknown> | undefined;
-};
+export type StackHandle = { push: (name: PageName, options: PushOptions) => boolean };
 
 /** Closes the search bar (or any transient bar) when one is still shown; set by the overlay host. */
 type OverlayGate = { isShowing: () => boolean; dismiss: () => void; reset: () => void };
@@ -113,43 +109,16 @@ export const stackState = {
 export function push(name: PageName, options: PushOptions = {}): boolean {
   if (!name.startsWith('/')) throw new Error(`Route names begin with "/": ${name}`);
   if (stack) {
-    // A push that waited gives way to this later one.
+    // A push that waited for the stack gives way to this later one.
     if (waiting) {
       waiting = null;
       tell();
     }
-    const arriving = stack.arrive?.(name);
-    if (!arriving) return made(stack.push(name, options));
-    waiting = { name, options };
-    tell();
-    const handle = stack;
-    const go = () => pushWaited(handle, name, true);
-    arriving.then(go, go);
-    return true;
+    return made(stack.push(name, options));
   }
   waiting = { name, options };
   tell();
   return true;
-}
-
-/**
- * Makes the push that waited, if it is still the one asked for last and `handle` still the stack,
- * once its page's code has run (`arrived`: it has, or failed to, and the page says so). A page
- * pushed before its code had run was drawn as a placeholder and then, in React's retry, under the
- * push's animation, whose frames restarted that render again and again.
- */
-function pushWaited(handle: StackHandle, name?: PageName, arrived = false): void {
-  const kept = waiting;
-  if (!kept || stack !== handle || (name !== undefined && kept.name !== name)) return;
-  const arriving = arrived ? undefined : handle.arrive?.(kept.name);
-  if (arriving) {
-    const go = () => pushWaited(handle, kept.name, true);
-    arriving.then(go, go);
-    return;
-  }
-  waiting = null;
-  made(handle.push(kept.name, kept.options));
-  tell();
 }
 
 /** A push handed to the stack: on its way until the stack's state shows it (or it was skipped). */
@@ -173,7 +142,14 @@ export function attachStack(handle: StackHandle): () => void {
   // The push that waited is made a task later: in the browser the navigator's history starts with
   // its first state, and a push in the same turn as its readiness would take that first entry's
   // place instead of adding one.
-  const timer = waiting ? setTimeout(() => pushWaited(handle), 0) : undefined;
+  const timer = waiting
+    ? setTimeout(() => {
+        const kept = waiting;
+        waiting = null;
+        if (kept && stack === handle) made(handle.push(kept.name, kept.options));
+        tell();
+      }, 0)
+    : undefined;
   return () => {
     clearTimeout(timer);
     if (stack === handle) stack = null;
