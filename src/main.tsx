@@ -9,6 +9,7 @@ import { fetchOuterRoot } from './startup/outerRootFetch';
 import { FirstDraw } from './startup/firstDraw';
 import { installUnhandledErrorHandler, reportUnhandled } from './platform/errors';
 import { GestureRoot } from './ui/gestureRoot';
+import { ListsPausedContext } from './ui/listsPaused';
 import { RootErrorBoundary } from './navigation/errorBoundary';
 import { OverlayHost } from './navigation/overlay';
 import { SlowProgress } from './navigation/slowProgress';
@@ -84,9 +85,13 @@ const domOf = (ref: { current: View | null }) => (Platform.OS === 'web' ? (ref.c
  * is also skipped once the page has come in, as a covered screen of the stack is, and drawn again,
  * with the focus back on the control that opened the page, the moment the page starts to leave.
  */
+// One element for the layer's life: the layer's own changes reach the home's lists through the context alone.
+const homeScreen = <MyHomeScreen />;
+
 const HomeLayer = memo(function HomeLayer() {
   const covered = useStack(stackState.homeCovered);
   const pagesAbove = useStack(stackState.pagesOverHome);
+  const pageOnItsWay = useStack(stackState.pushOnItsWay);
   const ref = useRef<View>(null);
   useEffect(() => {
     homeDrawn();
@@ -114,7 +119,7 @@ const HomeLayer = memo(function HomeLayer() {
     >
       {/* The part skipped, and set aside deep under pages: the layer's one child, so it goes back where it was. */}
       <View ref={ref} style={styles.fill}>
-        <MyHomeScreen />
+        <ListsPausedContext.Provider value={covered || pageOnItsWay}>{homeScreen}</ListsPausedContext.Provider>
       </View>
     </View>
   );

@@ -74,6 +74,10 @@ const syncBrowserBack = browserBack({ isOpen: somethingOpenAbove, closeOne: clos
 let stack: StackHandle | null = null;
 /** A push asked for before the stack could take it; a later one replaces it, as the later tap wins. */
 let waiting: { name: PageName; options: PushOptions } | null = null;
+/** A push made and not yet seen in the stack's state: until then the page is on its way. */
+let pushing: ReturnType<typeof setTimeout> | undefined;
+/** The longest a push made counts as on its way, should the navigator never report it. */
+const ON_ITS_WAY_AT_MOST_MS = 3000;
 /** How many pages (not dialogs or sheets) lie above the home: one or more, and it takes no taps and is not on show. */
 let pagesOverHome = 0;
 /** Whether anything at all (a page, a dialog, a sheet) lies above the home on the stack. */
@@ -91,6 +95,7 @@ export function subscribeStack(listener: Listener): () => void {
 
 export const stackState = {
   waitingPush: () => waiting?.name ?? null,
+  pushOnItsWay: () => waiting !== null || pushing !== undefined,
   homeCovered: () => pagesOverHome > 0,
   pagesOverHome: () => pagesOverHome,
   homeOnTop: () => homeOnTop,
@@ -109,11 +114,26 @@ export function push(name: PageName, options: PushOptions = {}): boolean {
       waiting = null;
       tell();
     }
-    return stack.push(name, options);
+    return made(stack.push(name, options));
   }
   waiting = { name, options };
   tell();
   return true;
+}
+
+/** A push handed to the stack: on its way until the stack's state shows it (or it was skipped). */
+function made(pushed: boolean): boolean {
+  clearTimeout(pushing);
+  pushing = pushed ? setTimeout(arrived, ON_ITS_WAY_AT_MOST_MS) : undefined;
+  tell();
+  return pushed;
+}
+
+function arrived(): void {
+  if (pushing === undefined) return;
+  clearTimeout(pushing);
+  pushing = undefined;
+  tell();
 }
 
 /** The route manager's stack is ready: a push that waited for it is made now. Returns the detach. */
@@ -126,7 +146,7 @@ export function attachStack(handle: StackHandle): () => void {
     ? setTimeout(() => {
         const kept = waiting;
         waiting = null;
-        if (kept && stack === handle) handle.push(kept.name, kept.options);
+        if (kept && stack === handle) made(handle.push(kept.name, kept.options));
         tell();
       }, 0)
     : undefined;
@@ -138,6 +158,7 @@ export function attachStack(handle: StackHandle): () => void {
 
 /** What lies above the home now, as the stack's state says after each change. */
 export function setHomeCover(pagesAbove: number, onTop: boolean): void {
+  arrived();
   if (pagesAbove === pagesOverHome && onTop === homeOnTop) return;
   pagesOverHome = pagesAbove;
   homeOnTop = onTop;
@@ -149,6 +170,8 @@ export function resetStackSeam(): void {
   openAbove.length = 0;
   stack = null;
   waiting = null;
+  clearTimeout(pushing);
+  pushing = undefined;
   pagesOverHome = 0;
   homeOnTop = true;
   tell();

@@ -3,6 +3,7 @@ import { View } from 'react-native';
 
 import { fakeClockEach } from '../testing/clock';
 import { domRootEach } from '../testing/domRoot';
+import { ListsPausedContext } from './listsPaused';
 import { RowList } from './rowList';
 
 fakeClockEach();
@@ -12,19 +13,21 @@ const dom = domRootEach();
 const ROW = 50;
 const items = Array.from({ length: 10 }, (_, i) => i);
 
-function draw(numColumns: number) {
+function draw(numColumns: number, paused = false) {
   dom.draw(
-    <RowList
-      testID="list"
-      data={items}
-      keyExtractor={String}
-      renderItem={({ item }) => <View testID={`item-${item}`} />}
-      getItemLayout={(_, index) => ({ length: ROW, offset: ROW * index, index })}
-      numColumns={numColumns}
-      ItemSeparatorComponent={() => <View testID="gap" />}
-      initialNumToRender={4}
-      maxToRenderPerBatch={2}
-    />,
+    <ListsPausedContext.Provider value={paused}>
+      <RowList
+        testID="list"
+        data={items}
+        keyExtractor={String}
+        renderItem={({ item }) => <View testID={`item-${item}`} />}
+        getItemLayout={(_, index) => ({ length: ROW, offset: ROW * index, index })}
+        numColumns={numColumns}
+        ItemSeparatorComponent={() => <View testID="gap" />}
+        initialNumToRender={4}
+        maxToRenderPerBatch={2}
+      />
+    </ListsPausedContext.Provider>,
   );
 }
 
@@ -49,6 +52,15 @@ describe('RowList in the browser', () => {
     // Every row at its own size, gaps between rows only.
     expect(rows().map((r) => r.style.height)).toEqual(Array(rowCount).fill(`${ROW}px`));
     expect(dom.host.querySelectorAll('[data-testid="gap"]')).toHaveLength(rowCount - 1);
+  });
+
+  it('builds no batch while paused (a page on its way over the home), and goes on once it is not', async () => {
+    draw(1, true);
+    await act(async () => void jest.advanceTimersByTime(2000));
+    expect(built()).toEqual(items.slice(0, 4));
+    draw(1, false);
+    await act(async () => void jest.advanceTimersByTime(300));
+    expect(built()).toEqual(items.slice(0, 6));
   });
 
   it('scrolls by itself, up and down only', () => {

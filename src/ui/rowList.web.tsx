@@ -1,7 +1,8 @@
-import { createElement, Fragment, isValidElement, startTransition, useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { createElement, Fragment, isValidElement, startTransition, useContext, useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View, type ListRenderItemInfo, type ViewStyle } from 'react-native';
 
 import { inIdleSlice } from '../platform/idle';
+import { ListsPausedContext } from './listsPaused';
 import type { RowListProps } from './rowList.types';
 
 /*
@@ -31,10 +32,11 @@ export function RowList<T>({
   const rows = Math.ceil(data.length / columns);
   const [built, setBuilt] = useState(() => Math.min(rows, Math.ceil(initialNumToRender / columns)));
   const batch = Math.max(1, Math.ceil(maxToRenderPerBatch / columns));
+  const paused = useContext(ListsPausedContext);
   useEffect(() => {
-    if (built >= rows) return undefined;
+    if (paused || built >= rows) return undefined;
     return inIdleSlice(() => startTransition(() => setBuilt((b) => Math.min(rows, b + batch))));
-  }, [built, rows, batch]);
+  }, [paused, built, rows, batch]);
 
   const cell = (index: number): ReactElement | null => {
     const item = data[index];
