@@ -66,7 +66,21 @@ const STEPS = {
   chat: { at: '/chat', go: (page) => tap(page, page.getByText('{User_server} چت با', { exact: false }).last()) },
   dialog: { at: '/dialog', go: (page) => tap(page, page.getByText('خرید', { exact: true }).last()) },
   catalogue: { at: '/buyonline', go: (page) => tap(page, page.getByText('آنلاین 10 درصد تخفیف')) },
-  product: { at: '/detailes_ads', go: (page) => tap(page, top(page, 'product-slider-0')) },
+  product: {
+    at: '/detailes_ads',
+    go: async (page) => {
+      // At 4× CPU the catalogue's first slider is sometimes made again just after the page has
+      // arrived, under the finger's aim: the tap is aimed again at the one that stays.
+      for (let aim = 1; ; aim++) {
+        try {
+          return await tap(page, top(page, 'product-slider-0'));
+        } catch (e) {
+          if (aim === 3 || !/not attached/.test(String(e))) throw e;
+          await page.waitForTimeout(200);
+        }
+      }
+    },
+  },
   sheet: {
     at: '/sheet',
     go: async (page) => {

@@ -95,7 +95,12 @@ const controls = [
   {
     name: 'a heart',
     cards: true,
-    act: (f, at) => f.tap(at.heart),
+    // The control ends its row, which is laid out from the right: its place moves by a few pixels
+    // with the texts beside it as their faces come in, so the finger aims at it where it is now.
+    act: async (f, at, page) => {
+      const b = await page.getByTestId('like-0').boundingBox();
+      return f.tap(b ? { x: Math.round(b.x + b.width / 2), y: Math.round(b.y + b.height / 2) } : at.heart);
+    },
     check: async (page) => assert.match(await page.getByTestId('like-0').getAttribute('aria-label'), / 97$/),
   },
   {
@@ -128,7 +133,7 @@ async function freshStart(at, control, offset) {
       await page.getByTestId('like-0').waitFor({ timeout: 20_000 });
     }
     await page.waitForTimeout(offset);
-    await control.act(f, at);
+    await control.act(f, at, page);
     // Let what the touch started play out, at this CPU.
     await page.waitForTimeout(2_500);
     await control.check(page, start);
