@@ -79,15 +79,15 @@ const HOME_RESTS_AFTER_MS = 600;
 /** The DOM node behind a view, in the browser. */
 const domOf = (ref: { current: View | null }) => (Platform.OS === 'web' ? (ref.current as unknown as HTMLElement | null) : null);
 
+// One element for the layer's life: the layer's own changes reach the home's lists through the context alone.
+const homeScreen = <MyHomeScreen />;
+
 /**
  * The stack's base layer: the home screen, drawn once and never again for the stack's sake.
  * Covered by a page it takes no taps and is hidden from assistive technology; in the browser it
  * is also skipped once the page has come in, as a covered screen of the stack is, and drawn again,
  * with the focus back on the control that opened the page, the moment the page starts to leave.
  */
-// One element for the layer's life: the layer's own changes reach the home's lists through the context alone.
-const homeScreen = <MyHomeScreen />;
-
 const HomeLayer = memo(function HomeLayer() {
   const covered = useStack(stackState.homeCovered);
   const pagesAbove = useStack(stackState.pagesOverHome);
