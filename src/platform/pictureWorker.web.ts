@@ -52,7 +52,7 @@ async function decodeNear(job: DrawJob): Promise<ImageBitmap | undefined> {
     decoder = new Scaled({ data: job.bytes as BufferSource, type: 'image/jpeg', desiredWidth: wide, desiredHeight: high, preferAnimation: false });
     const { image } = await decoder.decode();
     try {
-      // A header that lied about the size, or a turned photo: decoded whole instead.
+      // A header that lied about the size: decoded whole instead.
       if (image.codedWidth !== wide || image.codedHeight !== high) return undefined;
       return await createImageBitmap(image as unknown as ImageBitmapSource, { resizeWidth: job.width, resizeHeight: job.height, resizeQuality: 'medium' });
     } finally {
